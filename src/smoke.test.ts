@@ -1,0 +1,5 @@
+describe('toolchain', () => {
+  it('runs under jsdom', () => {
+    expect(typeof document.createElement).toBe('function');
+  });
+});
