@@ -1,0 +1,73 @@
+import { type IReactionOptions, reaction } from 'mobx';
+
+export type Disposer = () => void;
+
+// One clock for the whole app so that fake timers in tests move every timer and timestamp together.
+export const clock = {
+  now(): number {
+    return Date.now();
+  },
+};
+
+const raf: (cb: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(() => cb())
+    : (cb) => setTimeout(cb, 16);
+
+/** Runs `cb` after the next frame has been drawn (a macrotask after the animation frame). */
+export function afterNextFrame(cb: () => void): Disposer {
+  let cancelled = false;
+  raf(() => {
+    setTimeout(() => {
+      if (!cancelled) cb();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+/** Runs `effect` each time the value read by `expr` changes (not initially). */
+export function onChange<T>(
+  expr: () => T,
+  effect: (value: T, previous: T) => void,
+  options?: IReactionOptions<T, false>,
+): Disposer {
+  return reaction(expr, effect, options);
+}
+
+/** Like onChange, but only once the value has been stable for `ms`. */
+export function onChangeDebounced<T>(expr: () => T, effect: (value: T) => void, ms: number): Disposer {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = reaction(expr, (value) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      effect(value);
+    }, ms);
+  });
+  return () => {
+    stop();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Calls `fn` every `ms` until disposed. */
+export function every(ms: number, fn: () => void): Disposer {
+  const id = setInterval(fn, ms);
+  return () => clearInterval(id);
+}
+
+/** Calls `fn` once after `ms` unless disposed first. */
+export function after(ms: number, fn: () => void): Disposer {
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

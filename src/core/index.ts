@@ -1,0 +1,25 @@
+export { Controller } from './Controller';
+export {
+  after,
+  afterNextFrame,
+  clock,
+  type Disposer,
+  delay,
+  every,
+  nextFrame,
+  onChange,
+  onChangeDebounced,
+} from './frame';
+export { type Lifecycle, locator, type Token } from './locator';
+export {
+  type ControllerBinding,
+  navigator,
+  type OverlayHandle,
+  type OverlayOptions,
+  type RouteDef,
+  type RoutingListener,
+  type StackEntry,
+  splitRouteName,
+  type Transition,
+} from './navigator';
+export { RouteContext, useRouteArgs, useRouteEntry, useRouteQuery } from './routeContext';

@@ -1,0 +1,169 @@
+import { act, render, screen } from '@testing-library/react';
+import { Controller } from './Controller';
+import { locator } from './locator';
+import { NavigatorHost } from './NavigatorHost';
+import { type ControllerBinding, navigator, type RouteDef } from './navigator';
+import { useRouteArgs, useRouteQuery } from './routeContext';
+
+class DetailController extends Controller {}
+class KeptController extends Controller {}
+
+function ArgsPage({ title }: { title: string }) {
+  const args = useRouteArgs<{ n: number }>();
+  const query = useRouteQuery();
+  return (
+    <div>
+      {title}:{args?.n ?? '-'}:{query.id ?? ''}
+    </div>
+  );
+}
+
+const lazy = (type: ControllerBinding['type'], keepFactory = false): ControllerBinding => ({
+  type,
+  factory: () => new (type as unknown as new () => object)(),
+  keepFactory,
+});
+
+const routes: RouteDef[] = [
+  { name: '/a', page: () => <ArgsPage title="A" />, transition: 'none' },
+  {
+    name: '/b',
+    page: () => <ArgsPage title="B" />,
+    transition: 'right',
+    controllers: [lazy(DetailController)],
+  },
+  {
+    name: '/c',
+    page: () => <ArgsPage title="C" />,
+    transition: 'bottom',
+    controllers: [lazy(KeptController, true)],
+  },
+];
+
+let events: Array<[string, boolean]>;
+beforeEach(() => {
+  navigator.reset();
+  locator.reset();
+  navigator.setRoutes(routes);
+  events = [];
+  navigator.addRoutingListener((current, isBack) => events.push([current, isBack]));
+  navigator.replaceAll('/a');
+  events = [];
+});
+
+describe('navigator', () => {
+  it('pushes with arguments, pops with a result and reports each change', async () => {
+    const result = navigator.push<string>('/b', { n: 1 });
+    expect(navigator.current).toBe('/b');
+    expect(navigator.currentArgs).toEqual({ n: 1 });
+    navigator.pop('done');
+    expect(await result).toBe('done');
+    expect(navigator.current).toBe('/a');
+    expect(events).toEqual([
+      ['/b', false],
+      ['/a', true],
+    ]);
+  });
+
+  it('never pops the last page', () => {
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.current).toBe('/a');
+  });
+
+  it('disposes a plain route controller when its route leaves the stack', () => {
+    navigator.push('/b');
+    const c = locator.lookup(DetailController);
+    navigator.pop();
+    expect(c.isClosed).toBe(true);
+    expect(locator.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('keeps the factory of a kept route so a later lookup makes a fresh controller', () => {
+    navigator.push('/c');
+    const first = locator.lookup(KeptController);
+    navigator.pop();
+    expect(first.isClosed).toBe(true);
+    const fresh = locator.lookup(KeptController);
+    expect(fresh).not.toBe(first);
+    expect(fresh.isClosed).toBe(false);
+  });
+
+  it('reuses a controller still registered by a lower entry of the same route', () => {
+    navigator.push('/b');
+    const lower = locator.lookup(DetailController);
+    navigator.push('/b');
+    expect(locator.lookup(DetailController)).toBe(lower);
+    navigator.pop();
+    expect(lower.isClosed).toBe(false);
+    navigator.pop();
+    expect(lower.isClosed).toBe(true);
+  });
+
+  it('replaces the stack, the top, and pops until a route', () => {
+    navigator.push('/b');
+    navigator.push('/c');
+    navigator.popUntil('/a');
+    expect(navigator.routeNames()).toEqual(['/a']);
+    navigator.push('/b');
+    navigator.replaceTop('/c');
+    expect(navigator.routeNames()).toEqual(['/a', '/c']);
+    navigator.replaceAll('/b');
+    expect(navigator.routeNames()).toEqual(['/b']);
+  });
+
+  it('matches a name with a query on its path and decodes the query', () => {
+    render(<NavigatorHost />);
+    act(() => {
+      navigator.push('/b?id=%E4%B8%83', { n: 3 });
+    });
+    expect(navigator.current).toBe('/b');
+    expect(screen.getByText('B:3:七')).toBeInTheDocument();
+  });
+
+  it('ignores a route name it does not know', async () => {
+    expect(await navigator.push('/nope')).toBeUndefined();
+    expect(navigator.current).toBe('/a');
+  });
+
+  it('keeps lower pages mounted but hidden', () => {
+    const { container } = render(<NavigatorHost />);
+    act(() => {
+      navigator.push('/b', { n: 2 });
+    });
+    const pages = container.querySelectorAll<HTMLElement>('.nav-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[0].style.display).toBe('none');
+    expect(pages[1].className).toContain('nav-enter-right');
+  });
+
+  it('closes the top overlay on back first, and reports it as a back navigation', async () => {
+    navigator.push('/b');
+    events = [];
+    const sheet = navigator.showOverlay<string>({ render: () => <div>sheet</div> });
+    expect(navigator.current).toBe('/b');
+    expect(navigator.handleBack()).toBe(true);
+    expect(await sheet.result).toBeUndefined();
+    expect(navigator.current).toBe('/b');
+    expect(events).toEqual([
+      ['/b', false],
+      ['/b', true],
+    ]);
+  });
+
+  it('lets a sheet refuse the back key', async () => {
+    const sheet = navigator.showOverlay<string>({ render: () => <div>consent</div>, dismissOnBack: false });
+    navigator.handleBack();
+    expect(navigator.hasOverlay).toBe(true);
+    sheet.close('yes');
+    expect(await sheet.result).toBe('yes');
+    expect(navigator.hasOverlay).toBe(false);
+  });
+
+  it('asks to exit on back at the root page', () => {
+    const exit = vi.fn();
+    navigator.onExitRequest = exit;
+    expect(navigator.handleBack()).toBe(false);
+    expect(exit).toHaveBeenCalledTimes(1);
+    navigator.onExitRequest = undefined;
+  });
+});

@@ -1,0 +1,311 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { locator, type Token } from './locator';
+
+export type Transition = 'none' | 'right' | 'bottom';
+
+/** A controller that a route registers when it is entered and releases when it leaves the stack. */
+export interface ControllerBinding<T extends object = object> {
+  type: Token<T>;
+  factory: () => T;
+  keepFactory?: boolean;
+}
+
+export interface RouteDef {
+  name: string;
+  /** Builds the page; runs once when the route is entered, after the binding. */
+  page: (args: unknown) => ReactNode;
+  transition: Transition;
+  controllers?: ControllerBinding[];
+  /** Custom binding; the controllers it returns are owned by the entry like `controllers`. */
+  binding?: (args: unknown) => ControllerBinding[] | undefined;
+}
+
+export interface OverlayOptions<R> {
+  render: (close: (result?: R) => void) => ReactNode;
+  /** false: the back key does not close it (it must be closed by its own buttons). */
+  dismissOnBack?: boolean;
+  name?: string;
+}
+
+export interface OverlayHandle<R> {
+  close(result?: R): void;
+  result: Promise<R | undefined>;
+}
+
+export interface StackEntry {
+  key: number;
+  kind: 'page' | 'overlay';
+  /** The name as pushed, query included. */
+  name: string;
+  /** The name without its query: what routes are matched on. */
+  routeName: string;
+  args: unknown;
+  query: Record<string, string>;
+  transition: Transition;
+  element: ReactNode;
+  dismissOnBack: boolean;
+  owned: ControllerBinding[];
+  resolve: (result: unknown) => void;
+}
+
+export type RoutingListener = (current: string, isBack: boolean) => void;
+
+let nextKey = 1;
+
+export function splitRouteName(name: string): { routeName: string; query: Record<string, string> } {
+  const q = name.indexOf('?');
+  if (q < 0) return { routeName: name, query: {} };
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(name.slice(q + 1))) query[k] = v;
+  return { routeName: name.slice(0, q), query };
+}
+
+/**
+ * The named-route stack. Pages below the top stay mounted; dialogs and sheets are entries of the
+ * same stack so that the back key closes the top one first.
+ */
+class Navigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private listeners = new Set<RoutingListener>();
+  /** Called when back is pressed on the last page (the app may close). */
+  onExitRequest: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<Navigator, 'remove'>(this, {
+      stack: observableShallow,
+      push: action,
+      replaceAll: action,
+      replaceTop: action,
+      pop: action,
+      popUntil: action,
+      showOverlay: action,
+      remove: action,
+      reset: action,
+    });
+  }
+
+  setRoutes(defs: RouteDef[]): void {
+    for (const d of defs) this.routes.set(d.name, d);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(splitRouteName(name).routeName);
+  }
+
+  private get topPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** The top page's route name (overlays do not count). */
+  get current(): string {
+    return this.topPage?.routeName ?? '';
+  }
+
+  get currentArgs(): unknown {
+    return this.topPage?.args;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get hasOverlay(): boolean {
+    return this.top?.kind === 'overlay';
+  }
+
+  routeNames(): string[] {
+    return this.stack.filter((e) => e.kind === 'page').map((e) => e.routeName);
+  }
+
+  addRoutingListener(fn: RoutingListener): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this.makePage(name, args);
+    if (!entry) return this.unknown(name);
+    const done = this.resultOf<R>(entry);
+    this.stack.push(entry);
+    this.notify(false);
+    return done;
+  }
+
+  /** Replaces the whole stack with one route. */
+  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.hasRoute(name)) return this.unknown(name);
+    // release the old routes first so a route replacing itself binds a fresh controller
+    const old = this.stack.splice(0);
+    for (const e of old.reverse()) this.release(e, undefined);
+    const entry = this.makePage(name, args)!;
+    const done = this.resultOf<R>(entry);
+    this.stack.push(entry);
+    this.notify(false);
+    return done;
+  }
+
+  /** Replaces the top page (and any overlay above it). */
+  replaceTop<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.hasRoute(name)) return this.unknown(name);
+    const page = this.topPage;
+    if (page) {
+      const idx = this.stack.indexOf(page);
+      const removed = this.stack.splice(idx);
+      for (const e of removed.reverse()) this.release(e, undefined);
+    }
+    const entry = this.makePage(name, args)!;
+    const done = this.resultOf<R>(entry);
+    this.stack.push(entry);
+    this.notify(false);
+    return done;
+  }
+
+  /** Pops the top entry (page or overlay). The last page is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'page' && this.stack.filter((e) => e.kind === 'page').length <= 1) return false;
+    this.stack.pop();
+    this.release(top, result);
+    this.notify(true);
+    return true;
+  }
+
+  /** Pops entries until the top page is `name`. */
+  popUntil(name: string): void {
+    const target = splitRouteName(name).routeName;
+    if (!this.stack.some((e) => e.kind === 'page' && e.routeName === target)) return;
+    let popped = false;
+    while (this.top && !(this.top.kind === 'page' && this.top.routeName === target)) {
+      const e = this.stack.pop()!;
+      this.release(e, undefined);
+      popped = true;
+    }
+    if (popped) this.notify(true);
+  }
+
+  showOverlay<R>(options: OverlayOptions<R>): OverlayHandle<R> {
+    const key = nextKey++;
+    let entry: StackEntry | undefined;
+    const close = (result?: R) => {
+      if (entry) this.remove(entry, result);
+    };
+    entry = {
+      key,
+      kind: 'overlay',
+      name: options.name ?? `overlay-${key}`,
+      routeName: options.name ?? `overlay-${key}`,
+      args: undefined,
+      query: {},
+      transition: 'none',
+      element: null,
+      dismissOnBack: options.dismissOnBack ?? true,
+      owned: [],
+      resolve: () => {},
+    };
+    const result = this.resultOf<R>(entry);
+    entry.element = options.render(close);
+    this.stack.push(entry);
+    this.notify(false);
+    return { close, result };
+  }
+
+  /** The back key / browser back. Returns false when there was nothing to go back to. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'overlay') {
+      if (top.dismissOnBack) this.remove(top, undefined);
+      return true;
+    }
+    if (this.pop()) return true;
+    this.onExitRequest?.();
+    return false;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    const old = this.stack.splice(0);
+    for (const e of old.reverse()) this.release(e, undefined);
+    this.listeners.clear();
+    this.routes.clear();
+  }
+
+  private remove(entry: StackEntry, result: unknown): void {
+    const idx = this.stack.indexOf(entry);
+    if (idx < 0) return;
+    this.stack.splice(idx, 1);
+    this.release(entry, result);
+    this.notify(true);
+  }
+
+  private makePage(name: string, args: unknown): StackEntry | undefined {
+    const { routeName, query } = splitRouteName(name);
+    const def = this.routes.get(routeName);
+    if (!def) return undefined;
+    const entry: StackEntry = {
+      key: nextKey++,
+      kind: 'page',
+      name,
+      routeName,
+      args,
+      query,
+      transition: def.transition,
+      element: null,
+      dismissOnBack: true,
+      owned: [],
+      resolve: () => {},
+    };
+    const bindings = [...(def.controllers ?? []), ...(def.binding?.(args) ?? [])];
+    for (const b of bindings) {
+      // a controller still registered by a lower entry of the same route is reused, not owned
+      if (locator.isRegistered(b.type)) continue;
+      locator.registerLazy(b.type, b.factory, { keepFactory: b.keepFactory });
+      entry.owned.push(b);
+    }
+    // the page builder may read the arguments of the route being entered
+    this.building = entry;
+    try {
+      entry.element = def.page(args);
+    } finally {
+      this.building = undefined;
+    }
+    return entry;
+  }
+
+  /** The entry whose page is being built (its arguments are readable during the build). */
+  building: StackEntry | undefined;
+
+  private release(entry: StackEntry, result: unknown): void {
+    for (const b of entry.owned) locator.unregister(b.type);
+    entry.resolve(result);
+  }
+
+  private resultOf<R>(entry: StackEntry): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+  }
+
+  private unknown<R>(name: string): Promise<R | undefined> {
+    console.log('未知路由: ', splitRouteName(name).routeName);
+    return Promise.resolve(undefined);
+  }
+
+  private notify(isBack: boolean): void {
+    const current = this.current;
+    for (const fn of [...this.listeners]) {
+      try {
+        fn(current, isBack);
+      } catch (e) {
+        console.log('路由回调失败: ', e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+}
+
+export const navigator = new Navigator();
+export type { Navigator };
