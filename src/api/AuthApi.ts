@@ -1,0 +1,2 @@
+/** Account calls of the login service (filled in with the login pages). */
+export class AuthApi {}
