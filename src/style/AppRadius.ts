@@ -17,6 +17,7 @@ function corners(tl: number, tr: number, br: number, bl: number): CornerRadius {
   };
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a named token namespace shared by every page
 export class AppRadius {
   static get xsAll(): CornerRadius {
     return corners(4, 4, 4, 4);

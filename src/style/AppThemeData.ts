@@ -94,6 +94,7 @@ function componentCss(): string {
   ].join('\n');
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a named token namespace shared by every page
 export class AppThemeData {
   /** The app theme over the given kit theme (the kit's defaults when none was loaded). */
   static build(kit?: KitTheme): AppThemeSpec {

@@ -32,6 +32,7 @@ function largeConfig(): SizeConfig {
   };
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: a named token namespace shared by every page
 export class MyButtonStyle {
   /** A large primary button. */
   static primary(): ButtonStyle {

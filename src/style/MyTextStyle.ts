@@ -22,6 +22,7 @@ function style(fontSize: number, fontWeight: number, color: string, lineHeight?:
 }
 
 /** The text styles of every page; each call builds a fresh style. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a named token namespace shared by every page
 export class MyTextStyle {
   static readonly displayL = style(36, 700, Palette.textStrong, 1.1);
   static readonly displayM = style(30, 700, Palette.textStrong, 1.15);
