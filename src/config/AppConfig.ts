@@ -1,0 +1,164 @@
+import { AppEnvironment } from './AppEnvironment';
+import type { AppFlavor } from './AppFlavor';
+import type { AppLinkEndpoint, EditionSettings } from './EditionSettings';
+import { brenkaiDriver } from './editions/brenkaiDriver';
+import { qeloDriver } from './editions/qeloDriver';
+import { zuviDriver } from './editions/zuviDriver';
+
+const EDITIONS: Record<string, EditionSettings> = { zuviDriver, brenkaiDriver, qeloDriver };
+
+/** Build-time variables that replace an edition's settings (empty or absent keeps the edition's value). */
+function override(name: string): string | undefined {
+  const env = import.meta.env as unknown as Record<string, string | undefined>;
+  const v = env[name]?.trim();
+  return v ? v : undefined;
+}
+
+function withOverrides(s: EditionSettings): EditionSettings {
+  const apiHost = override('VITE_API_HOST');
+  return {
+    ...s,
+    serverHosts: apiHost ? { test: apiHost, prod: apiHost, emulator: apiHost } : s.serverHosts,
+    fileServerHost: override('VITE_FILE_HOST') ?? s.fileServerHost,
+    servicePhoto: override('VITE_SERVICE_PHONE') ?? s.servicePhoto,
+    wechatAppId: override('VITE_WECHAT_APP_ID') ?? s.wechatAppId,
+    amapAndroidKey: override('VITE_AMAP_ANDROID_KEY') ?? s.amapAndroidKey,
+    aliyunPushAndroidAppKey: override('VITE_ALIYUN_PUSH_APP_KEY') ?? s.aliyunPushAndroidAppKey,
+    aliyunPushAndroidAppSecret: override('VITE_ALIYUN_PUSH_APP_SECRET') ?? s.aliyunPushAndroidAppSecret,
+    loginClientCredential: override('VITE_LOGIN_CLIENT_CREDENTIAL') ?? s.loginClientCredential,
+    passwordCipherKey: override('VITE_PASSWORD_CIPHER_KEY') ?? s.passwordCipherKey,
+  };
+}
+
+/** "host" means HTTPS; a value that already names its scheme (a local server) is kept as it is. */
+export function originOf(host: string): string {
+  return /^https?:\/\//i.test(host) ? host.replace(/\/+$/, '') : `https://${host}`;
+}
+
+/**
+ * Edition and environment of this build, and every value that depends on them. The entry sets
+ * `flavor` and `environment` once before anything else runs.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the configuration is read as AppConfig.x everywhere
+export class AppConfig {
+  private static _flavor: AppFlavor | undefined;
+  private static _environment: AppEnvironment | undefined;
+  private static _settings: EditionSettings | undefined;
+
+  static get flavor(): AppFlavor {
+    if (!AppConfig._flavor) throw new Error('AppConfig.flavor 尚未设置');
+    return AppConfig._flavor;
+  }
+
+  static set flavor(value: AppFlavor) {
+    if (AppConfig._flavor && AppConfig._flavor !== value) throw new Error('AppConfig.flavor 只能设置一次');
+    AppConfig._flavor = value;
+    AppConfig._settings = undefined;
+  }
+
+  static get environment(): AppEnvironment {
+    if (!AppConfig._environment) throw new Error('AppConfig.environment 尚未设置');
+    return AppConfig._environment;
+  }
+
+  static set environment(value: AppEnvironment) {
+    if (AppConfig._environment && AppConfig._environment !== value) {
+      throw new Error('AppConfig.environment 只能设置一次');
+    }
+    AppConfig._environment = value;
+  }
+
+  /** Tests only: forget the edition and environment so another can be set. */
+  static resetForTests(): void {
+    AppConfig._flavor = undefined;
+    AppConfig._environment = undefined;
+    AppConfig._settings = undefined;
+  }
+
+  private static get settings(): EditionSettings {
+    AppConfig._settings ??= withOverrides(EDITIONS[AppConfig.flavor.name]);
+    return AppConfig._settings;
+  }
+
+  static get appName(): string {
+    return AppConfig.settings.appName;
+  }
+
+  static get logoPath(): string {
+    return AppConfig.settings.logoPath;
+  }
+
+  static get tenantId(): string {
+    return AppConfig.settings.tenantId;
+  }
+
+  static get appDeepLinkScheme(): string {
+    return AppConfig.settings.appDeepLinkScheme;
+  }
+
+  /** Checked in list order. */
+  static get appLinkEndpoints(): readonly AppLinkEndpoint[] {
+    return AppConfig.settings.appLinkEndpoints;
+  }
+
+  static get servicePhoto(): string {
+    return AppConfig.settings.servicePhoto;
+  }
+
+  static get wechatAppId(): string {
+    return AppConfig.settings.wechatAppId;
+  }
+
+  static get amapAndroidKey(): string {
+    return AppConfig.settings.amapAndroidKey;
+  }
+
+  static get amapIosKey(): string {
+    return '';
+  }
+
+  static get aliyunPushAndroidAppKey(): string {
+    return AppConfig.settings.aliyunPushAndroidAppKey;
+  }
+
+  static get aliyunPushAndroidAppSecret(): string {
+    return AppConfig.settings.aliyunPushAndroidAppSecret;
+  }
+
+  static get aliyunPushIosAppKey(): string {
+    return '填写自己iOS项目的appKey';
+  }
+
+  static get aliyunPushIosAppSecret(): string {
+    return '填写自己iOS项目的appSecret';
+  }
+
+  static get loginClientCredential(): string {
+    return AppConfig.settings.loginClientCredential;
+  }
+
+  static get passwordCipherKey(): string {
+    return AppConfig.settings.passwordCipherKey;
+  }
+
+  /** The file server's host (public images, see ImageHost). */
+  static get fileServerHost(): string {
+    return AppConfig.settings.fileServerHost;
+  }
+
+  /** The driver API: the environment's server followed by "/api". */
+  static get baseUrl(): string {
+    const env = AppConfig.environment.name as keyof EditionSettings['serverHosts'];
+    return `${originOf(AppConfig.settings.serverHosts[env])}/api`;
+  }
+
+  /** Non-production environments run turn-by-turn navigation in emulator mode. */
+  static get isEmulator(): boolean {
+    return AppConfig.environment !== AppEnvironment.prod;
+  }
+
+  /** The edition's name in snake case ("zuvi_driver"), as the update check knows the app. */
+  static get currentFlavor(): string {
+    return AppConfig.flavor.name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
+  }
+}

@@ -1,0 +1,134 @@
+import { asDouble, asInt, asNum, asString, decodeJson, parseJsonList, parseJsonMap } from './json_parser';
+
+describe('lenient scalar readers', () => {
+  it.each([
+    [undefined, null],
+    [null, null],
+    [12, 12],
+    [12.9, 12],
+    [-2.5, -2],
+    ['42', 42],
+    [' -7 ', -7],
+    ['+3', 3],
+    ['12.9', null],
+    ['1e3', null],
+    ['', null],
+    ['null', null],
+    ['abc', null],
+    ['12345678901234567890', null],
+    [true, null],
+    [[1], null],
+    [{ a: 1 }, null],
+  ])('asInt(%j) is %j', (input, expected) => {
+    expect(asInt(input)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, null],
+    [7, 7],
+    [1.5, 1.5],
+    [' 7 ', 7],
+    ['2.50', 2.5],
+    ['1e3', 1000],
+    ['null', null],
+    ['', null],
+    ['   ', null],
+    ['0x10', null],
+    ['seven', null],
+    [false, null],
+  ])('asNum(%j) is %j', (input, expected) => {
+    expect(asNum(input)).toBe(expected);
+  });
+
+  it.each([
+    ['12', 12],
+    [' 1.5 ', 1.5],
+    [12, 12],
+    ['', null],
+    ['x1', null],
+    [null, null],
+    [{}, null],
+  ])('asDouble(%j) is %j', (input, expected) => {
+    expect(asDouble(input)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['   ', null],
+    ['', null],
+    ['  abc ', 'abc'],
+    [0, '0'],
+    [123, '123'],
+    [1.5, '1.5'],
+    [false, 'false'],
+    [true, 'true'],
+    ['1234567890123456789', '1234567890123456789'],
+  ])('asString(%j) is %j', (input, expected) => {
+    expect(asString(input)).toBe(expected);
+  });
+});
+
+describe('parseJsonMap', () => {
+  it('copies a map and leaves nested values untouched', () => {
+    const nested = { b: 1 };
+    const src = { a: nested };
+    const out = parseJsonMap(src);
+    expect(out).toEqual({ a: { b: 1 } });
+    expect(out).not.toBe(src);
+    expect(out.a).toBe(nested);
+  });
+
+  it('turns integer keys into text keys', () => {
+    expect(
+      parseJsonMap(
+        new Map<unknown, unknown>([
+          [1, 'a'],
+          [2, 'b'],
+        ]),
+      ),
+    ).toEqual({ '1': 'a', '2': 'b' });
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['  {"a":"x"}  ', { a: 'x' }],
+    [JSON.stringify('{"a":2}'), { a: 2 }],
+    ['[1,2]', {}],
+    ['{bad json', {}],
+    ['', {}],
+    ['   ', {}],
+    [undefined, {}],
+    [null, {}],
+    [[{ a: 1 }], {}],
+    [5, {}],
+    [true, {}],
+  ])('parseJsonMap(%j) is %j', (input, expected) => {
+    expect(parseJsonMap(input)).toEqual(expected);
+  });
+
+  it('keeps the digits of a 19-digit id held in JSON text', () => {
+    expect(parseJsonMap('{"id":1234567890123456789,"n":5}')).toEqual({ id: '1234567890123456789', n: 5 });
+  });
+});
+
+describe('parseJsonList', () => {
+  it.each([
+    [[{ a: 1 }, 3, 'x', null, [1]], [{ a: 1 }]],
+    ['[{"a":1},2]', [{ a: 1 }]],
+    [JSON.stringify('[{"a":1}]'), [{ a: 1 }]],
+    ['{"a":1}', []],
+    ['nope', []],
+    ['', []],
+    [undefined, []],
+    [{ a: 1 }, []],
+  ])('parseJsonList(%j) is %j', (input, expected) => {
+    expect(parseJsonList(input)).toEqual(expected);
+  });
+});
+
+describe('decodeJson', () => {
+  it('keeps safe numbers as numbers and big integers as text', () => {
+    expect(decodeJson('[1, 2.5, -3, 9007199254740993]')).toEqual([1, 2.5, -3, '9007199254740993']);
+  });
+});

@@ -1,0 +1,106 @@
+import { isSafeNumber, parse } from 'lossless-json';
+
+export type JsonMap = Record<string, unknown>;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+// Integers beyond 2^53 (ids of 17+ digits) would be rounded by Number(); keep their digits as text.
+function parseNumber(text: string): number | string {
+  if (/^-?\d+$/.test(text) && !isSafeNumber(text)) return text;
+  return Number(text);
+}
+
+/** Decodes a JSON text; integers too large for a double come back as their digit text. Throws on bad JSON. */
+export function decodeJson(text: string): unknown {
+  return parse(text, null, parseNumber);
+}
+
+function isPlainMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function decodeOr<T>(text: string, empty: T, then: (decoded: unknown) => T): T {
+  const t = text.trim();
+  if (t === '') return empty;
+  try {
+    return then(decodeJson(t));
+  } catch {
+    return empty;
+  }
+}
+
+/** A string-keyed copy of a map, or of the map a JSON text holds; anything else gives an empty map. */
+export function parseJsonMap(value: unknown): JsonMap {
+  if (typeof value === 'string') return decodeOr(value, {}, parseJsonMap);
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value) out[String(k)] = v;
+    return out;
+  }
+  if (isPlainMap(value)) return { ...value };
+  return {};
+}
+
+/** The maps of a list (or of the list a JSON text holds); other elements are dropped. */
+export function parseJsonList(value: unknown): JsonMap[] {
+  if (typeof value === 'string') return decodeOr(value, [], parseJsonList);
+  if (!Array.isArray(value)) return [];
+  const out: JsonMap[] = [];
+  for (const item of value) {
+    if (item instanceof Map || isPlainMap(item)) out.push(parseJsonMap(item));
+  }
+  return out;
+}
+
+/** An integer; other numbers are truncated toward zero; a text must spell an integer. */
+export function asInt(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    return Number.isInteger(value) ? value : Math.trunc(value);
+  }
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (!INTEGER_TEXT.test(t)) return null;
+    const n = Number(t);
+    // a digit string beyond 2^53 cannot be held exactly
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** A number as it is; a text is parsed ("null" and blanks are no value). */
+export function asNum(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value);
+  return null;
+}
+
+/** Any number as a double; a text is parsed as a decimal number. */
+export function asDouble(value: unknown): number | null {
+  return asNum(value);
+}
+
+function parseDecimal(text: string): number | null {
+  const t = text.trim();
+  if (t === '' || t === 'null') return null;
+  // Number() would also take "0x1f", "Infinity" and "1_000"-free forms we do not want
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The value's text form, trimmed; empty gives no value. */
+export function asString(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'object') {
+    try {
+      text = JSON.stringify(value) ?? '';
+    } catch {
+      text = String(value);
+    }
+  } else text = String(value);
+  const t = text.trim();
+  return t === '' ? null : t;
+}
