@@ -1,0 +1,53 @@
+import { MyTextStyle } from '@/style';
+import './MyButton.css';
+
+export interface RippleButtonProps {
+  onTap?: () => void;
+  label: string;
+  color: string;
+  /** Side of the square area; the disc is 0.8 of it (56 in 70). */
+  size: number;
+}
+
+/** A disc with two rings that keep expanding and fading, half a cycle apart. */
+export function RippleButton({ onTap, label, color, size }: RippleButtonProps) {
+  const disc = size * 0.8;
+  const inset = (size - disc) / 2;
+  const ring = (delay: string) => (
+    <span
+      className="ripple-button-ring"
+      style={{ left: inset, top: inset, width: disc, height: disc, background: color, animationDelay: delay }}
+    />
+  );
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ position: 'relative', width: size, height: size, flex: 'none' }}
+      data-testid="ripple-button"
+    >
+      {ring('0s')}
+      {ring('-1s')}
+      <span
+        style={{
+          position: 'absolute',
+          left: inset,
+          top: inset,
+          width: disc,
+          height: disc,
+          borderRadius: '50%',
+          background: color,
+          boxShadow: '0 2px 10px 0 rgba(16, 24, 16, 0.07)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'visible',
+          ...MyTextStyle.titleM({ color: '#FFFFFF', fontWeight: 700 }),
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}

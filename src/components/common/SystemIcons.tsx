@@ -1,0 +1,67 @@
+import type { CSSProperties } from 'react';
+
+// Small outline icons drawn in currentColor, sized by the caller.
+interface IconProps {
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}
+
+function svgProps({ size = 20, color, style }: IconProps) {
+  return {
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: color ?? 'currentColor',
+    strokeWidth: 2,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    style: { display: 'block', ...style },
+    'aria-hidden': true,
+  };
+}
+
+export function CloseIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+/** The rounded iOS-style back arrow. */
+export function BackIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M15 5l-7 7 7 7" />
+    </svg>
+  );
+}
+
+export function EyeIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </svg>
+  );
+}
+
+export function EyeOffIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M3 3l18 18" />
+      <path d="M10.6 5.1A10.8 10.8 0 0 1 12 5c6.4 0 10 7 10 7a17.6 17.6 0 0 1-3.2 4.1M6.6 6.6C3.9 8.4 2 12 2 12s3.6 7 10 7a9.9 9.9 0 0 0 5.4-1.6" />
+      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
+    </svg>
+  );
+}
+
+export function ArrowRightIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M9 5l7 7-7 7" />
+    </svg>
+  );
+}
