@@ -1,0 +1,64 @@
+import { sanitizeHtml } from './sanitizeHtml';
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html);
+  return box;
+}
+
+function onAttributes(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('*')].flatMap((el) =>
+    [...el.attributes].map((a) => a.name).filter((n) => n.toLowerCase().startsWith('on')),
+  );
+}
+
+describe('sanitizeHtml', () => {
+  it('removes scripts, event attributes and script links but keeps the text markup', () => {
+    const root = parse(
+      '<p>第一条</p><script>alert(1)</script><img src="https://oss.example/a.png" onerror="alert(2)">' +
+        '<a href="javascript:alert(3)">点我</a><a href="https://example.com/terms">条款</a>',
+    );
+    expect(root.querySelector('script')).toBeNull();
+    expect(onAttributes(root)).toEqual([]);
+    expect([...root.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      null,
+      'https://example.com/terms',
+    ]);
+    expect(root.querySelector('p')?.textContent).toBe('第一条');
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://oss.example/a.png');
+  });
+
+  it.each([
+    ['style element', '<style>body{display:none}</style><p>x</p>', 'style'],
+    ['iframe', '<iframe src="https://evil.example"></iframe><p>x</p>', 'iframe'],
+    ['form', '<form action="https://evil.example"><input name="a"></form><p>x</p>', 'form, input'],
+    ['svg with script', '<svg><script>alert(1)</script></svg><p>x</p>', 'svg, script'],
+    ['object', '<object data="x.swf"></object><p>x</p>', 'object'],
+  ])('drops %s', (_name, html, selector) => {
+    const root = parse(html);
+    expect(root.querySelector(selector)).toBeNull();
+    expect(root.querySelector('p')?.textContent).toBe('x');
+  });
+
+  it.each([
+    ['inline style', '<p style="position:fixed">x</p>', 'style'],
+    ['data attribute', '<p data-x="1">x</p>', 'data-x'],
+    ['entity-hidden script link', '<a href="jav&#x09;ascript:alert(1)">x</a>', 'href'],
+    ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>', 'href'],
+    ['data html link', '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', 'href'],
+  ])('strips %s', (_name, html, attribute) => {
+    const el = parse(html).firstElementChild;
+    expect(el?.hasAttribute(attribute)).toBe(false);
+    expect(el?.textContent).toBe('x');
+  });
+
+  it('opens kept links outside the app page', () => {
+    const a = parse('<a href="https://example.com">x</a>').querySelector('a');
+    expect(a?.getAttribute('target')).toBe('_blank');
+    expect(a?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('gives empty text for empty input', () => {
+    expect(sanitizeHtml('')).toBe('');
+  });
+});
