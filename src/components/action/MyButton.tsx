@@ -94,6 +94,10 @@ export function resolveButtonVisual(
   }
 }
 
+function isGradient(css: string): boolean {
+  return css.includes('gradient(');
+}
+
 /** The app's one general button: five kinds, five sizes, three outlines, loading and disabled looks. */
 export function MyButton(props: MyButtonProps) {
   const {
@@ -138,7 +142,9 @@ export function MyButton(props: MyButtonProps) {
     width,
     minWidth: shape === 'circle' && props.width === undefined && !props.block ? height : undefined,
     padding,
-    background: background ?? 'transparent',
+    // gradients go to background-image so a colour and a gradient never fight over one property
+    backgroundColor: background && !isGradient(background) ? background : 'transparent',
+    backgroundImage: background && isGradient(background) ? background : 'none',
     border: border ? `${borderWidth}px solid ${border}` : 'none',
     borderRadius: MyShapeExtension.getBorder(shape, { borderRadius }).borderRadius,
     boxShadow: boxShadow ?? 'none',
