@@ -1,4 +1,13 @@
 import type { RequestHandler } from 'msw';
+import { authHandlers } from './handlers/auth';
+import { commonHandlers } from './handlers/common';
+import { driverHandlers } from './handlers/driver';
+import { userHandlers } from './handlers/user';
 
-// Every feature area adds its module here; the order only matters for overlapping paths.
-export const handlers: RequestHandler[] = [];
+// Every feature area adds its module here (one file per area under handlers/).
+export const handlers: RequestHandler[] = [
+  ...authHandlers,
+  ...userHandlers,
+  ...driverHandlers,
+  ...commonHandlers,
+];

@@ -1,18 +1,13 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
-
-/** Minimal shape until the user model lands. */
-export interface SignedInUser {
-  id: string;
-  phone: string;
-}
+import type { UserModel } from '@/models/user/UserModel';
 
 /** The one holder of the driver's login while the app runs. */
 export class AuthService extends Controller {
   isLoading = false;
   isLoggedIn = false;
-  user: SignedInUser | null = null;
+  user: UserModel | null = null;
   errorMessage = '';
 
   constructor() {

@@ -1,0 +1,99 @@
+import { bigId } from './envelope';
+
+/** One stand-in driver account. */
+export interface StandInDriver {
+  phone: string;
+  /** The SMS code that logs this driver in. */
+  smsCode: string;
+  /** The plain password, or null for an account without one. */
+  password: string | null;
+  /** A bearer token that is valid from the start (tests store it to skip the login). */
+  seedToken: string;
+  /** The profile as "/user/getUserInfo" answers it (without "isExistPasswd", derived from password). */
+  profile: Record<string, unknown>;
+  listenSetting: Record<string, unknown> | null;
+  /** The answer of "/driver/order/queryNoFinishTripOrder". */
+  unfinishedTrip: Record<string, unknown>;
+}
+
+/** The 19-digit driver record id of the first seed: survives only a lossless reader. */
+export const BIG_DRIVER_ID = '1790000000000000001';
+export const BIG_TRIP_ID = '1790000000000000777';
+
+const NO_TRIP = { flag: false, driverOrder: null };
+
+function driver(
+  phone: string,
+  userId: string,
+  name: string,
+  clueDriverStatus: number,
+  password: string | null,
+  seedToken: string,
+  extra: Partial<StandInDriver> = {},
+): StandInDriver {
+  return {
+    phone,
+    smsCode: '1234',
+    password,
+    seedToken,
+    profile: {
+      id: userId,
+      phone,
+      nickName: name,
+      avatar: null,
+      status: 0,
+      clueDriverStatus,
+      brandName: clueDriverStatus === 4 ? '比亚迪' : null,
+      serialName: clueDriverStatus === 4 ? '秦PLUS' : null,
+      plateNum: clueDriverStatus === 4 ? '陕A12345' : null,
+      rideType: 1,
+      cityCode: '610100',
+      cityName: '西安市',
+      driverInfo:
+        clueDriverStatus === 4
+          ? {
+              id: `${userId}0`,
+              userId,
+              mobile: phone,
+              name,
+              cityCode: 610100,
+              cityName: '西安市',
+              status: 1,
+              listenStatus: 1,
+            }
+          : null,
+    },
+    listenSetting: { businessTypeList: [1, 3], driverId: userId },
+    unfinishedTrip: NO_TRIP,
+    ...extra,
+  };
+}
+
+/** The seeded drivers, one per first-page case (see mocks/README.md). */
+export function seedDrivers(): StandInDriver[] {
+  const approved = driver('13800138000', '1001', '王师傅', 4, 'Abc12345', 'seed-token-approved');
+  (approved.profile.driverInfo as Record<string, unknown>).id = bigId(BIG_DRIVER_ID);
+
+  const resuming = driver('13800138003', '1004', '刘师傅', 4, 'Abc12345', 'seed-token-trip');
+  resuming.unfinishedTrip = {
+    flag: true,
+    driverOrder: {
+      id: bigId(BIG_TRIP_ID),
+      driverId: '10040',
+      carPlateNum: '陕A12345',
+      tenantId: 10001,
+      status: 2,
+      passengerOrderList: [
+        { id: '50001', status: 1, currentHandler: '1' },
+        { id: '50002', status: 4, currentHandler: '2' },
+      ],
+    },
+  };
+
+  return [
+    approved,
+    driver('13800138001', '1002', '李师傅', 4, null, 'seed-token-no-password'),
+    driver('13800138002', '1003', '张师傅', 3, 'Abc12345', 'seed-token-reviewing'),
+    resuming,
+  ];
+}

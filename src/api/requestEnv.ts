@@ -1,0 +1,27 @@
+import { Toast } from 'antd-mobile';
+import { AppConfig } from '@/config/AppConfig';
+import { keyValueStore } from '@/platform/KeyValueStore';
+import { StorageKeys } from '@/services/StorageService';
+
+/** What the request client needs from the rest of the app, in one place. */
+export const requestEnv = {
+  baseUrl: (): string => AppConfig.baseUrl,
+  tenantId: (): string => AppConfig.tenantId,
+  /** Read straight from the store, as the login itself writes it. */
+  readToken: (): string | null => keyValueStore.getString(StorageKeys.token),
+  /** A rejected login: the token and the user go, every other stored value stays. */
+  removeLogin: (): void => {
+    void keyValueStore.remove(StorageKeys.token);
+    void keyValueStore.remove(StorageKeys.user);
+  },
+  toastError: (message: string): void => {
+    if (message.trim()) Toast.show({ content: message, icon: 'fail' });
+  },
+  showLoading: (text: string): void => {
+    Toast.show({ content: text, icon: 'loading', duration: 0, maskClickable: false });
+  },
+  hideLoading: async (): Promise<void> => {
+    Toast.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  },
+};

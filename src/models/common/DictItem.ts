@@ -1,0 +1,55 @@
+import { asString } from '@/utils/json_parser';
+
+/** One entry of a server dictionary. */
+export class DictItem {
+  constructor(
+    readonly id: string | null,
+    readonly dictId: string | null,
+    readonly dictLabel: string | null,
+    readonly dictCode: string | null,
+    readonly dictValue: string | null,
+    readonly status: boolean | null,
+  ) {}
+
+  /** Throws when "status" is present but not a truth value. */
+  static fromJson(json: Record<string, unknown>): DictItem {
+    const status = json.status;
+    if (status !== null && status !== undefined && typeof status !== 'boolean') {
+      throw new Error('字典项 status 类型错误');
+    }
+    return new DictItem(
+      asString(json.id),
+      asString(json.dictId),
+      asString(json.dictLabel),
+      asString(json.dictCode),
+      asString(json.dictValue),
+      status ?? null,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      dictId: this.dictId,
+      dictLabel: this.dictLabel,
+      dictCode: this.dictCode,
+      dictValue: this.dictValue,
+      status: this.status,
+    };
+  }
+
+  equals(other: DictItem): boolean {
+    return (
+      this.id === other.id &&
+      this.dictId === other.dictId &&
+      this.dictLabel === other.dictLabel &&
+      this.dictCode === other.dictCode &&
+      this.dictValue === other.dictValue &&
+      this.status === other.status
+    );
+  }
+
+  toString(): string {
+    return `DictItem(id: ${this.id}, dictId: ${this.dictId}, dictLabel: ${this.dictLabel}, dictCode: ${this.dictCode}, dictValue: ${this.dictValue}, status: ${this.status})`;
+  }
+}

@@ -1,0 +1,35 @@
+import { asNum, asString } from '@/utils/json_parser';
+import { OrderInfo } from './OrderInfo';
+import { parseModelList } from './parseModelList';
+
+/** A driver trip with its passenger orders. */
+export class TripInfo {
+  constructor(
+    readonly id: string | null,
+    readonly driverId: string | null,
+    readonly carPlateNum: string | null,
+    /** Handed to navigation as text. */
+    readonly tenantId: number | string | null,
+    readonly passengerOrderList: OrderInfo[],
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): TripInfo {
+    return new TripInfo(
+      asString(json.id),
+      asString(json.driverId),
+      asString(json.carPlateNum),
+      asNum(json.tenantId) ?? asString(json.tenantId),
+      parseModelList(json.passengerOrderList, OrderInfo.fromJson),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      driverId: this.driverId,
+      carPlateNum: this.carPlateNum,
+      tenantId: this.tenantId,
+      passengerOrderList: this.passengerOrderList.map((o) => o.toJson()),
+    };
+  }
+}
