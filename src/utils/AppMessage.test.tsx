@@ -1,0 +1,91 @@
+import { act, screen } from '@testing-library/react';
+import { AppMessage, TOAST_ANIMATION_MS } from './AppMessage';
+// registers the host that mounts itself on the first message
+import './AppMessageHost';
+
+const shown = () => AppMessage.state.items.map((i) => `${i.type}:${i.message}`);
+
+afterEach(() => {
+  AppMessage.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('toasts', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each(['', '   '])('shows nothing for %j', (text) => {
+    AppMessage.error(text);
+    expect(shown()).toEqual([]);
+  });
+
+  it('shows the same text of the same kind once while it is on screen', () => {
+    AppMessage.error('网络错误');
+    vi.advanceTimersByTime(1000);
+    AppMessage.error('网络错误');
+    expect(shown()).toEqual(['error:网络错误']);
+    vi.advanceTimersByTime(2000 + TOAST_ANIMATION_MS);
+    expect(shown()).toEqual([]);
+    AppMessage.error('网络错误');
+    expect(shown()).toEqual(['error:网络错误']);
+  });
+
+  it('shows an error and a warning with the same text as two toasts', () => {
+    AppMessage.error('同一句');
+    AppMessage.warning('同一句');
+    expect(shown()).toEqual(['error:同一句', 'warning:同一句']);
+  });
+
+  it('keeps a success toast for its own duration plus the leaving animation', () => {
+    AppMessage.success('已保存', { durationMs: 1500 });
+    vi.advanceTimersByTime(1499);
+    expect(AppMessage.state.items[0].leaving).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(AppMessage.state.items[0].leaving).toBe(true);
+    vi.advanceTimersByTime(TOAST_ANIMATION_MS - 1);
+    expect(shown()).toEqual(['success:已保存']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+  });
+
+  it('stacks toasts oldest first, and the others stay when the first leaves', () => {
+    AppMessage.info('一');
+    vi.advanceTimersByTime(500);
+    AppMessage.success('二');
+    AppMessage.warning('三');
+    expect(shown()).toEqual(['info:一', 'success:二', 'warning:三']);
+    vi.advanceTimersByTime(2500 + TOAST_ANIMATION_MS);
+    expect(shown()).toEqual(['success:二', 'warning:三']);
+  });
+});
+
+describe('loading overlay', () => {
+  it('is one overlay: a second show keeps the first text and one hide removes it', async () => {
+    AppMessage.showLoading('加载中...');
+    AppMessage.showLoading('另一个');
+    expect(AppMessage.state.loadingText).toBe('加载中...');
+    await AppMessage.hideLoading();
+    expect(AppMessage.isLoadingShown).toBe(false);
+    await expect(AppMessage.hideLoading()).resolves.toBeUndefined();
+  });
+});
+
+describe('AppMessageHost', () => {
+  it('draws the toasts above the loading overlay, newest last', async () => {
+    act(() => {
+      AppMessage.showLoading('提交中');
+      AppMessage.info('第一条');
+      AppMessage.error('第二条');
+    });
+    const overlay = screen.getByTestId('app-loading');
+    expect(overlay).toHaveTextContent('提交中');
+    const toasts = screen.getAllByText(/第.条/);
+    expect(toasts.map((t) => t.textContent)).toEqual(['第一条', '第二条']);
+    const z = (el: Element | null) => Number(getComputedStyle(el as Element).zIndex || 0);
+    const host = toasts[0].closest('.app-toast-host');
+    // css is not loaded under jsdom; the order in the document decides among equal z-indexes
+    expect(overlay.compareDocumentPosition(host as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(z(host)).toBeGreaterThanOrEqual(z(overlay));
+    await act(() => AppMessage.hideLoading());
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+});

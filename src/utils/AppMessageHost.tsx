@@ -1,0 +1,124 @@
+import { SpinLoading } from 'antd-mobile';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { AppMessage, type MessageItem, type MessageType, setFallbackHostMounter } from './AppMessage';
+import './AppMessage.css';
+
+const STYLES: Record<MessageType, { light: string; accent: string; icon: ReactNode }> = {
+  info: {
+    light: '#ECF2FE',
+    accent: '#0052D9',
+    icon: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <rect x="11" y="10" width="2" height="7" rx="1" fill="#fff" />
+        <circle cx="12" cy="7.5" r="1.25" fill="#fff" />
+      </>
+    ),
+  },
+  success: {
+    light: '#E8F8F1',
+    accent: '#2BA471',
+    icon: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+      </>
+    ),
+  },
+  warning: {
+    light: '#FEF3E6',
+    accent: '#E37318',
+    icon: (
+      <>
+        <path
+          d="M10.3 3.6a2 2 0 0 1 3.4 0l8 13.9A2 2 0 0 1 20 20.5H4a2 2 0 0 1-1.7-3z"
+          fill="currentColor"
+          strokeLinejoin="round"
+        />
+        <rect x="11" y="8" width="2" height="7" rx="1" fill="#fff" />
+        <circle cx="12" cy="17.3" r="1.2" fill="#fff" />
+      </>
+    ),
+  },
+  error: {
+    light: '#FDECEE',
+    accent: '#D54941',
+    icon: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <rect x="11" y="6.5" width="2" height="7.5" rx="1" fill="#fff" />
+        <circle cx="12" cy="17" r="1.25" fill="#fff" />
+      </>
+    ),
+  },
+};
+
+function Toast({ item }: { item: MessageItem }) {
+  const s = STYLES[item.type];
+  return (
+    <div
+      className={`app-toast${item.leaving ? ' app-toast-leaving' : ''}`}
+      role={item.type === 'error' || item.type === 'warning' ? 'alert' : 'status'}
+      data-type={item.type}
+    >
+      <div className="app-toast-card" style={{ boxShadow: `0 0 5px 1px ${s.light}` }}>
+        <svg className="app-toast-icon" viewBox="0 0 24 24" style={{ color: s.accent }} aria-hidden="true">
+          {s.icon}
+        </svg>
+        <div className="app-toast-text">{item.message}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the toasts and the loading overlay of AppMessage above everything else. */
+export const AppMessageHost = observer(function AppMessageHost() {
+  useEffect(() => {
+    runInAction(() => {
+      AppMessage.state.hostMounted++;
+    });
+    return () =>
+      runInAction(() => {
+        AppMessage.state.hostMounted--;
+      });
+  }, []);
+  const { items, loadingText } = AppMessage.state;
+  return (
+    <>
+      {loadingText !== null && (
+        <div className="app-loading" data-testid="app-loading">
+          <div className="app-loading-box">
+            <SpinLoading color="primary" style={{ '--size': '30px' }} />
+            {loadingText && <div className="app-loading-text">{loadingText}</div>}
+          </div>
+        </div>
+      )}
+      {items.length > 0 && (
+        <div className="app-toast-host">
+          {items.map((item) => (
+            <Toast key={item.id} item={item} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+});
+
+// Before the app's root is up (or outside it), messages get a host of their own.
+setFallbackHostMounter(() => {
+  if (typeof document === 'undefined') return;
+  const el = document.createElement('div');
+  el.id = 'app-message-host';
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  // drawn at once, so the message that asked for the host is on screen in this turn
+  flushSync(() => root.render(<AppMessageHost />));
+  // count it at once so a burst of messages does not mount several hosts
+  runInAction(() => {
+    AppMessage.state.hostMounted++;
+  });
+});
