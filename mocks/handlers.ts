@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { driverHandlers } from './handlers/driver';
@@ -7,6 +8,7 @@ import { userHandlers } from './handlers/user';
 // Every feature area adds its module here (one file per area under handlers/).
 export const handlers: RequestHandler[] = [
   ...authHandlers,
+  ...accountHandlers,
   ...userHandlers,
   ...driverHandlers,
   ...commonHandlers,

@@ -1,0 +1,137 @@
+import { resetDb } from '@mocks/db';
+import { fail, ok } from '@mocks/envelope';
+import { server } from '@mocks/node';
+import { decryptPassword } from '@mocks/passwordCipher';
+import { setScenario } from '@mocks/scenarios';
+import { http } from 'msw';
+import { AppConfig } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { keyValueStore } from '@/platform/KeyValueStore';
+import { StorageService } from '@/services/StorageService';
+import { AuthApi } from './AuthApi';
+
+const APPROVED = '13800138000';
+
+let api: AuthApi;
+let storage: StorageService;
+let requests: Request[];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetDb();
+  setScenario(null);
+  AppConfig.resetForTests();
+  AppConfig.flavor = AppFlavor.zuviDriver;
+  AppConfig.environment = AppEnvironment.prod;
+  locator.reset();
+  navigator.reset();
+  navigator.setRoutes([{ name: '/login', page: () => null, transition: 'none' }]);
+  localStorage.clear();
+  keyValueStore.resetForTests();
+  storage = locator.register(StorageService, await new StorageService().init(), { permanent: true });
+  api = new AuthApi();
+  requests = [];
+  server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  server.events.removeAllListeners();
+});
+
+const lastUrl = () => new URL(requests[requests.length - 1].url);
+
+describe('AuthApi logins', () => {
+  it('password login sends the password only as cipher text, with the client credential, and stores token and user', async () => {
+    const answer = await api.login(APPROVED, 'Abc12345');
+
+    expect(answer.code).toBe(200);
+    expect(answer.data?.phone).toBe(APPROVED);
+    expect(storage.getToken()).toMatch(/^standin-/);
+    expect(storage.getUser()?.phone).toBe(APPROVED);
+
+    const login = requests.find((r) => new URL(r.url).pathname.endsWith('/api/login'))!;
+    const url = new URL(login.url);
+    expect(url.searchParams.get('username')).toBe(APPROVED);
+    expect(url.searchParams.get('password')).not.toBe('Abc12345');
+    expect(await decryptPassword(url.searchParams.get('password')!)).toBe('Abc12345');
+    expect(login.headers.get('Authorization')).toBe(`Basic ${AppConfig.loginClientCredential}`);
+    expect(login.headers.get('tenantId')).toBe('10001');
+    expect(await login.text()).toBe('');
+  });
+
+  it('a wrong password fails with the server message and stores nothing', async () => {
+    await expect(api.login(APPROVED, 'wrong')).rejects.toThrow('用户名或密码错误');
+    expect(storage.getToken()).toBeNull();
+    expect(storage.getUser()).toBeNull();
+  });
+
+  it('code login keeps its keys in the query', async () => {
+    const answer = await api.loginWithCode(APPROVED, '1234');
+    expect(answer.code).toBe(200);
+    const login = requests.find((r) => r.url.includes('/mobile/login'))!;
+    const url = new URL(login.url);
+    expect([url.searchParams.get('mobile'), url.searchParams.get('smsCode')]).toEqual([APPROVED, '1234']);
+    expect(login.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
+  });
+
+  it.each([
+    ['an empty token', 'Token为空', () => ok({ token: '', refresh_token: '', expires_in: 0 })],
+    ['no data', '登录失败：响应数据为空', () => ok(null)],
+    ['a refused code', '验证码错误', () => fail(500, '验证码错误')],
+  ])('an answer with %s fails with "%s" and stores nothing', async (_name, reason, answer) => {
+    server.use(http.post('*/api/mobile/login', answer));
+    await expect(api.loginWithCode(APPROVED, '1234')).rejects.toThrow(reason);
+    expect(storage.getToken()).toBeNull();
+    expect(storage.getUser()).toBeNull();
+  });
+
+  it('a failed profile call after the login keeps the token and hands back its code and msg', async () => {
+    server.use(http.get('*/api/user/getUserInfo', () => fail(500, '用户信息查询失败')));
+    const answer = await api.loginWithCode(APPROVED, '1234');
+    expect([answer.code, answer.msg, answer.data]).toEqual([500, '用户信息查询失败', null]);
+    expect(storage.getToken()).toMatch(/^standin-/);
+    expect(storage.getUser()).toBeNull();
+  });
+});
+
+describe('AuthApi account calls', () => {
+  it.each([
+    ['a valid number is unchanged', APPROVED, `/api/sms/sendForgetPasswdCode/${APPROVED}`],
+    [
+      'other text stays inside the last segment',
+      '../user/applyCancel?x=1',
+      '/api/sms/sendForgetPasswdCode/..%2Fuser%2FapplyCancel%3Fx%3D1',
+    ],
+  ])('sendForgetPasswdCode: %s', async (_name, phone, path) => {
+    await api.sendForgetPasswdCode(phone);
+    expect(lastUrl().pathname).toBe(path);
+    expect(lastUrl().search).toBe('');
+  });
+
+  it('checkCancelStatus with "flag" as text gives an envelope without data', async () => {
+    await storage.saveToken('seed-token-approved');
+    server.use(http.get('*/api/user/checkCancelStatus', () => ok({ msg: null, flag: 'true', type: null })));
+    const answer = await api.checkCancelStatus();
+    expect([answer.code, answer.data]).toEqual([200, null]);
+  });
+
+  it('checkUserOldPassword tells a matching password from a wrong one', async () => {
+    await storage.saveToken('seed-token-approved');
+    expect((await api.checkUserOldPassword('Abc12345')).data).toBe(true);
+    expect((await api.checkUserOldPassword('Abc1234')).data).toBe(false);
+    expect(await decryptPassword(lastUrl().searchParams.get('passwordStr')!)).toBe('Abc1234');
+  });
+
+  it('a reset password works for the next password login', async () => {
+    await api.sendForgetPasswdCode(APPROVED);
+    expect((await api.forgetPasswd(APPROVED, 'New12345', '1234')).code).toBe(200);
+    await expect(api.login(APPROVED, 'Abc12345')).rejects.toThrow('用户名或密码错误');
+    expect((await api.login(APPROVED, 'New12345')).code).toBe(200);
+  });
+});
