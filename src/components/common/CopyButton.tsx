@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Toast } from 'antd-mobile';
 import type { TextStyle } from '@/style';
+import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 
 export interface CopyButtonProps {
@@ -14,7 +14,7 @@ export function CopyButton({ value, label, textStyle }: CopyButtonProps) {
   const copy = async () => {
     try {
       await Clipboard.write({ string: value });
-      Toast.show({ icon: 'success', content: '复制成功' });
+      AppMessage.success('复制成功');
     } catch (e) {
       log('复制失败: ', e);
     }

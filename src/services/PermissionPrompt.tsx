@@ -1,0 +1,175 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { navigator } from '@/core/navigator';
+import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
+import { MyTextStyle } from '@/style';
+import { log } from '@/utils/log';
+import { PermissionNotice } from './PermissionNotice';
+
+export { PermissionNotice };
+
+interface BannerEntry {
+  host: HTMLElement;
+  root: Root;
+}
+
+/** Hides the banner on the first return to the app after it was left. */
+class HideAfterLeave implements AppLifecycleObserver {
+  left = false;
+  detached = false;
+  private readonly remove: () => void;
+
+  constructor(private readonly onHide: () => void) {
+    this.remove = appLifecycle.addObserver(this);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused' || state === 'hidden') this.left = true;
+    else if (state === 'resumed' && this.left) {
+      this.detach();
+      this.onHide();
+    }
+  }
+
+  detach(): void {
+    if (this.detached) return;
+    this.detached = true;
+    this.remove();
+  }
+}
+
+function Banner({ notice }: { notice: PermissionNotice }) {
+  return (
+    <div
+      role="status"
+      className="permission-banner"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        top: 'env(safe-area-inset-top)',
+        zIndex: 3000,
+        pointerEvents: 'none',
+        padding: '0 10px',
+      }}
+    >
+      <div
+        style={{
+          marginTop: 8,
+          background: '#FFFFFF',
+          borderRadius: 10,
+          padding: 14,
+          boxShadow: '0 2px 10px 0 rgba(16, 24, 16, 0.12)',
+          textAlign: 'left',
+        }}
+      >
+        <div style={MyTextStyle.large()}>{notice.title}</div>
+        <div style={{ ...MyTextStyle.medium(), marginTop: 12 }}>{notice.message}</div>
+      </div>
+    </div>
+  );
+}
+
+function accepted(status: PermissionStatus, acceptLimited: boolean): boolean {
+  return status === 'granted' || (acceptLimited && status === 'limited');
+}
+
+/** Reads a permission's status; a channel failure counts as not granted. */
+export async function readPermissionStatus(permission: PermissionKind): Promise<PermissionStatus> {
+  try {
+    return (await Permissions.checkStatus({ permission })).status;
+  } catch (e) {
+    log('读取权限状态失败: ', e);
+    return 'denied';
+  }
+}
+
+async function readSdkInt(): Promise<number> {
+  try {
+    return (await Permissions.getSdkInt()).sdkInt;
+  } catch (e) {
+    log('读取系统版本失败: ', e);
+    return 0;
+  }
+}
+
+/** Shows what a permission is for while the system asks for it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: one banner slot for the whole app
+export class PermissionPrompt {
+  private static _entry: BannerEntry | undefined;
+  private static _leaveWatcher: HideAfterLeave | undefined;
+
+  static async request(
+    permission: PermissionKind,
+    notice: PermissionNotice,
+    options: { acceptLimited?: boolean } = {},
+  ): Promise<boolean> {
+    const acceptLimited = options.acceptLimited ?? true;
+    const status = await readPermissionStatus(permission);
+    if (accepted(status, acceptLimited)) return true;
+    if (status === 'permanentlyDenied' || status === 'restricted') return false;
+    try {
+      const result = await PermissionPrompt.during(notice, () => Permissions.request({ permission }));
+      return accepted(result.status, acceptLimited);
+    } catch (e) {
+      log('申请权限失败: ', e);
+      return false;
+    }
+  }
+
+  /** Shows the banner while `action` runs; hides it afterwards, also when it throws. */
+  static async during<T>(notice: PermissionNotice, action: () => Promise<T>): Promise<T> {
+    PermissionPrompt.show(notice);
+    try {
+      return await action();
+    } finally {
+      PermissionPrompt.hide();
+    }
+  }
+
+  static show(notice: PermissionNotice): void {
+    PermissionPrompt.hide();
+    // no page yet: nothing to lay the banner over
+    if (navigator.stack.length === 0 || typeof document === 'undefined') return;
+    const host = document.createElement('div');
+    host.className = 'permission-banner-host';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(<Banner notice={notice} />);
+    PermissionPrompt._entry = { host, root };
+  }
+
+  static hide(): void {
+    PermissionPrompt._leaveWatcher?.detach();
+    PermissionPrompt._leaveWatcher = undefined;
+    const entry = PermissionPrompt._entry;
+    PermissionPrompt._entry = undefined;
+    if (entry) {
+      entry.root.unmount();
+      entry.host.remove();
+    }
+  }
+
+  /** Keeps the banner up until the driver has left the app and come back (system settings). */
+  static showUntilLeft(notice: PermissionNotice): void {
+    PermissionPrompt.show(notice);
+    PermissionPrompt._leaveWatcher?.detach();
+    PermissionPrompt._leaveWatcher = new HideAfterLeave(() => PermissionPrompt.hide());
+  }
+
+  static get isShowing(): boolean {
+    return PermissionPrompt._entry !== undefined;
+  }
+
+  static async requestBackgroundLocation(): Promise<boolean> {
+    if ((await readSdkInt()) < 29) return true;
+    return PermissionPrompt.request('locationAlways', PermissionNotice.backgroundLocation, {
+      acceptLimited: true,
+    });
+  }
+
+  static async requestPhoneState(): Promise<boolean> {
+    if ((await readSdkInt()) < 30) return true;
+    return PermissionPrompt.request('phone', PermissionNotice.phoneState);
+  }
+}
