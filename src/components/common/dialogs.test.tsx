@@ -103,11 +103,11 @@ describe('showAlert', () => {
   });
 });
 
-describe('MyPopup', () => {
-  function Counter() {
-    return <input aria-label="备注" />;
-  }
+function Counter() {
+  return <input aria-label="备注" />;
+}
 
+describe('MyPopup', () => {
   it('stays open with its content state when the confirm says not to close', async () => {
     const onConfirm = vi.fn(() => MyPopupConfirmResult.stay);
     let result!: Promise<unknown>;
