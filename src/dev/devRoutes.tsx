@@ -1,5 +1,18 @@
+import { lazy, Suspense } from 'react';
 import type { RouteDef } from '@/core/navigator';
+
+const GalleryPage = lazy(() => import('./GalleryPage'));
 
 // Pages that exist only in dev and e2e builds (galleries, harnesses). Each entry is lazy so
 // none of it reaches the first route's bundle.
-export const devRoutes: RouteDef[] = [];
+export const devRoutes: RouteDef[] = [
+  {
+    name: '/dev/gallery',
+    transition: 'right',
+    page: () => (
+      <Suspense fallback={null}>
+        <GalleryPage />
+      </Suspense>
+    ),
+  },
+];
