@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { driverHandlers } from './handlers/driver';
+import { tagHandlers } from './handlers/tag';
 import { userHandlers } from './handlers/user';
 
 // Every feature area adds its module here (one file per area under handlers/).
@@ -11,5 +12,6 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...userHandlers,
   ...driverHandlers,
+  ...tagHandlers,
   ...commonHandlers,
 ];

@@ -1,4 +1,10 @@
-import { resetDb } from './db';
+import { AppConfig } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
+import { navigator, type RouteDef } from '@/core/navigator';
+import { keyValueStore } from '@/platform/KeyValueStore';
+import { db, resetDb } from './db';
 import { server } from './node';
 import { setScenario } from './scenarios';
 
@@ -6,7 +12,7 @@ import { setScenario } from './scenarios';
  * Opt-in for a test file: the stand-in API answers every request of the file, and each test
  * starts from the seeds with no scenario.
  */
-export function useStandInApi(): void {
+export function withStandInApi(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     resetDb();
@@ -14,6 +20,44 @@ export function useStandInApi(): void {
   });
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
+}
+
+/** Plain pages under the route names the session code navigates to. */
+export const sessionTestRoutes: RouteDef[] = [
+  '/bootstrap',
+  '/login',
+  '/login/code',
+  '/home',
+  '/recruit',
+  '/setting/set_password',
+  '/order/detail',
+  '/activity/center',
+  '/activity/detail',
+  '/driver/business',
+].map((name) => ({ name, page: () => null, transition: 'none' }));
+
+/**
+ * The first edition in production, an empty store, no services and a stack of "/bootstrap":
+ * the state of a fresh start. Call in beforeEach.
+ */
+export async function freshApp(routes: RouteDef[] = sessionTestRoutes): Promise<void> {
+  AppConfig.resetForTests();
+  AppConfig.flavor = AppFlavor.zuviDriver;
+  AppConfig.environment = AppEnvironment.prod;
+  locator.reset();
+  navigator.reset();
+  navigator.setRoutes(routes);
+  localStorage.clear();
+  keyValueStore.resetForTests();
+  await keyValueStore.init();
+  void navigator.replaceAll('/bootstrap');
+}
+
+/** Stores a seeded driver's token as if the driver had signed in before. */
+export async function storeSeedToken(phone: string): Promise<string> {
+  const token = db().drivers[phone].seedToken;
+  await keyValueStore.setString('token', token);
+  return token;
 }
 
 export { server };

@@ -72,7 +72,10 @@ export class AuthApi {
   }
 
   sendEditModelSmsCode(newPhone: string): Promise<ApiResponse<unknown>> {
-    return requestClient.get('/user/sendEditModelSmsCode', { queryParameters: { mobile: newPhone }, showLoading: true });
+    return requestClient.get('/user/sendEditModelSmsCode', {
+      queryParameters: { mobile: newPhone },
+      showLoading: true,
+    });
   }
 
   changeUserMobile(newPhone: string, code: string): Promise<ApiResponse<JsonMap>> {

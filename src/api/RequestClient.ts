@@ -243,7 +243,7 @@ export class RequestClient {
       }
       try {
         const response = await this._baseRequest<T>(path, options);
-        if (showError && response.code === 500) requestEnv.toastError(response.msg);
+        if (showError && response.code === 500 && response.msg.trim()) requestEnv.toastError(response.msg);
         if (showError && response.code === 202) {
           await requestEnv.hideLoading();
           RequestHelper.showAlertError(response.msg);

@@ -1,7 +1,7 @@
-import { Toast } from 'antd-mobile';
 import { AppConfig } from '@/config/AppConfig';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { StorageKeys } from '@/services/StorageService';
+import { AppMessage } from '@/utils/AppMessage';
 
 /** What the request client needs from the rest of the app, in one place. */
 export const requestEnv = {
@@ -14,14 +14,7 @@ export const requestEnv = {
     void keyValueStore.remove(StorageKeys.token);
     void keyValueStore.remove(StorageKeys.user);
   },
-  toastError: (message: string): void => {
-    if (message.trim()) Toast.show({ content: message, icon: 'fail' });
-  },
-  showLoading: (text: string): void => {
-    Toast.show({ content: text, icon: 'loading', duration: 0, maskClickable: false });
-  },
-  hideLoading: async (): Promise<void> => {
-    Toast.clear();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  },
+  toastError: (message: string): void => AppMessage.error(message),
+  showLoading: (text: string): void => AppMessage.showLoading(text),
+  hideLoading: (): Promise<void> => AppMessage.hideLoading(),
 };
