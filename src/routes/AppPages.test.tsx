@@ -1,0 +1,161 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { AppConfig } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { navigator } from '@/core/navigator';
+import { OrderInfo } from '@/models/order/OrderInfo';
+import { AppMessage } from '@/utils/AppMessage';
+import '@/utils/AppMessageHost';
+import { ActivityDetailController } from '@/views/activity/ActivityDetailController';
+import { TakeOrderController } from '@/views/home/TakeOrderController';
+import { RecruitPageController } from '@/views/join/RecruitPageController';
+import { CodeLoginController } from '@/views/login/CodeLoginController';
+import { MessageDetailController } from '@/views/message/MessageDetailController';
+import { MessageListController } from '@/views/message/MessageListController';
+import { OrderDetailController } from '@/views/order/OrderDetailController';
+import { AppPages, JOIN_TIP_DOCUMENTS } from './AppPages';
+import { Routes } from './Routes';
+
+const order = () => new OrderInfo('o-1', 3, null, null);
+
+beforeAll(() => {
+  AppConfig.resetForTests();
+  AppConfig.flavor = AppFlavor.zuviDriver;
+  AppConfig.environment = AppEnvironment.prod;
+});
+
+beforeEach(() => {
+  navigator.reset();
+  locator.reset();
+  AppMessage.resetForTests();
+  navigator.setRoutes(AppPages.routes);
+  navigator.replaceAll(Routes.home);
+});
+
+describe('route table', () => {
+  it('has 51 distinct routes, one per route constant, in order starting at "/bootstrap"', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(names).toHaveLength(51);
+    expect(new Set(names).size).toBe(51);
+    expect(names).toEqual(Object.values(Routes));
+    expect(names[0]).toBe('/bootstrap');
+    expect(names[50]).toBe('/empty');
+  });
+
+  it('slides up only the listen settings, shows bootstrap, login and home at once, slides the rest in', () => {
+    for (const r of AppPages.routes) {
+      const expected =
+        r.name === '/home/listenSetting'
+          ? 'bottom'
+          : ['/bootstrap', '/login', '/home'].includes(r.name)
+            ? 'none'
+            : 'right';
+      expect([r.name, r.transition]).toEqual([r.name, expected]);
+    }
+  });
+});
+
+describe('bindings', () => {
+  it('removes the trip detail controller once "/order/detail" has been left', () => {
+    navigator.push(Routes.orderDetail);
+    const first = locator.lookup(OrderDetailController);
+    navigator.pop();
+    expect(first.isClosed).toBe(true);
+    expect(locator.isRegistered(OrderDetailController)).toBe(false);
+  });
+
+  it.each([
+    [Routes.messageDetail, MessageDetailController],
+    [Routes.messageList, MessageListController],
+    [Routes.activityDetail, ActivityDetailController],
+    [Routes.recruit, RecruitPageController],
+  ] as const)('after leaving %s a lookup makes a fresh controller from the kept factory', (name, type) => {
+    navigator.push(name);
+    const first = locator.lookup(type as never) as { isClosed: boolean };
+    navigator.pop();
+    expect(first.isClosed).toBe(true);
+    const fresh = locator.lookup(type as never) as { isClosed: boolean };
+    expect(fresh).not.toBe(first);
+    expect(fresh.isClosed).toBe(false);
+  });
+
+  it('reuses the permanent login controller on every entry of "/login" and resets its form', () => {
+    navigator.replaceAll(Routes.login);
+    const c = locator.lookup(CodeLoginController);
+    c.phoneInput = '13800001111';
+    c.codeInput = '1234';
+    c.agreed = true;
+    c.sending = true;
+    c.counting = true;
+    c.countdown = 42;
+    navigator.replaceAll(Routes.home);
+    navigator.replaceAll(Routes.login);
+    const again = locator.lookup(CodeLoginController);
+    expect(again).toBe(c);
+    expect(again.isClosed).toBe(false);
+    expect({
+      phone: again.phoneInput,
+      code: again.codeInput,
+      agreed: again.agreed,
+      sending: again.sending,
+      counting: again.counting,
+      countdown: again.countdown,
+    }).toEqual({
+      phone: '13800001111',
+      code: '',
+      agreed: false,
+      sending: false,
+      counting: false,
+      countdown: 60,
+    });
+  });
+
+  it('warns "缺少订单信息" and registers nothing when "/take_order" has no order', () => {
+    navigator.push(Routes.takeOrder);
+    expect(AppMessage.state.items.map((i) => `${i.type}:${i.message}`)).toEqual(['warning:缺少订单信息']);
+    expect(locator.isRegistered(TakeOrderController)).toBe(false);
+    expect(navigator.current).toBe(Routes.takeOrder);
+  });
+
+  it('makes the take-order controller with the order it was given', () => {
+    const o = order();
+    navigator.push(Routes.takeOrder, o);
+    expect(locator.lookup(TakeOrderController).order).toBe(o);
+    expect(AppMessage.state.items).toHaveLength(0);
+    navigator.pop();
+    expect(locator.isRegistered(TakeOrderController)).toBe(false);
+  });
+});
+
+describe('every route opens', () => {
+  const withArgs: Record<string, unknown> = { [Routes.takeOrder]: order(), [Routes.orderRoute]: order() };
+
+  it.each(AppPages.routes.map((r) => r.name).filter((n) => n !== Routes.bootstrap))('%s', async (name) => {
+    render(<NavigatorHost />);
+    act(() => {
+      navigator.push(name, withArgs[name]);
+    });
+    const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+    const page = all[all.length - 1];
+    expect(page).toBeDefined();
+    expect(page.style.display).not.toBe('none');
+    await within(page).findByTestId(name === Routes.empty ? 'empty-page' : 'placeholder-page');
+  });
+
+  it('shows the join tips with an empty registration map and the fixed documents when pushed bare', async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      navigator.push(Routes.joinTips);
+    });
+    expect(await screen.findByText('车辆45°角照片')).toBeInTheDocument();
+    expect(JOIN_TIP_DOCUMENTS.map((d) => d.title)).toEqual([
+      '身份证',
+      '驾驶证',
+      '行驶证',
+      '交强险',
+      '车辆45°角照片',
+    ]);
+  });
+});

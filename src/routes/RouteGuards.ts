@@ -1,0 +1,25 @@
+import { locator } from '@/core/locator';
+import { HomeController } from '@/views/home/HomeController';
+
+export interface RoutingInfo {
+  current: string;
+  isBack: boolean;
+}
+
+/** The app's routing callback. */
+// biome-ignore lint/complexity/noStaticOnlyClass: installed once as RouteGuards.onRouting
+export class RouteGuards {
+  static onRouting(info: RoutingInfo | null | undefined): void {
+    if (info) RouteGuards._refreshHomeOnBack(info);
+  }
+
+  // whatever was closed (a page, a dialog, a sheet), uncovering the home page refreshes it
+  private static _refreshHomeOnBack(info: RoutingInfo): void {
+    if (!info.isBack || info.current !== '/home') return;
+    if (!locator.isRegistered(HomeController)) return;
+    void locator
+      .lookup(HomeController)
+      .refreshHomeTab()
+      .catch(() => {});
+  }
+}

@@ -1,0 +1,55 @@
+/** The names of every page of the app. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the route names are read as Routes.x everywhere
+export class Routes {
+  static readonly bootstrap = '/bootstrap';
+  static readonly login = '/login';
+  static readonly loginCode = '/login/code';
+  static readonly loginPassword = '/login/password';
+  static readonly takeOrder = '/take_order';
+  static readonly home = '/home';
+  static readonly homeListenSetting = '/home/listenSetting';
+  static readonly homeSchedule = '/home/schedule';
+  static readonly recruit = '/recruit';
+  static readonly recruitCityChoose = '/recruit/city_choose';
+  static readonly recruitRequirements = '/recruit/requirements';
+  static readonly mine = '/mine';
+  static readonly mineDriverOrderEntry = '/mine/driverOrderEntry';
+  static readonly mineDriverOrderAddressSearch = '/mine/driverOrderAddressSearch';
+  static readonly mineWallet = '/mine/wallet';
+  static readonly walletWithdraw = '/wallet/withdraw';
+  static readonly walletWithdrawDetail = '/wallet/withdraw/detail';
+  static readonly mineWithdrawAccount = '/mine/withdrawAccount';
+  static readonly mineBindAliAccount = '/mine/bindAliAccount';
+  static readonly mineDriverCenter = '/mine/driverCenter';
+  static readonly mineProxyPaymentOrder = '/mine/proxyPaymentOrder';
+  static readonly setting = '/setting';
+  static readonly settingAccountAndSafe = '/setting/account_and_safe';
+  static readonly settingAccountCancel = '/setting/account_cancel';
+  static readonly protocolDetail = '/protocol/detail';
+  static readonly settingPermission = '/setting/permission';
+  static readonly settingLegalTerms = '/setting/legal_terms';
+  static readonly settingAbout = '/setting/about';
+  static readonly settingEditPhoneNumber = '/setting/edit_phone_number';
+  static readonly settingSetPassword = '/setting/set_password';
+  static readonly settingForgetPassword = '/setting/forget_password';
+  static readonly settingEditPassword = '/setting/edit_password';
+  static readonly driverCenter = '/driver_center';
+  static readonly driverBusiness = '/driver/business';
+  static readonly joinTips = '/join_tips';
+  static readonly register = '/register';
+  static readonly orderList = '/order/list';
+  static readonly orderDetail = '/order/detail';
+  static readonly orderFeeDetail = '/order/fee_detail';
+  static readonly orderGrabDetail = '/order/grab_detail';
+  static readonly orderRoute = '/order/route';
+  static readonly orderPriceConfig = '/order/price_config';
+  static readonly orderPricePublicity = '/order/price_publicity';
+  static readonly activityCenter = '/activity/center';
+  static readonly activityHistoryBenefit = '/activity/history_benefit';
+  static readonly activityDetail = '/activity/detail';
+  static readonly activityRewardRecord = '/activity/reward_record';
+  static readonly message = '/message';
+  static readonly messageList = '/message/list';
+  static readonly messageDetail = '/message/detail';
+  static readonly empty = '/empty';
+}

@@ -1,0 +1,4 @@
+import { Controller } from '@/core/Controller';
+
+/** The controller of the registration form. */
+export class JoinRegisterPageController extends Controller {}

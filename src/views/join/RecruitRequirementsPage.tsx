@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+
+export function RecruitRequirementsPage() {
+  return <PlaceholderPage title="加入要求" />;
+}
