@@ -299,6 +299,9 @@ export class RequestClient {
 
   private async _baseRequest<T>(path: string, options: RequestOptions<T>): Promise<ApiResponse<T>> {
     const method = options.method ?? 'GET';
+    // the browser drops Content-Type from a request without a body; a caller's own type must go out
+    const callerType = Object.keys(options.headers ?? {}).some((k) => k.toLowerCase() === 'content-type');
+    const data = options.data === undefined && method === 'POST' && callerType ? '' : options.data;
     let retried = false;
     for (;;) {
       const pool = this._pool;
@@ -307,7 +310,7 @@ export class RequestClient {
           url: path,
           method,
           headers: options.headers,
-          data: options.data,
+          data,
           params: options.queryParameters,
           signal: pool.controller.signal,
           _pool: pool,
