@@ -1,26 +1,368 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiResponse } from '@/api/ApiResponse';
+import { queryDriverOrderSetting, queryNoFinishTripOrder } from '@/api/driver';
+import { getUserProfile } from '@/api/user';
+import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/Controller';
+import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
 import type { UserModel } from '@/models/user/UserModel';
+import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppMessage } from '@/utils/AppMessage';
+import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
+import { errorText, log } from '@/utils/log';
+import { OrderDetailController } from '@/views/order/OrderDetailController';
+import { AliyunPushService } from './AliyunPushService';
+import { ApiManager } from './ApiManager';
+import { DriverTagService } from './DriverTagService';
+import { DriverWorkService } from './DriverWorkService';
+import { PushOrderNavGate } from './PushOrderNavGate';
+import { StorageService } from './StorageService';
+
+const STARTUP_CHECK_DELAY_MS = 400;
+const PUSH_BIND_RETRY_MS = 2000;
+const PUSH_BIND_MAX_RETRY = 5;
+
+// pages where a trip resumption would take the driver away from what they are doing
+const NO_RESUME_ROUTES = new Set([
+  '/order/detail',
+  '/order/list',
+  '/order/fee_detail',
+  '/order/grab_detail',
+  '/order/route',
+  '/take_order',
+  '/activity/detail',
+  '/activity/center',
+]);
+const IN_SERVICE = new Set([3, 4, 5, 6]);
+
+function stripException(text: string): string {
+  return text.replace('Exception: ', '');
+}
 
 /** The one holder of the driver's login while the app runs. */
-export class AuthService extends Controller {
+export class AuthService extends Controller implements AppLifecycleObserver {
   isLoading = false;
   isLoggedIn = false;
   user: UserModel | null = null;
   errorMessage = '';
 
+  private _startupCheckScheduled = false;
+  private _unfinishedCheckRunning = false;
+  private _removeLifecycleObserver: (() => void) | undefined;
+
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<AuthService, '_setError'>(this, {
       isLoading: observable,
       isLoggedIn: observable,
       user: observableRef,
       errorMessage: observable,
+      driverId: computed,
+      driverName: computed,
+      driverMobile: computed,
+      plateNum: computed,
+      rideType: computed,
+      _setError: action,
     });
   }
 
   static to(): AuthService {
     return locator.lookup(AuthService);
+  }
+
+  get driverId(): string {
+    return this.user?.id ?? '';
+  }
+
+  get driverName(): string {
+    return this.user?.nickName ?? this.user?.driverInfo?.name ?? '';
+  }
+
+  get driverMobile(): string {
+    return this.user?.phone ?? '';
+  }
+
+  get plateNum(): string {
+    return this.user?.plateNum ?? this.user?.driverInfo?.vehicleLicenseInfo?.plateNum ?? '';
+  }
+
+  get rideType(): number | null {
+    return this.user?.rideType ?? null;
+  }
+
+  private get _storage(): StorageService {
+    return StorageService.to();
+  }
+
+  override onInit(): void {
+    this._removeLifecycleObserver = appLifecycle.addObserver(this);
+  }
+
+  override onReady(): void {
+    this._syncAuthStateFromStorage();
+    if (this.isLoggedIn) void locator.tryLookup(DriverTagService)?.onColdStart();
+    this.refreshUserInfo().catch((e) => log('刷新用户信息失败: ', e));
+    void this._checkUnfinishedOrderOnStartup();
+  }
+
+  override onClose(): void {
+    this._removeLifecycleObserver?.();
+    this._removeLifecycleObserver = undefined;
+  }
+
+  loginWithCode(mobile: string, smsCode: string): Promise<void> {
+    return this._login(() => locator.lookup(ApiManager).authService.loginWithCode(mobile, smsCode));
+  }
+
+  passwordLogin(username: string, password: string): Promise<void> {
+    return this._login(() => locator.lookup(ApiManager).authService.login(username, password));
+  }
+
+  async sendVerificationCode(mobile: string): Promise<ApiResponse<JsonMap>> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = '';
+    });
+    try {
+      const response = await locator.lookup(ApiManager).authService.sendVerificationCode(mobile);
+      if (response.code === 200) {
+        AppMessage.success('验证码已发送');
+        return new ApiResponse<JsonMap>(response.code, response.msg, parseJsonMap(response.data));
+      }
+      this._setError(response.msg);
+      return new ApiResponse<JsonMap>(response.code, response.msg, {});
+    } catch (e) {
+      const text = `发送异常: ${errorText(e)}`;
+      this._setError(text);
+      return new ApiResponse<JsonMap>(500, text, {});
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Fetches the profile again; the stored user follows. Null when nothing could be had. */
+  async refreshUserInfo(): Promise<UserModel | null> {
+    if (!this.isLoggedIn) return null;
+    try {
+      const response = await getUserProfile();
+      const user = response.data;
+      if (response.code !== 200 || !user) return null;
+      runInAction(() => {
+        this.user = user;
+      });
+      await this._storage.saveUser(user);
+      void this._syncListeningStatus(user);
+      if (user.isExistPasswd !== true) {
+        const current = navigator.current;
+        if (current !== '/setting/set_password' && current !== '/login') {
+          void navigator.replaceAll('/setting/set_password');
+        }
+      }
+      return user;
+    } catch (e) {
+      log('刷新用户信息失败: ', e);
+      return null;
+    }
+  }
+
+  async logout(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      await this._disableFloatingBall();
+      const push = locator.tryLookup(AliyunPushService);
+      if (push) {
+        try {
+          await push.unbindAccount();
+        } catch (e) {
+          log('解绑推送手机号失败: ', e);
+        }
+      }
+      try {
+        await locator.tryLookup(DriverTagService)?.onLogout();
+        await this._clearLocalAuthState();
+        void navigator.replaceAll('/login');
+      } catch (e) {
+        log('退出登录失败: ', e);
+        await this._clearLocalAuthState().catch(() => {});
+        void navigator.replaceAll('/login');
+      }
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    if (this.isLoggedIn && this.user && this.user.isExistPasswd !== true) {
+      if (navigator.current !== '/setting/set_password') void navigator.replaceAll('/setting/set_password');
+      return;
+    }
+    if (this.isLoggedIn) void locator.tryLookup(DriverTagService)?.onForeground();
+    void this._checkUnfinishedOrder();
+  }
+
+  private async _login(call: () => Promise<ApiResponse<UserModel>>): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = '';
+    });
+    try {
+      const response = await call();
+      if (response.code === 200 && response.data) await this._applyAuthSuccess(response.data);
+      else this._setError(response.msg);
+    } catch (e) {
+      this._setError(stripException(errorText(e)));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  private _setError(text: string): void {
+    this.errorMessage = text;
+    AppMessage.error(text);
+  }
+
+  private async _applyAuthSuccess(user: UserModel): Promise<void> {
+    runInAction(() => {
+      this.user = user;
+      this.isLoggedIn = true;
+    });
+    await this._storage.saveUser(user);
+    if (user.token) await this._storage.saveToken(user.token);
+    void this._fetchAndSaveListenSetting();
+    void this._bindPushPhoneNumber(`${user.phone}:${AppConfig.tenantId}`, 0);
+    AppMessage.success('登录成功');
+    void locator.tryLookup(DriverTagService)?.onLoginSuccess();
+    this._handleNavigation(user);
+    void this._checkUnfinishedOrder();
+  }
+
+  private _handleNavigation(user: UserModel): void {
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    if (user.isExistPasswd !== true) void navigator.replaceAll('/setting/set_password');
+    else if (user.clueDriverStatus === 4) void navigator.replaceAll('/home');
+    else void navigator.replaceAll('/recruit');
+  }
+
+  private async _fetchAndSaveListenSetting(): Promise<void> {
+    try {
+      const response = await queryDriverOrderSetting();
+      if (response.code === 200) await this._storage.saveListenSetting(response.data);
+    } catch (e) {
+      log('查询听单设置失败: ', e);
+    }
+  }
+
+  /** Binds the account once the push SDK is up: now and every 2 s, giving up at the try of 10 s. */
+  private async _bindPushPhoneNumber(account: string, retry: number): Promise<void> {
+    try {
+      const push = locator.tryLookup(AliyunPushService);
+      if (!push) {
+        log('推送服务未注册，跳过绑定手机号');
+        return;
+      }
+      if (!push.isPushInitialized) {
+        // the account holds the full phone number: keep it out of the log
+        const masked = account.replace(/^(\d{3})\d{4}/, '$1****');
+        if (retry >= PUSH_BIND_MAX_RETRY) {
+          log(`推送服务始终未初始化，放弃绑定手机号（phone=${masked}, retry=${retry}）`);
+          return;
+        }
+        log(`推送服务未初始化，延迟重试绑定手机号（phone=${masked}, retry=${retry}）`);
+        await delay(PUSH_BIND_RETRY_MS);
+        return this._bindPushPhoneNumber(account, retry + 1);
+      }
+      await push.bindAccount(account);
+      log('绑定推送手机号成功');
+    } catch (e) {
+      log('绑定推送手机号失败: ', e);
+    }
+  }
+
+  private async _syncListeningStatus(user: UserModel): Promise<void> {
+    try {
+      const status = user.driverInfo?.listenStatus;
+      const work = locator.tryLookup(DriverWorkService);
+      if (status !== null && status !== undefined && work) await work.syncServerListenStatus(status);
+    } catch (e) {
+      log('同步听单状态失败: ', e);
+    }
+  }
+
+  private _syncAuthStateFromStorage(): void {
+    try {
+      const token = this._storage.getToken();
+      const user = this._storage.getUser();
+      if (token && user) {
+        runInAction(() => {
+          this.user = user;
+          this.isLoggedIn = true;
+        });
+      }
+    } catch (e) {
+      log('恢复登录状态失败: ', e);
+    }
+  }
+
+  private async _checkUnfinishedOrderOnStartup(): Promise<void> {
+    if (this._startupCheckScheduled) return;
+    this._startupCheckScheduled = true;
+    await delay(STARTUP_CHECK_DELAY_MS);
+    await this._checkUnfinishedOrder();
+  }
+
+  private async _checkUnfinishedOrder(): Promise<void> {
+    if (this._unfinishedCheckRunning) return;
+    this._unfinishedCheckRunning = true;
+    try {
+      const user = this.user;
+      if (!this.isLoggedIn || !user || user.clueDriverStatus !== 4 || !user.id) return;
+      if (NO_RESUME_ROUTES.has(navigator.current)) return;
+      if (PushOrderNavGate.active) return;
+      const response = await queryNoFinishTripOrder(user.id);
+      const trip = response.data?.driverOrder;
+      if (response.code !== 200 || !response.data?.flag || !trip) return;
+      if (!trip.passengerOrderList.some((o) => o.status !== null && IN_SERVICE.has(o.status))) return;
+      const token = this._storage.getToken();
+      if (!token) return;
+      if (!trip.id) throw new Error('行程缺少 id');
+      if (trip.tenantId === null || trip.tenantId === undefined) throw new Error('行程缺少 tenantId');
+      await OrderDetailController.startNavigation(
+        `Bearer ${token}`,
+        trip.id,
+        trip.carPlateNum ?? '',
+        String(trip.tenantId),
+        { coalesceLocationPrompt: true },
+      );
+    } catch (e) {
+      log('检查未完成订单失败: ', e);
+    } finally {
+      this._unfinishedCheckRunning = false;
+    }
+  }
+
+  private async _disableFloatingBall(): Promise<void> {
+    // the floating ball arrives with the on-duty work; until then there is nothing to turn off
+  }
+
+  private async _clearLocalAuthState(): Promise<void> {
+    runInAction(() => {
+      this.user = null;
+      this.isLoggedIn = false;
+    });
+    await this._storage.removeToken();
+    await this._storage.removeUser();
+    await this._storage.removeListenSetting();
   }
 }
