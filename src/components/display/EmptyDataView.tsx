@@ -1,0 +1,52 @@
+import { type CSSProperties, useState } from 'react';
+import { MyTextStyle, mergeTextStyle, type TextStyle } from '@/style';
+import { assetUrl } from './assetUrl';
+
+export interface EmptyDataViewProps {
+  text: string;
+  /** An asset path, or an address starting with "http://" or "https://". */
+  image?: string;
+  imageWidth?: number;
+  imageHeight?: number;
+  padding?: CSSProperties['padding'];
+  textStyle?: Partial<TextStyle>;
+}
+
+/** The list-empty picture. */
+export const NO_DATA_LIST_IMAGE = 'static/image/nodata/nodata_list.png';
+
+/** The empty state of a list: a picture and a line of text, centred. */
+export function EmptyDataView({
+  text,
+  image = NO_DATA_LIST_IMAGE,
+  imageWidth = 160,
+  imageHeight = 160,
+  padding = 0,
+  textStyle,
+}: EmptyDataViewProps) {
+  const remote = /^https?:\/\//.test(image);
+  const [failed, setFailed] = useState(false);
+  const box: CSSProperties = { width: imageWidth, height: imageHeight, flex: 'none' };
+  return (
+    <div
+      className="app-empty-data"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding }}
+    >
+      {remote && failed ? (
+        <div style={box} />
+      ) : (
+        <img
+          src={assetUrl(image)}
+          alt=""
+          style={{ ...box, objectFit: 'contain' }}
+          onError={remote ? () => setFailed(true) : undefined}
+        />
+      )}
+      <div
+        style={{ textAlign: 'center', ...mergeTextStyle(MyTextStyle.bodyM({ color: '#7E867E' }), textStyle) }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '@/core/locator';
+import { AuthService } from '@/services/AuthService';
+import { assetUrl } from './assetUrl';
+
+export const DEFAULT_AVATAR = 'static/image/mine/avatar.png';
+const LONG_PRESS_MS = 500;
+
+function currentAvatarUrl(): string {
+  const avatar = locator.tryLookup(AuthService)?.user?.avatar;
+  return avatar ? avatar : DEFAULT_AVATAR;
+}
+
+export interface UserAvatarProps {
+  size?: number;
+  onLongPress?: () => void;
+}
+
+const UserAvatarView = observer(function UserAvatar({ size = 48, onLongPress }: UserAvatarProps) {
+  const url = currentAvatarUrl();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const remote = url.startsWith('http');
+  const shown = remote && failedUrl !== url ? url : remote ? DEFAULT_AVATAR : url;
+
+  const cancelPress = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return (
+    <div
+      className="app-user-avatar"
+      onPointerDown={() => {
+        if (!onLongPress) return;
+        cancelPress();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancelPress}
+      onPointerLeave={cancelPress}
+      onPointerCancel={cancelPress}
+      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: '#F4F6F4',
+      }}
+    >
+      <img
+        src={assetUrl(shown)}
+        alt=""
+        draggable={false}
+        onError={remote && shown === url ? () => setFailedUrl(url) : undefined}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
+});
+
+/** The signed-in driver's round avatar; follows the signed-in user. */
+export const UserAvatar = Object.assign(UserAvatarView, {
+  /** The signed-in user's avatar when set, else the default avatar asset. */
+  currentAvatarUrl,
+});
