@@ -15,6 +15,7 @@ import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { GreyscaleWrapper } from '@/components/layout/GreyscaleWrapper';
 import { MyCard } from '@/components/layout/MyCard';
 import { MY_SHAPES, MY_SIZES, MyTextStyle, Palette } from '@/style';
+import { DisplayGallerySections } from './DisplayGallerySections';
 
 // Dev-only page showing the shared widgets; each group is one section so more can be added.
 
@@ -232,6 +233,7 @@ export default function GalleryPage() {
       <LayoutSection />
       <DialogsSection />
       <InputsSection />
+      <DisplayGallerySections />
       <div style={{ height: 24 }} />
     </CommonPageContainer>
   );
