@@ -38,7 +38,9 @@ export const CodeVerifyPage = observer(function CodeVerifyPage() {
       showBack
       header={
         <>
-          <div style={MyTextStyle.displayS({ fontWeight: 700, color: Palette.textStrong })}>输入短信验证码</div>
+          <div style={MyTextStyle.displayS({ fontWeight: 700, color: Palette.textStrong })}>
+            输入短信验证码
+          </div>
           <div style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginTop: 8 }}>
             已向您的手机{phoneTail(c.phone)}发送验证码
           </div>

@@ -1,0 +1,70 @@
+import { MyTextStyle } from '@/style';
+import { openLoginProtocol } from './openLoginProtocol';
+
+export interface LoginProtocolRowProps {
+  ticked: boolean;
+  onToggle: () => void;
+}
+
+const GREY = '#7E867E';
+const GREEN = '#12B913';
+
+function Tick({ ticked }: { ticked: boolean }) {
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ display: 'block' }}>
+      {ticked ? (
+        <>
+          <circle cx={8} cy={8} r={8} fill={GREEN} />
+          <path
+            d="M4.5 8.2l2.4 2.4 4.6-4.8"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={1.6}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <circle cx={8} cy={8} r={7.25} fill="none" stroke="#D8DDD8" strokeWidth={1.5} />
+      )}
+    </svg>
+  );
+}
+
+/** The agreement tick with its links to the user agreement and the privacy policy. */
+export function LoginProtocolRow({ ticked, onToggle }: LoginProtocolRowProps) {
+  const text = MyTextStyle.overline();
+  const link = { ...text, color: GREEN, cursor: 'pointer' };
+  return (
+    <div className="login-protocol-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <span
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="同意协议"
+        tabIndex={0}
+        onClick={onToggle}
+        onKeyDown={(e) => {
+          if (e.key === ' ' || e.key === 'Enter') {
+            e.preventDefault();
+            onToggle();
+          }
+        }}
+        style={{ flex: 'none', padding: '1px 0', cursor: 'pointer' }}
+      >
+        <Tick ticked={ticked} />
+      </span>
+      <span style={{ marginLeft: 8, flexWrap: 'wrap', ...text }}>
+        <span onClick={onToggle} style={{ ...text, color: GREY, cursor: 'pointer' }}>
+          我已阅读并同意
+        </span>
+        <span role="link" onClick={() => openLoginProtocol('用户协议', 1)} style={link}>
+          《用户协议》
+        </span>
+        <span style={{ ...text, color: GREY }}>和</span>
+        <span role="link" onClick={() => openLoginProtocol('隐私协议', 2)} style={link}>
+          《隐私协议》
+        </span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { Popup } from 'antd-mobile';
+import { MyButton } from '@/components/action/MyButton';
+import { AppConfig } from '@/config/AppConfig';
+import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { exitApp } from '@/platform/AppExit';
+import { Routes } from '@/routes/Routes';
+import { StorageService } from '@/services/StorageService';
+
+const GREEN = '#12B913';
+
+function openProtocol(title: string, protocolType: number): void {
+  void navigator.push(Routes.protocolDetail, { title, protocolType });
+}
+
+function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+  const link = { color: GREEN, cursor: 'pointer' };
+  return (
+    <Popup
+      visible
+      getContainer={null}
+      closeOnMaskClick={false}
+      bodyStyle={{
+        borderRadius: '16px 16px 0 0',
+        background: '#FFFFFF',
+        padding: '20px 20px calc(16px + env(safe-area-inset-bottom)) 20px',
+        boxSizing: 'border-box',
+        maxHeight: '85vh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        data-testid="privacy-agreement-sheet"
+        style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: 'inherit' }}
+      >
+        <div style={{ fontSize: 18, fontWeight: 700, color: '#282D28', textAlign: 'center', flex: 'none' }}>
+          用户协议及隐私政策
+        </div>
+        <div
+          style={{
+            marginTop: 16,
+            overflowY: 'auto',
+            minHeight: 0,
+            flex: 1,
+            color: '#666666',
+            fontSize: 14,
+            lineHeight: 1.6,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          <span style={{ fontWeight: 700, color: '#000000' }}>
+            {`请在使用${AppConfig.appName}产品服务前，请认真阅读并充分理解用户相关条款以及平台隐私政策，当您点击同意相关条款并开始使用产品或服务，即表示您已经理解并同意条款，该条款将构成对您具有法律约束力的文件。用户协议及隐私政策包含以下内容：\n\n`}
+          </span>
+          {
+            '1、保护用户隐私是本平台的一项基本政策，平台将依据相关法律法规及协议保护您的个人信息安全。\n\n2、本平台将依据相关法律法规及协议，基于您的授权，向您申请和使用以下权限和信息:储存权限，用于下载及缓存相关文件;位置权限，以便精准地为您派单，并获取相关导航服务;设备信息，用于推送和安全风控;消息通知权限，用于推送订单及奖励等重要信息;录音权限，行程录音以保障行程安全;相机相册权限，上传驾驶证等证件信息，行程报备拍照;电话权限，用于联系乘客。\n\n3、上述权限以及摄像头、麦克风等权限均不会默认或者强制开启收集信息。未经您的授权同意，本平台不会将您的信息共享给第三方或用于您未授权的其他用途。\n'
+          }
+          <span role="link" style={link} onClick={() => openProtocol('用户协议', 1)}>
+            《用户协议》
+          </span>
+          {'  '}
+          <span role="link" style={link} onClick={() => openProtocol('隐私政策', 2)}>
+            《隐私政策》
+          </span>
+          <span style={{ fontSize: 12 }}>
+            {'\n\n如您同意此政策，请点击“同意”并开始使用我们的产品和服务，我们将尽全力保护您的个人信息安全。'}
+          </span>
+        </div>
+        <div style={{ display: 'flex', gap: 16, marginTop: 30, flex: 'none' }}>
+          <MyButton type="outline" size="bigger" label="不同意" style={{ flex: 1 }} onPressed={onRefuse} />
+          <MyButton type="fill" size="bigger" label="同意" style={{ flex: 1 }} onPressed={onAgree} />
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: called as PrivacyAgreementDialog.checkAndShow() by start-up
+export class PrivacyAgreementDialog {
+  /**
+   * Shows the first-run consent sheet until it is accepted. Completes at once when the consent
+   * is stored, else when "同意" closes the sheet; "不同意" closes the app.
+   */
+  static async checkAndShow(): Promise<void> {
+    const storage = locator.lookup(StorageService);
+    if (storage.getPrivacyAgreement()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sheet = navigator.showOverlay<boolean>({
+      name: 'privacy_agreement',
+      dismissOnBack: false,
+      render: (close) => (
+        <PrivacyAgreementSheet
+          onAgree={() => {
+            void storage.savePrivacyAgreement().catch((e: unknown) => {
+              console.log('保存隐私协议同意状态失败: ', e instanceof Error ? e.message : String(e));
+            });
+            close(true);
+          }}
+          onRefuse={() => void exitApp()}
+        />
+      ),
+    });
+    await sheet.result;
+  }
+}
