@@ -61,3 +61,13 @@ export async function storeSeedToken(phone: string): Promise<string> {
 }
 
 export { server };
+
+/** Registers the session services as start-up does (store, API manager, login service). */
+export async function registerSessionServices(): Promise<void> {
+  const { StorageService } = await import('@/services/StorageService');
+  const { ApiManager } = await import('@/services/ApiManager');
+  const { AuthService } = await import('@/services/AuthService');
+  locator.register(StorageService, await new StorageService().init(), { permanent: true });
+  locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
+  locator.register(AuthService, new AuthService(), { permanent: true });
+}
