@@ -1,16 +1,118 @@
+import { TagApi } from '@/api/TagApi';
 import { locator } from '@/core/locator';
+import { log } from '@/utils/log';
+import { AuthService } from './AuthService';
+import { DeviceService } from './DeviceService';
 
-/** Silent usage reports of a signed-in driver (device facts, app open / foreground / logout). */
+/** How long a restored login waits for the device service (it is registered only after consent). */
+export const DEVICE_SERVICE_WAIT_MS = 10_000;
+
+function readString(map: Record<string, unknown>, keys: string[]): string {
+  for (const k of keys) {
+    const v = map[k];
+    if (typeof v === 'string' && v) return v;
+  }
+  return '';
+}
+
+function cityCodeNumber(code: string | null | undefined): number | undefined {
+  if (!code || !/^[+-]?\d+$/.test(code)) return undefined;
+  return Number.parseInt(code, 10);
+}
+
+/** Silent usage reports of a signed-in driver: the device it runs on and a few moments of use. */
 export class DriverTagService {
+  private readonly _api = new TagApi();
+  private _coldStartReported = false;
+
   static to(): DriverTagService {
     return locator.lookup(DriverTagService);
   }
 
-  async onColdStart(): Promise<void> {}
+  private get _canReport(): boolean {
+    return locator.tryLookup(AuthService)?.isLoggedIn === true;
+  }
 
-  async onForeground(): Promise<void> {}
+  /** A login was restored at start: one device report and one "APP_OPEN" per run. */
+  async onColdStart(): Promise<void> {
+    if (!this._canReport || this._coldStartReported) return;
+    this._coldStartReported = true;
+    const device = await locator.waitFor(DeviceService, DEVICE_SERVICE_WAIT_MS);
+    if (!device) {
+      log('设备服务未就绪，跳过启动上报');
+      return;
+    }
+    await this._reportDevice(device, false);
+    await this._trackBehavior(device, 'APP_OPEN');
+  }
 
-  async onLoginSuccess(): Promise<void> {}
+  async onForeground(): Promise<void> {
+    const device = this._device();
+    if (device) await this._trackBehavior(device, 'APP_FOREGROUND');
+  }
 
-  async onLogout(): Promise<void> {}
+  async onLoginSuccess(): Promise<void> {
+    const device = this._device();
+    if (device) await this._reportDevice(device, true);
+  }
+
+  /** Awaited by the logout before the stored login goes, so the event still carries the token. */
+  async onLogout(): Promise<void> {
+    const device = this._device();
+    if (device) await this._trackBehavior(device, 'LOGOUT');
+  }
+
+  private _device(): DeviceService | undefined {
+    if (!this._canReport) return undefined;
+    return locator.tryLookup(DeviceService);
+  }
+
+  private async _reportDevice(device: DeviceService, loginTouch: boolean): Promise<void> {
+    try {
+      const info = await device.getDeviceInfo();
+      const phoneType = await device.getDeviceModel();
+      const deviceId = await device.getDeviceId();
+      const osVersion = await device.getSystemVersion();
+      const appVersion = await device.getAppVersion();
+      const brand = readString(info, ['brand', 'manufacturer']);
+      const payload: Record<string, unknown> = {
+        deviceId,
+        deviceType: 'ANDROID',
+        phoneType,
+        osVersion,
+        appVersion,
+      };
+      if (brand) payload.brand = brand;
+      payload.primary = true;
+      payload.loginTouch = loginTouch;
+      await this._api.reportDevice(payload);
+    } catch (e) {
+      log('设备上报失败: ', e);
+    }
+  }
+
+  private async _trackBehavior(device: DeviceService, eventType: string): Promise<void> {
+    try {
+      const info = await device.getDeviceInfo();
+      const cityCode = cityCodeNumber(locator.tryLookup(AuthService)?.user?.cityCode);
+      const deviceId = await device.getDeviceId();
+      const phoneType = await device.getDeviceModel();
+      const osVersion = await device.getSystemVersion();
+      const appVersion = await device.getAppVersion();
+      const brand = readString(info, ['brand', 'manufacturer']);
+      const payload: Record<string, unknown> = {
+        eventType,
+        deviceId,
+        deviceType: 'ANDROID',
+        phoneType,
+        osVersion,
+        appVersion,
+      };
+      if (brand) payload.brand = brand;
+      if (cityCode !== undefined) payload.cityCode = cityCode;
+      await this._api.trackBehavior(payload);
+    } catch (e) {
+      log(`行为埋点失败(${eventType}): `, e);
+    }
+  }
 }
