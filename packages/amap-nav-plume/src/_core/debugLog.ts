@@ -1,0 +1,6 @@
+/** Debug-only lines of the map package (view lifecycle, malformed native messages). */
+export function debugLog(message: string): void {
+  if (import.meta.env?.DEV || import.meta.env?.MODE === 'e2e' || import.meta.env?.MODE === 'test') {
+    console.debug(message);
+  }
+}

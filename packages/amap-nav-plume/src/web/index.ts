@@ -1,0 +1,14 @@
+// The browser's native side of the map package, and the controls tests and the dev panel use.
+
+export { AmapNavPlumeWeb, createAmapNavPlumeWeb } from './AmapNavPlumeWeb';
+export {
+  AmapStandIn,
+  amapStandIn,
+  type NaviLaunch,
+  type SearchHandler,
+  type SearchMethod,
+  type StandInOutlet,
+  type StandInState,
+} from './AmapStandIn';
+export { DEFAULT_ADDRESS, DEFAULT_POSITION, type StandInAddress, type StandInPoint } from './StandInLocation';
+export type { StandInMapSummary } from './StandInMapView';
