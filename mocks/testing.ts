@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
+import { nextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator, type RouteDef } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
@@ -70,4 +71,6 @@ export async function registerSessionServices(): Promise<void> {
   locator.register(StorageService, await new StorageService().init(), { permanent: true });
   locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
   locator.register(AuthService, new AuthService(), { permanent: true });
+  // the ready hooks run now, on the empty store of a first start
+  await nextFrame();
 }

@@ -109,10 +109,12 @@ describe('unfinished-trip check', () => {
     launch = vi.spyOn(OrderDetailController, 'startNavigation').mockResolvedValue();
   });
 
+  /** A start with the driver's login stored: a new service whose ready hook runs now. */
   async function startAs(phone: string) {
     await storeSeedToken(phone);
     await storage.saveUser((await import('@/api/user').then((m) => m.getUserProfile())).data!);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    auth = new AuthService();
     auth.onReady();
   }
 

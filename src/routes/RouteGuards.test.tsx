@@ -1,0 +1,44 @@
+import { freshApp, sessionTestRoutes } from '@mocks/testing';
+import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { HomeController } from '@/views/home/HomeController';
+import { RouteGuards } from './RouteGuards';
+
+let refreshes: number;
+
+beforeEach(async () => {
+  await freshApp(
+    sessionTestRoutes.map((r) =>
+      r.name === '/home'
+        ? { ...r, controllers: [{ type: HomeController, factory: () => new HomeController() }] }
+        : r,
+    ),
+  );
+  navigator.addRoutingListener((current, isBack) => RouteGuards.onRouting({ current, isBack }));
+  refreshes = 0;
+  vi.spyOn(HomeController.prototype, 'refreshHomeTab').mockImplementation(async () => void refreshes++);
+  void navigator.replaceAll('/home');
+  locator.lookup(HomeController);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('home refresh on the way back', () => {
+  it('refreshes when a dialog over the home page closes', () => {
+    const dialog = navigator.showOverlay({ render: () => null });
+    dialog.close();
+    expect(refreshes).toBe(1);
+  });
+
+  it('refreshes when a page over the home page is popped', () => {
+    void navigator.push('/driver/business');
+    navigator.pop();
+    expect(refreshes).toBe(1);
+  });
+
+  it('does not refresh when the stack is replaced with the home page', () => {
+    void navigator.replaceAll('/home');
+    void navigator.push('/recruit');
+    expect(refreshes).toBe(0);
+  });
+});
