@@ -24,22 +24,23 @@ export function EmptyDataView({
   padding = 0,
   textStyle,
 }: EmptyDataViewProps) {
-  const remote = /^https?:\/\//.test(image);
-  const [failed, setFailed] = useState(false);
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const failed = failedImage === image;
   const box: CSSProperties = { width: imageWidth, height: imageHeight, flex: 'none' };
   return (
     <div
       className="app-empty-data"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding }}
     >
-      {remote && failed ? (
+      {failed ? (
         <div style={box} />
       ) : (
         <img
           src={assetUrl(image)}
           alt=""
           style={{ ...box, objectFit: 'contain' }}
-          onError={remote ? () => setFailed(true) : undefined}
+          // a missing picture leaves an empty box of its size, not the browser's broken-image mark
+          onError={() => setFailedImage(image)}
         />
       )}
       <div

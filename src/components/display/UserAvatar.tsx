@@ -19,10 +19,11 @@ export interface UserAvatarProps {
 
 const UserAvatarView = observer(function UserAvatar({ size = 48, onLongPress }: UserAvatarProps) {
   const url = currentAvatarUrl();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // pictures that failed to load: the avatar falls back to the default, and a missing default
+  // leaves the grey circle
+  const [failed, setFailed] = useState<readonly string[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const remote = url.startsWith('http');
-  const shown = remote && failedUrl !== url ? url : remote ? DEFAULT_AVATAR : url;
+  const shown = failed.includes(url) ? DEFAULT_AVATAR : url;
 
   const cancelPress = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -63,8 +64,14 @@ const UserAvatarView = observer(function UserAvatar({ size = 48, onLongPress }: 
         src={assetUrl(shown)}
         alt=""
         draggable={false}
-        onError={remote && shown === url ? () => setFailedUrl(url) : undefined}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        onError={() => setFailed((f) => (f.includes(shown) ? f : [...f, shown]))}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          visibility: failed.includes(shown) ? 'hidden' : undefined,
+        }}
       />
     </div>
   );
