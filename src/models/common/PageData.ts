@@ -33,6 +33,8 @@ export class PageData<T> {
     readonly pageSize: number,
     /** 0 when unknown. */
     readonly totalPages: number,
+    /** False when the server sent neither a total nor a page count (the total is then this page's count). */
+    private readonly _totalsGiven = true,
   ) {}
 
   static empty<T>(pageNum: number, pageSize: number): PageData<T> {
@@ -40,9 +42,11 @@ export class PageData<T> {
   }
 
   get hasMore(): boolean {
-    if (this.totalPages > 0) return this.pageNum < this.totalPages;
     // a page size of 0 cannot move through the list: asking again would load the same page forever
-    if (this.pageSize <= 0) return false;
+    if (this.pageSize <= 0 && !(this._totalsGiven && this.totalPages > 0)) return false;
+    // without totals only a full page tells that more may follow
+    if (!this._totalsGiven) return this.records.length >= this.pageSize;
+    if (this.totalPages > 0) return this.pageNum < this.totalPages;
     if (this.total > 0) return this.pageNum * this.pageSize < this.total;
     return this.records.length >= this.pageSize;
   }
@@ -73,9 +77,17 @@ export class PageData<T> {
         break;
       }
     }
-    const total = firstInt(map, ['total', 'totalItems']) ?? records.length;
-    const totalPages =
-      firstInt(map, ['pages', 'totalPages']) ?? (total > 0 && pageSize > 0 ? Math.ceil(total / pageSize) : 0);
-    return new PageData(records, total, pageNum, pageSize, totalPages);
+    const givenTotal = firstInt(map, ['total', 'totalItems']);
+    const givenPages = firstInt(map, ['pages', 'totalPages']);
+    const total = givenTotal ?? records.length;
+    const totalPages = givenPages ?? (total > 0 && pageSize > 0 ? Math.ceil(total / pageSize) : 0);
+    return new PageData(
+      records,
+      total,
+      pageNum,
+      pageSize,
+      totalPages,
+      givenTotal !== null || givenPages !== null,
+    );
   }
 }
