@@ -34,6 +34,8 @@ export const sessionTestRoutes: RouteDef[] = [
   '/order/detail',
   '/activity/center',
   '/activity/detail',
+  '/activity/history_benefit',
+  '/activity/reward_record',
   '/driver/business',
 ].map((name) => ({ name, page: () => null, transition: 'none' }));
 
