@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { RouteDef } from '@/core/navigator';
 
 const GalleryPage = lazy(() => import('./GalleryPage'));
+const MapHarnessPage = lazy(() => import('./MapHarnessPage'));
 
 // Pages that exist only in dev and e2e builds (galleries, harnesses). Each entry is lazy so
 // none of it reaches the first route's bundle.
@@ -12,6 +13,15 @@ export const devRoutes: RouteDef[] = [
     page: () => (
       <Suspense fallback={null}>
         <GalleryPage />
+      </Suspense>
+    ),
+  },
+  {
+    name: '/dev/map',
+    transition: 'right',
+    page: () => (
+      <Suspense fallback={null}>
+        <MapHarnessPage />
       </Suspense>
     ),
   },

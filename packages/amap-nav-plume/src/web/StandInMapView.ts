@@ -329,7 +329,7 @@ export class StandInMapView {
     box.textContent = text;
     box.style.cssText =
       `position:absolute;left:0;top:0;transform:translate(-${num(wire.alignX, 50)}%,-${num(wire.alignY, 50)}%);` +
-      `white-space:nowrap;font-size:${num(wire.fontSize, 14)}px;color:${argbToCss(wire.fontColor)};` +
+      `white-space:pre;font-size:${num(wire.fontSize, 14)}px;color:${argbToCss(wire.fontColor)};` +
       `background:${argbToCss(wire.textBackgroundColor)};` +
       `padding:${num(wire.paddingVertical, 5)}px ${num(wire.paddingHorizontal, 5)}px;` +
       `border-radius:${num(wire.cornerRadius, 5)}px;box-shadow:0 1px 2px rgba(0,0,0,.2);`;
