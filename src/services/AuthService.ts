@@ -17,6 +17,7 @@ import { AliyunPushService } from './AliyunPushService';
 import { ApiManager } from './ApiManager';
 import { DriverTagService } from './DriverTagService';
 import { DriverWorkService } from './DriverWorkService';
+import { FloatingBallService } from './FloatingBallService';
 import { PushOrderNavGate } from './PushOrderNavGate';
 import { StorageService } from './StorageService';
 
@@ -353,7 +354,13 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   }
 
   private async _disableFloatingBall(): Promise<void> {
-    // the floating ball arrives with the on-duty work; until then there is nothing to turn off
+    const ball = locator.tryLookup(FloatingBallService);
+    if (!ball) return;
+    try {
+      await ball.disable();
+    } catch (e) {
+      log('关闭悬浮球失败: ', e);
+    }
   }
 
   private async _clearLocalAuthState(): Promise<void> {

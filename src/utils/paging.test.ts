@@ -68,7 +68,7 @@ describe('PagedRequest over getPage', () => {
     });
 
   it('loads a 25-row list page by page and stops', async () => {
-    const paged = new PagedRequest(fetchTab, 'all');
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
     await paged.refresh();
     expect([paged.items.length, paged.hasMore]).toEqual([10, true]);
     await paged.loadMore();
@@ -79,19 +79,19 @@ describe('PagedRequest over getPage', () => {
   });
 
   it('treats load-more of a key never loaded as its refresh', async () => {
-    const paged = new PagedRequest(fetchTab, 'all');
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
     await paged.loadMore();
     expect(pageRequests).toEqual(['all:1']);
   });
 
   it('turns a success without data into an empty last page', async () => {
-    const paged = new PagedRequest(fetchTab, 'empty');
+    const paged = new PagedRequest<string, string>(fetchTab, 'empty');
     const result = await paged.refresh();
     expect([result.isSuccess, paged.items, paged.hasMore]).toEqual([true, [], false]);
   });
 
   it('keeps a never-loaded key unloaded after a failed refresh, with the message', async () => {
-    const paged = new PagedRequest(fetchTab, 'broken');
+    const paged = new PagedRequest<string, string>(fetchTab, 'broken');
     const result = await paged.refresh();
     expect([result.status, result.message, paged.loaded, paged.error]).toEqual([
       'failure',
@@ -102,7 +102,7 @@ describe('PagedRequest over getPage', () => {
   });
 
   it('refuses a refresh while more is loading', async () => {
-    const paged = new PagedRequest(fetchTab, 'all');
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
     await paged.refresh();
     const more = paged.loadMore();
     expect((await paged.refresh()).status).toBe('skipped');
@@ -111,7 +111,7 @@ describe('PagedRequest over getPage', () => {
   });
 
   it('shows a tab loaded before at once and loads a new tab once', async () => {
-    const paged = new PagedRequest(fetchTab, 'all');
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
     await paged.refresh();
     await paged.switchKey('other');
     expect(paged.items).toHaveLength(10);
@@ -121,7 +121,7 @@ describe('PagedRequest over getPage', () => {
   });
 
   it('drops a load that returns after dispose', async () => {
-    const paged = new PagedRequest(fetchTab, 'all');
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
     const pending = paged.refresh();
     paged.dispose();
     expect((await pending).status).toBe('skipped');
