@@ -1,0 +1,83 @@
+import { freshApp } from '@mocks/testing';
+import { LatLng, QtmNavi } from 'amap-nav-plume';
+import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { navLocationStandIn } from '@/platform/web/location.web';
+import { permissionsStandIn } from '@/platform/web/permissions.web';
+import { DriverWorkService } from '@/services/DriverWorkService';
+import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
+import { AppMessage } from '@/utils/AppMessage';
+import { OrderDetailController } from './OrderDetailController';
+
+let launches: Array<Parameters<typeof QtmNavi.startNavi>[0]>;
+
+beforeEach(async () => {
+  await freshApp();
+  void navigator.replaceAll('/login');
+  locator.register(DriverWorkService, new DriverWorkService());
+  OrderDetailController.resetForTests();
+  LocationPermissionHelper.resetForTests();
+  permissionsStandIn.reset();
+  navLocationStandIn.reset();
+  launches = [];
+  vi.spyOn(QtmNavi, 'startNavi').mockImplementation(async (o) => void launches.push(o));
+  vi.spyOn(AppMessage, 'warning').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const launch = () =>
+  OrderDetailController.startNavigation('Bearer t', '1790000000000000777', '陕A12345', '10001');
+
+describe('startNavigation', () => {
+  it('asks for the permissions, returns to "/home" and starts navigation from the fixed point', async () => {
+    for (const p of ['location', 'microphone', 'notification', 'locationAlways'] as const) {
+      permissionsStandIn.setStatus(p, 'denied');
+    }
+    await launch();
+    expect(permissionsStandIn.requests).toEqual(['location', 'locationAlways', 'microphone', 'notification']);
+    expect(navigator.current).toBe('/home');
+    expect(locator.lookup(DriverWorkService).isHomeNavigating).toBe(true);
+    expect(navLocationStandIn.fixRequests).toEqual([{ timeoutMs: 1000, needAddress: false, maxRetries: 0 }]);
+    expect(launches).toHaveLength(1);
+    const { currentLocation, ...rest } = launches[0];
+    expect(currentLocation.toJson()).toEqual({ latitude: 34.223525, longitude: 108.948254 });
+    expect(rest).toEqual({
+      accessToken: 'Bearer t',
+      tripId: '1790000000000000777',
+      plateNum: '陕A12345',
+      tenantId: '10001',
+      emulator: false,
+    });
+  });
+
+  it('starts from the position navigation last knew, else from a fresh fix', async () => {
+    navLocationStandIn.naviLocation = new LatLng(34.3, 108.9);
+    await launch();
+    expect(launches[0].currentLocation.toJson()).toEqual({ latitude: 34.3, longitude: 108.9 });
+    expect(navLocationStandIn.fixRequests).toEqual([]);
+  });
+
+  it('ignores a second launch within 2 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await launch();
+    vi.advanceTimersByTime(1999);
+    await launch();
+    expect(launches).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await launch();
+    expect(launches).toHaveLength(2);
+  });
+
+  it('stops when the location permission is refused', async () => {
+    permissionsStandIn.setStatus('location', 'denied');
+    permissionsStandIn.setAnswer('location', 'denied');
+    await launch();
+    expect(AppMessage.warning).toHaveBeenCalledWith('定位权限未授权，无法进行导航');
+    expect(launches).toEqual([]);
+    expect(navigator.current).toBe('/login');
+  });
+});
