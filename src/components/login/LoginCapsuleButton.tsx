@@ -26,6 +26,8 @@ export interface LoginCapsuleButtonProps {
   label: string;
   onPressed: () => void;
   disabled?: boolean;
+  /** Drawn as disabled but still pressable, so the press can say what is missing. */
+  inactive?: boolean;
   loading?: boolean;
   'data-testid'?: string;
 }
@@ -35,10 +37,12 @@ export function LoginCapsuleButton({
   label,
   onPressed,
   disabled = false,
+  inactive = false,
   loading = false,
   ...p
 }: LoginCapsuleButtonProps) {
   const s = LoginCapsuleButtonStyle.primary();
+  const pale = disabled || inactive;
   return (
     <MyButton
       type="fill"
@@ -52,9 +56,9 @@ export function LoginCapsuleButton({
       style={{
         ...s.textStyle,
         height: s.minHeight,
-        backgroundColor: disabled ? s.disabledBackground : s.background,
+        backgroundColor: pale ? s.disabledBackground : s.background,
         backgroundImage: 'none',
-        color: disabled ? s.disabledForeground : s.foreground,
+        color: pale ? s.disabledForeground : s.foreground,
         borderRadius: s.borderRadius,
         border: 'none',
         boxShadow: 'none',

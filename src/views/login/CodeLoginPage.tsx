@@ -33,7 +33,8 @@ export const CodeLoginPage = observer(function CodeLoginPage() {
             <LoginCapsuleButton
               label={c.sending ? '发送中…' : '下一步'}
               loading={c.sending}
-              disabled={c.sending || !c.agreed}
+              disabled={c.sending}
+              inactive={!c.agreed}
               onPressed={() => void c.onNextStep()}
               data-testid="login-next"
             />

@@ -1,0 +1,71 @@
+// Test support for the login pages: the real route table and services over the stand-in API.
+import { resetDb } from '@mocks/db';
+import { server } from '@mocks/node';
+import { setScenario } from '@mocks/scenarios';
+import { act, render } from '@testing-library/react';
+import { AppConfig } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { navigator } from '@/core/navigator';
+import { keyValueStore } from '@/platform/KeyValueStore';
+import { AppPages } from '@/routes/AppPages';
+import { ApiManager } from '@/services/ApiManager';
+import { AuthService } from '@/services/AuthService';
+import { StorageService } from '@/services/StorageService';
+import { AppMessage } from '@/utils/AppMessage';
+import { AppMessageHost } from '@/utils/AppMessageHost';
+import { CodeLoginController } from './CodeLoginController';
+
+/** Starts MSW for the file and resets the app before each test. */
+export function withLoginApp(): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    resetDb();
+    setScenario(null);
+    AppConfig.resetForTests();
+    AppConfig.flavor = AppFlavor.zuviDriver;
+    AppConfig.environment = AppEnvironment.prod;
+    locator.reset();
+    navigator.reset();
+    AppMessage.resetForTests();
+    localStorage.clear();
+    keyValueStore.resetForTests();
+    CodeLoginController.sharedMobilePrefill = '';
+    locator.register(StorageService, await new StorageService().init(), { permanent: true });
+    locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
+    locator.register(AuthService, new AuthService(), { permanent: true });
+    locator.register(CodeLoginController, new CodeLoginController(), { permanent: true });
+    navigator.setRoutes(AppPages.routes);
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    server.events.removeAllListeners();
+  });
+}
+
+/** Draws the navigator on the given route. */
+export function renderAt(route: string, args?: unknown): void {
+  render(
+    <>
+      <NavigatorHost />
+      <AppMessageHost />
+    </>,
+  );
+  act(() => {
+    void navigator.replaceAll(route, args);
+  });
+}
+
+/** The toast texts on screen now. */
+export function toasts(): string[] {
+  return AppMessage.state.items.map((i) => i.message);
+}
+
+/** The element of the page on top (pages below stay mounted, hidden). */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route]');
+  return pages[pages.length - 1];
+}
