@@ -325,4 +325,10 @@ declare global {
   }
 }
 
-if (__STAND_INS__ && typeof window !== 'undefined') window.__amapStandIn = amapStandIn;
+/** Puts the stand-in on window.__amapStandIn (dev and e2e builds) and returns it. */
+export function installAmapStandIn(): AmapStandIn {
+  if (__STAND_INS__ && typeof window !== 'undefined') window.__amapStandIn = amapStandIn;
+  return amapStandIn;
+}
+
+installAmapStandIn();

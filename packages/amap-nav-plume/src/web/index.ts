@@ -4,6 +4,7 @@ export { AmapNavPlumeWeb, createAmapNavPlumeWeb } from './AmapNavPlumeWeb';
 export {
   AmapStandIn,
   amapStandIn,
+  installAmapStandIn,
   type NaviLaunch,
   type SearchHandler,
   type SearchMethod,

@@ -1,0 +1,2 @@
+// Test aids: a transport that records every channel message and plays the native side.
+export { type RecordedCall, RecordingTransport } from './_core/RecordingTransport';
