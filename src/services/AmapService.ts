@@ -1,0 +1,94 @@
+import { AmapNavPlumePlugin, pluginChannel } from 'amap-nav-plume';
+import { afterNextFrame, delay } from '@/core/frame';
+import { log } from '@/utils/log';
+
+/**
+ * The SDK commands give no useful reply, but a missing plug-in or a refused call answers with an
+ * error at once: wait 100 ms and count the call as taken unless it has failed by then.
+ */
+async function sentWithin100ms(send: () => Promise<unknown>): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  send().catch((error: unknown) => {
+    failure = { error };
+  });
+  await delay(100);
+  if (failure) throw (failure as { error: unknown }).error;
+}
+
+let initRunning: Promise<void> | null = null;
+let privacyRunning: Promise<void> | null = null;
+
+/**
+ * Gives the map SDK its key and the app's server base URL, and applies its privacy statement.
+ * Both flags are set only once the native side took the call, so a failed start can be retried and
+ * callers (the recruit page's city detection) fall back while the SDK is not ready.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: called as AmapService.x by start-up and the recruit page
+export class AmapService {
+  static isInitialized = false;
+  static isPrivacyCompliant = false;
+
+  static init(androidKey: string): Promise<void> {
+    if (AmapService.isInitialized) return Promise.resolve();
+    initRunning ??= (async () => {
+      try {
+        await sentWithin100ms(() =>
+          pluginChannel.invokeMethod('setApiKey', { android: androidKey, ios: '' }),
+        );
+        AmapService.isInitialized = true;
+        afterNextFrame(() => {
+          void delay(200).then(() => AmapService._applyPrivacy());
+        });
+      } catch (e) {
+        log('高德地图初始化失败: ', e);
+      } finally {
+        initRunning = null;
+      }
+    })();
+    return initRunning;
+  }
+
+  static async ensurePrivacyCompliance(): Promise<void> {
+    if (AmapService.isPrivacyCompliant) return;
+    await delay(300);
+    await AmapService._applyPrivacy();
+  }
+
+  static async setBaseUrl(baseUrl: string): Promise<boolean> {
+    try {
+      return await AmapNavPlumePlugin.setServerBaseUrl(baseUrl);
+    } catch (e) {
+      log('设置插件 BASE_URL 失败: ', e);
+      return false;
+    }
+  }
+
+  static _applyPrivacy(): Promise<void> {
+    if (AmapService.isPrivacyCompliant) return Promise.resolve();
+    privacyRunning ??= (async () => {
+      try {
+        await sentWithin100ms(() =>
+          Promise.all([
+            pluginChannel.invokeMethod('updatePrivacyStatement', { hasContains: true, hasShow: true }),
+            pluginChannel.invokeMethod('updatePrivacyStatement', { hasAgree: true }),
+          ]),
+        );
+        AmapService.isPrivacyCompliant = true;
+        log('隐私合规设置成功');
+      } catch (e) {
+        log('设置隐私合规失败: ', e);
+      } finally {
+        privacyRunning = null;
+      }
+    })();
+    return privacyRunning;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    AmapService.isInitialized = false;
+    AmapService.isPrivacyCompliant = false;
+    initRunning = null;
+    privacyRunning = null;
+  }
+}
