@@ -1,4 +1,21 @@
 import './platform/antdRender';
-import { createRoot } from 'react-dom/client';
+import { runApp } from './App';
+import { main } from './appMain';
 
-createRoot(document.getElementById('root')!).render(<div>loading</div>);
+void main({
+  runApp,
+  beforeStart: __STAND_INS__
+    ? async () => {
+        // dev and e2e builds: the stand-in API and SDKs, the dev-only routes and a handle for tests
+        const [{ startStandIns }, { devRoutes }, { navigator }, { locator }] = await Promise.all([
+          import('./dev/standIns'),
+          import('./dev/devRoutes'),
+          import('./core/navigator'),
+          import('./core/locator'),
+        ]);
+        await startStandIns();
+        navigator.setRoutes(devRoutes);
+        (window as unknown as { __app: unknown }).__app = { navigator, locator };
+      }
+    : undefined,
+});

@@ -1,4 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { registerPermanentServices } from '@/appMain';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -132,24 +133,33 @@ describe('bindings', () => {
 describe('every route opens', () => {
   const withArgs: Record<string, unknown> = { [Routes.takeOrder]: order(), [Routes.orderRoute]: order() };
 
-  it.each(AppPages.routes.map((r) => r.name).filter((n) => n !== Routes.bootstrap))('%s', async (name) => {
-    render(<NavigatorHost />);
-    act(() => {
-      navigator.push(name, withArgs[name]);
-    });
-    const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
-    const page = all[all.length - 1];
-    expect(page).toBeDefined();
-    expect(page.style.display).not.toBe('none');
-    await within(page).findByTestId(name === Routes.empty ? 'empty-page' : 'placeholder-page');
+  beforeEach(async () => {
+    // as at start-up: the pages may look up the long-lived services
+    await registerPermanentServices();
   });
+
+  it.each(AppPages.routes.map((r) => r.name).filter((n) => n !== Routes.bootstrap))(
+    '%s',
+    async (name) => {
+      render(<NavigatorHost />);
+      act(() => {
+        navigator.push(name, withArgs[name]);
+      });
+      const all = document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+      const page = all[all.length - 1];
+      expect(page.style.display).not.toBe('none');
+      // the page's module is loaded with the route; the first load may be slow under test
+      await waitFor(() => expect(page.childElementCount).toBeGreaterThan(0), { timeout: 8000 });
+    },
+    10_000,
+  );
 
   it('shows the join tips with an empty registration map and the fixed documents when pushed bare', async () => {
     render(<NavigatorHost />);
     act(() => {
       navigator.push(Routes.joinTips);
     });
-    expect(await screen.findByText('车辆45°角照片')).toBeInTheDocument();
+    expect(await screen.findByText('车辆45°角照片', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(JOIN_TIP_DOCUMENTS.map((d) => d.title)).toEqual([
       '身份证',
       '驾驶证',

@@ -1,0 +1,46 @@
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { KitThemeData } from '@/appMain';
+import { AppConfig } from '@/config/AppConfig';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { navigator } from '@/core/navigator';
+import { AppPages } from '@/routes/AppPages';
+import { RouteGuards } from '@/routes/RouteGuards';
+import { Routes } from '@/routes/Routes';
+import { applyKitTheme } from '@/style/AppThemeData';
+import '@/utils/AppMessageHost';
+
+// The dev panel exists only in dev and e2e builds; the production bundle drops this import.
+const DevPanel: ComponentType | null = __STAND_INS__ ? lazy(() => import('@/dev/DevPanel')) : null;
+
+/** The root: the app theme over the loaded kit theme, and the navigation stack. */
+export function MyApp({ themeData }: { themeData?: KitThemeData }) {
+  useState(() => applyKitTheme(themeData));
+  return (
+    <>
+      <NavigatorHost />
+      {DevPanel && (
+        <Suspense fallback={null}>
+          <DevPanel />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+let listening = false;
+
+/** Sets up the navigator with the route table and shows the root, starting on "/bootstrap". */
+export function runApp(
+  themeData: KitThemeData | undefined,
+  container = document.getElementById('root'),
+): void {
+  document.title = AppConfig.appName;
+  navigator.setRoutes(AppPages.routes);
+  if (!listening) {
+    listening = true;
+    navigator.addRoutingListener((current, isBack) => RouteGuards.onRouting({ current, isBack }));
+  }
+  navigator.replaceAll(Routes.bootstrap);
+  if (container) createRoot(container).render(<MyApp themeData={themeData} />);
+}

@@ -1,0 +1,170 @@
+import {
+  _initializeCriticalServices,
+  main,
+  registerPermanentServices,
+  resetPostFrameTaskForTests,
+  runPostFrameTask,
+} from '@/appMain';
+import { AppConfig } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
+import { AliyunPushService } from '@/services/AliyunPushService';
+import { AmapService } from '@/services/AmapService';
+import { DeviceService } from '@/services/DeviceService';
+import { PermissionPrompt } from '@/services/PermissionPrompt';
+import { CodeLoginController } from '@/views/login/CodeLoginController';
+import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
+
+let logs: string[];
+
+beforeEach(() => {
+  AppConfig.resetForTests();
+  locator.reset();
+  navigator.reset();
+  resetPostFrameTaskForTests();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join('')));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  AppConfig.resetForTests();
+});
+
+function setEdition() {
+  AppConfig.flavor = AppFlavor.zuviDriver;
+  AppConfig.environment = AppEnvironment.prod;
+}
+
+describe('start-up', () => {
+  it('registers the eleven services permanently, in order', async () => {
+    setEdition();
+    const order: string[] = [];
+    const register = locator.register.bind(locator);
+    vi.spyOn(locator, 'register').mockImplementation((type, instance, options) => {
+      order.push(`${type.name}${options?.permanent ? '' : ' (not permanent)'}`);
+      return register(type, instance, options);
+    });
+    await registerPermanentServices();
+    expect(order).toEqual([
+      'StorageService',
+      'ApiManager',
+      'AuthService',
+      'DriverTagService',
+      'DictService',
+      'DriverWorkService',
+      'FloatingBallService',
+      'CodeLoginController',
+      'DeepLinkService',
+      'DriverMessageService',
+      'PaymentService',
+    ]);
+  });
+
+  it('keeps a service that is already registered', async () => {
+    setEdition();
+    const mine = new CodeLoginController();
+    locator.register(CodeLoginController, mine, { permanent: true });
+    await registerPermanentServices();
+    expect(locator.lookup(CodeLoginController)).toBe(mine);
+  });
+
+  it('starts an unknown edition as the first one, in production', async () => {
+    vi.stubEnv('VITE_APP_FLAVOR', 'noSuchDriver');
+    const runApp = vi.fn();
+    await main({ runApp, loadThemeText: async () => '{"primary":{"color-primary":"#12B913"}}' });
+    expect(AppConfig.flavor).toBe(AppFlavor.zuviDriver);
+    expect(AppConfig.environment).toBe(AppEnvironment.prod);
+    expect(runApp).toHaveBeenCalledWith({ primary: { 'color-primary': '#12B913' } });
+  });
+
+  it.each([
+    ['a missing theme file', () => Promise.reject(new Error('HTTP 404'))],
+    ['malformed JSON', async () => '{"primary":'],
+    ['a file without the "primary" theme', async () => '{"other":{}}'],
+  ])('goes on with the default theme after %s, and only logs it', async (_label, loadThemeText) => {
+    setEdition();
+    await expect(_initializeCriticalServices(loadThemeText)).resolves.toBeUndefined();
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^加载主题配置失败: /);
+  });
+});
+
+describe('post-frame task', () => {
+  it('starts nothing that needs consent before the agreement is accepted, then runs each step', async () => {
+    setEdition();
+    await registerPermanentServices();
+    let agree!: () => void;
+    vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockReturnValue(new Promise<void>((r) => (agree = r)));
+    const amapInit = vi.spyOn(AmapService, 'init');
+    const permission = vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    const initPush = vi.spyOn(AliyunPushService.prototype, 'initPush');
+    const channels = vi
+      .spyOn(AliyunPushService.prototype, 'createAndroidBusinessChannels')
+      .mockResolvedValue();
+    PushSetupChannelWeb.channelsEnsured = 0;
+
+    const task = runPostFrameTask();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(locator.isRegistered(DeviceService)).toBe(false);
+    expect(locator.isRegistered(AliyunPushService)).toBe(false);
+    expect(amapInit).not.toHaveBeenCalled();
+    expect(permission).not.toHaveBeenCalled();
+
+    agree();
+    await task;
+    expect(locator.isRegistered(DeviceService)).toBe(true);
+    expect(initPush).toHaveBeenCalledWith(
+      AppConfig.aliyunPushAndroidAppKey,
+      AppConfig.aliyunPushAndroidAppSecret,
+    );
+    expect(amapInit).toHaveBeenCalledWith(AppConfig.amapAndroidKey);
+    expect(permission).toHaveBeenCalledWith(
+      'notification',
+      expect.objectContaining({ title: '开启通知权限' }),
+    );
+    expect(channels).toHaveBeenCalledTimes(1);
+    // the app's own channels, after the permission request
+    expect(PushSetupChannelWeb.channelsEnsured).toBe(1);
+  });
+
+  it('gives up waiting for the device service after 500 ms, and still registers it when it comes', async () => {
+    setEdition();
+    await registerPermanentServices();
+    vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockResolvedValue();
+    vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    let ready!: () => void;
+    vi.spyOn(DeviceService.prototype, 'init').mockImplementation(function (this: DeviceService) {
+      return new Promise<DeviceService>((r) => (ready = () => r(this)));
+    });
+    vi.useFakeTimers();
+    try {
+      const task = runPostFrameTask();
+      await vi.advanceTimersByTimeAsync(600);
+      await task;
+      expect(logs.some((l) => l.startsWith('初始化设备服务失败或超时: '))).toBe(true);
+      expect(locator.isRegistered(DeviceService)).toBe(false);
+      ready();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(locator.isRegistered(DeviceService)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('skips the push set-up when the push service fails, and logs it', async () => {
+    setEdition();
+    await registerPermanentServices();
+    vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockResolvedValue();
+    vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    vi.spyOn(AliyunPushService.prototype, 'init').mockRejectedValue(new Error('no push sdk'));
+    const initPush = vi.spyOn(AliyunPushService.prototype, 'initPush');
+    await runPostFrameTask();
+    expect(initPush).not.toHaveBeenCalled();
+    expect(logs).toContain('初始化阿里云推送服务失败或超时: no push sdk');
+  });
+});

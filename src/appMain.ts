@@ -1,0 +1,194 @@
+import { AppConfig } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
+import { afterNextFrame } from '@/core/frame';
+import { locator, type Token } from '@/core/locator';
+import { keyValueStore } from '@/platform/KeyValueStore';
+import { PushSetupChannel } from '@/platform/PushSetupChannel';
+import { AliyunPushService } from '@/services/AliyunPushService';
+import { AmapService } from '@/services/AmapService';
+import { ApiManager } from '@/services/ApiManager';
+import { AppVersionService } from '@/services/AppVersionService';
+import { AuthService } from '@/services/AuthService';
+import { DeepLinkService } from '@/services/DeepLinkService';
+import { DeviceService } from '@/services/DeviceService';
+import { DictService } from '@/services/DictService';
+import { DriverMessageService } from '@/services/DriverMessageService';
+import { DriverTagService } from '@/services/DriverTagService';
+import { DriverWorkService } from '@/services/DriverWorkService';
+import { FloatingBallService } from '@/services/FloatingBallService';
+import { PaymentService } from '@/services/PaymentService';
+import { PermissionNotice } from '@/services/PermissionNotice';
+import { PermissionPrompt } from '@/services/PermissionPrompt';
+import { StorageService } from '@/services/StorageService';
+import { parseKitTheme } from '@/style/AppThemeData';
+import { log } from '@/utils/log';
+import { CodeLoginController } from '@/views/login/CodeLoginController';
+import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
+
+/** The kit's theme data as read from "static/theme.json" (its JSON, holding the theme "primary"). */
+export type KitThemeData = unknown;
+
+export interface StartupHooks {
+  /** Reads the theme asset's text. */
+  loadThemeText?: () => Promise<string>;
+  /** Shows the root widget. */
+  runApp?: (themeData: KitThemeData | undefined) => void;
+  /** Runs in dev and e2e builds after the edition is set, before anything else starts. */
+  beforeStart?: () => Promise<void>;
+}
+
+async function fetchThemeText(): Promise<string> {
+  const res = await fetch(`${import.meta.env.BASE_URL}static/theme.json`);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.text();
+}
+
+function timeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`等待超过 ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The process entry: the edition and environment, then the start-up proper. */
+export async function main(hooks: StartupHooks = {}): Promise<void> {
+  AppConfig.flavor = AppFlavor.fromName(import.meta.env.VITE_APP_FLAVOR);
+  AppConfig.environment = AppEnvironment.prod;
+  await hooks.beforeStart?.();
+  await appMain(hooks);
+}
+
+export async function appMain(hooks: StartupHooks = {}): Promise<void> {
+  const themeData = await _initializeCriticalServices(hooks.loadThemeText);
+  await registerPermanentServices();
+  hooks.runApp?.(themeData);
+  // after the first frame's own callbacks (the services' ready hooks, the first page's choice)
+  afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0));
+}
+
+/** The store and the theme: the only things waited for before the first frame. */
+export async function _initializeCriticalServices(
+  loadThemeText: () => Promise<string> = fetchThemeText,
+): Promise<KitThemeData | undefined> {
+  try {
+    try {
+      await keyValueStore.init();
+    } catch (e) {
+      log('初始化本地存储失败: ', e);
+    }
+    try {
+      const json: unknown = JSON.parse(await loadThemeText());
+      if (!parseKitTheme(json)) throw new Error('主题文件中没有 "primary" 主题');
+      return json;
+    } catch (e) {
+      log('加载主题配置失败: ', e);
+      return undefined;
+    }
+  } catch (e) {
+    log('初始化关键服务失败: ', e);
+    return undefined;
+  }
+}
+
+function registerOnce<T extends object>(type: Token<T>, create: () => T): void {
+  if (!locator.isRegistered(type)) locator.register(type, create(), { permanent: true });
+}
+
+/** The eleven long-lived services, in an order that lets each find the ones it needs. */
+export async function registerPermanentServices(): Promise<void> {
+  if (!locator.isRegistered(StorageService)) {
+    const storage = new StorageService();
+    try {
+      await storage.init();
+    } catch (e) {
+      // without a store the app still runs, on the in-memory view only
+      log('初始化本地存储失败: ', e);
+    }
+    locator.register(StorageService, storage, { permanent: true });
+  }
+  if (!locator.isRegistered(ApiManager)) {
+    locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
+  }
+  registerOnce(AuthService, () => new AuthService());
+  registerOnce(DriverTagService, () => new DriverTagService());
+  registerOnce(DictService, () => new DictService());
+  registerOnce(DriverWorkService, () => new DriverWorkService());
+  registerOnce(FloatingBallService, () => new FloatingBallService());
+  registerOnce(CodeLoginController, () => new CodeLoginController());
+  registerOnce(DeepLinkService, () => new DeepLinkService());
+  registerOnce(DriverMessageService, () => new DriverMessageService());
+  registerOnce(PaymentService, () => new PaymentService());
+}
+
+let postFrameStarted = false;
+
+/** Runs once, in a later turn than the first frame: consent, then everything that may be slow. */
+export async function runPostFrameTask(): Promise<void> {
+  if (postFrameStarted) return;
+  postFrameStarted = true;
+  try {
+    await PrivacyAgreementDialog.checkAndShow();
+  } catch (e) {
+    // nothing that needs consent may start without it
+    log('隐私协议检查失败: ', e);
+    return;
+  }
+  void Promise.resolve()
+    .then(() => AppVersionService.checkOnLaunch())
+    .catch((e) => log('检查更新失败: ', e));
+  await _initializeNonCriticalServices();
+  await _requestNotificationPermissionAndAndroidChannels();
+}
+
+/** Tests only. */
+export function resetPostFrameTaskForTests(): void {
+  postFrameStarted = false;
+}
+
+export async function _initializeNonCriticalServices(): Promise<void> {
+  try {
+    // Portrait only: on a phone the Android manifest locks it; a browser has nothing to lock.
+    try {
+      await AmapService.setBaseUrl(AppConfig.baseUrl);
+    } catch (e) {
+      log('注入 amap-nav 插件 BASE_URL 失败: ', e);
+    }
+
+    try {
+      // a late registration still completes after the wait has given up
+      const registered = locator.registerAsync(DeviceService, () => new DeviceService().init());
+      const device = await timeout(registered, 500);
+      if (!device) throw new Error('设备服务未注册');
+    } catch (e) {
+      log('初始化设备服务失败或超时: ', e);
+    }
+
+    try {
+      const push = await locator.registerAsync(AliyunPushService, () => new AliyunPushService().init(), {
+        timeoutMs: 5000,
+      });
+      if (!push) throw new Error('等待超过 5000 ms');
+      await push.initPush(AppConfig.aliyunPushAndroidAppKey, AppConfig.aliyunPushAndroidAppSecret);
+      void push.createAndroidBusinessChannels();
+    } catch (e) {
+      log('初始化阿里云推送服务失败或超时: ', e);
+    }
+
+    void Promise.resolve()
+      .then(() => AmapService.init(AppConfig.amapAndroidKey))
+      .catch((e) => log('高德地图初始化失败: ', e));
+  } catch (e) {
+    log('初始化非关键服务失败: ', e);
+  }
+}
+
+export async function _requestNotificationPermissionAndAndroidChannels(): Promise<void> {
+  try {
+    await PermissionPrompt.request('notification', PermissionNotice.notification);
+    await PushSetupChannel.ensureNotificationChannels();
+  } catch (e) {
+    log('申请通知权限或同步渠道失败: ', e);
+  }
+}

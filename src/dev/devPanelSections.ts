@@ -1,0 +1,22 @@
+import { observable, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface DevPanelSection {
+  title: string;
+  /** Draws the section; `close` hides the panel (after opening a page, say). */
+  render: (close: () => void) => ReactNode;
+}
+
+/** Sections other stand-ins add to the dev panel (scenario, seeded drivers, position, push, payment). */
+export const devPanelSections = observable.array<DevPanelSection>([], { deep: false });
+
+/** Adds a section (a second one with the same title replaces the first); returns its removal. */
+export function addDevPanelSection(title: string, render: DevPanelSection['render']): () => void {
+  const section: DevPanelSection = { title, render };
+  runInAction(() => {
+    const i = devPanelSections.findIndex((s) => s.title === title);
+    if (i >= 0) devPanelSections.splice(i, 1, section);
+    else devPanelSections.push(section);
+  });
+  return () => runInAction(() => devPanelSections.remove(section));
+}
