@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { driverHandlers } from './handlers/driver';
+import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
 import { userHandlers } from './handlers/user';
 
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...driverHandlers,
   ...tagHandlers,
   ...commonHandlers,
+  ...settingsHandlers,
 ];

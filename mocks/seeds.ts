@@ -3,6 +3,8 @@ import { bigId } from './envelope';
 /** One stand-in driver account. */
 export interface StandInDriver {
   phone: string;
+  /** What the seed is for (dev panel, README). */
+  label: string;
   /** The SMS code that logs this driver in. */
   smsCode: string;
   /** The plain password, or null for an account without one. */
@@ -23,6 +25,7 @@ export const BIG_TRIP_ID = '1790000000000000777';
 const NO_TRIP = { flag: false, driverOrder: null };
 
 function driver(
+  label: string,
   phone: string,
   userId: string,
   name: string,
@@ -33,6 +36,7 @@ function driver(
 ): StandInDriver {
   return {
     phone,
+    label,
     smsCode: '1234',
     password,
     seedToken,
@@ -71,10 +75,26 @@ function driver(
 
 /** The seeded drivers, one per first-page case (see mocks/README.md). */
 export function seedDrivers(): StandInDriver[] {
-  const approved = driver('13800138000', '1001', '王师傅', 4, 'Abc12345', 'seed-token-approved');
+  const approved = driver(
+    '已审核，有密码',
+    '13800138000',
+    '1001',
+    '王师傅',
+    4,
+    'Abc12345',
+    'seed-token-approved',
+  );
   (approved.profile.driverInfo as Record<string, unknown>).id = bigId(BIG_DRIVER_ID);
 
-  const resuming = driver('13800138003', '1004', '刘师傅', 4, 'Abc12345', 'seed-token-trip');
+  const resuming = driver(
+    '已审核，有未完成行程',
+    '13800138003',
+    '1004',
+    '刘师傅',
+    4,
+    'Abc12345',
+    'seed-token-trip',
+  );
   resuming.unfinishedTrip = {
     flag: true,
     driverOrder: {
@@ -92,8 +112,8 @@ export function seedDrivers(): StandInDriver[] {
 
   return [
     approved,
-    driver('13800138001', '1002', '李师傅', 4, null, 'seed-token-no-password'),
-    driver('13800138002', '1003', '张师傅', 3, 'Abc12345', 'seed-token-reviewing'),
+    driver('已审核，未设密码', '13800138001', '1002', '李师傅', 4, null, 'seed-token-no-password'),
+    driver('审核中', '13800138002', '1003', '张师傅', 3, 'Abc12345', 'seed-token-reviewing'),
     resuming,
   ];
 }

@@ -2,23 +2,11 @@ import { http } from 'msw';
 import { AppConfig } from '@/config/AppConfig';
 import { db, driverByPhone, openSession, saveDb } from '../db';
 import { fail, ok } from '../envelope';
+import { decryptPassword } from '../passwordCipher';
 import type { StandInDriver } from '../seeds';
 import { gate } from '../session';
 
 const PHONE = /^1\d{10}$/;
-
-/** The server side of the password cipher: AES-128-CBC, key and IV the shared key, Base64 text. */
-async function decryptPassword(cipherText: string): Promise<string | undefined> {
-  try {
-    const keyBytes = new TextEncoder().encode(AppConfig.passwordCipherKey);
-    const key = await crypto.subtle.importKey('raw', keyBytes, { name: 'AES-CBC' }, false, ['decrypt']);
-    const data = Uint8Array.from(atob(cipherText), (c) => c.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, key, data);
-    return new TextDecoder().decode(plain);
-  } catch {
-    return undefined;
-  }
-}
 
 function tokenAnswer(phone: string) {
   return ok({ token: openSession(phone), refresh_token: '', expires_in: 43200 }, '登录成功');
@@ -29,6 +17,7 @@ function registerNew(phone: string): StandInDriver {
   const id = String(2000 + Object.keys(db().drivers).length);
   const driver: StandInDriver = {
     phone,
+    label: '新注册',
     smsCode: db().smsCodes[phone] ?? '1234',
     password: null,
     seedToken: '',

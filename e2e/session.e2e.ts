@@ -1,0 +1,98 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// A stored session is a token left by an earlier run; the stand-in API knows the seeded
+// drivers' tokens (mocks/README.md). Consent was given on that earlier run too.
+
+function route(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+async function startWith(page: Page, stored: Record<string, string>) {
+  await page.addInitScript((values) => {
+    // only on the first load: a reload must see what the app itself stored meanwhile
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+  const apiCalls: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/api/')) apiCalls.push(path.slice(path.indexOf('/api/')));
+  });
+  await page.goto('/');
+  return apiCalls;
+}
+
+function topRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __app: { navigator: { routeNames(): string[] } } };
+    return w.__app.navigator.routeNames();
+  });
+}
+
+test.describe('first page', () => {
+  for (const [token, first, shot] of [
+    ['seed-token-approved', '/home', 'session-home'],
+    ['seed-token-no-password', '/setting/set_password', 'session-set-password'],
+    ['seed-token-reviewing', '/recruit', 'session-recruit'],
+  ]) {
+    test(`a stored token of a seeded driver opens ${first}`, async ({ page }) => {
+      const calls = await startWith(page, { token });
+      await expect(route(page, first)).toBeVisible();
+      expect(calls).toContain('/api/user/getUserInfo');
+      await page.screenshot({ path: `test-results/${shot}.png` });
+      // the profile was stored: the next start decides without asking the server first
+      await page.reload();
+      await expect(route(page, first)).toBeVisible();
+      expect(await topRoutes(page)).toEqual([first]);
+    });
+  }
+
+  test('no stored token opens "/login" without asking the server', async ({ page }) => {
+    const calls = await startWith(page, {});
+    await expect(route(page, '/login')).toBeVisible();
+    await page.waitForTimeout(800); // past the trip check and the post-frame start-up work
+    expect(calls.filter((c) => c.startsWith('/api/user/') || c.startsWith('/api/driver/'))).toEqual([]);
+  });
+
+  test('an expired session is sent back to "/login"', async ({ page }) => {
+    await startWith(page, { token: 'a-token-the-server-no-longer-knows' });
+    await expect(route(page, '/login')).toBeVisible();
+    await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).resolves.toBeNull();
+  });
+});
+
+test.describe('deep links', () => {
+  test('a link received while signed out waits and opens over "/home" after the login', async ({ page }) => {
+    await startWith(page, {});
+    await expect(route(page, '/login')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { __standIns: { deliverLink(l: string): void } };
+      w.__standIns.deliverLink('zuvidriver://activity/center');
+    });
+    await page.waitForTimeout(1000);
+    await expect(route(page, '/login')).toBeVisible();
+
+    await page.getByTestId('dev-panel-button').click();
+    await page.locator('[data-seed-phone="13800138000"]').click();
+    await expect(route(page, '/activity/center')).toBeVisible();
+    expect(await topRoutes(page)).toEqual(['/home', '/activity/center']);
+    await page.screenshot({ path: 'test-results/session-deeplink.png' });
+  });
+
+  test('a link to a page links may not open leads to "/home"', async ({ page }) => {
+    await startWith(page, { token: 'seed-token-approved' });
+    await expect(route(page, '/home')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __app: { navigator: { push(n: string): unknown } };
+        __standIns: { deliverLink(l: string): void };
+      };
+      void w.__app.navigator.push('/driver/business');
+      w.__standIns.deliverLink('zuvidriver://order/list?id=1');
+    });
+    await expect(route(page, '/driver/business')).toHaveCount(0);
+    expect(await topRoutes(page)).toEqual(['/home']);
+  });
+});
