@@ -4,7 +4,14 @@ import { expect, type Page, test } from '@playwright/test';
 // Leaflet, taps and camera moves sent back to the map they came from.
 
 async function openMapHarness(page: Page) {
-  await page.goto('?devRoute=/dev/map');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1'));
+  await page.goto('/');
+  // The first page is chosen before a dev route is opened on top of it.
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __app: { navigator: { push(name: string): unknown } } };
+    void w.__app.navigator.push('/dev/map');
+  });
   await expect(page.getByTestId('map-a-ready')).toHaveText('地图已就绪');
   await expect(page.getByTestId('map-b-ready')).toHaveText('地图已就绪');
 }
