@@ -1,6 +1,377 @@
-/** The app update check. */
-// biome-ignore lint/complexity/noStaticOnlyClass: static operations and state, never registered
+import { createElement } from 'react';
+import { queryAppVersion } from '@/api/AppVersionApi';
+import { showDialog } from '@/components/common/dialogHost';
+import { MyAlertDialog } from '@/components/common/MyAlertDialog';
+import { delay } from '@/core/frame';
+import { locator } from '@/core/locator';
+import { navigator, type OverlayHandle } from '@/core/navigator';
+import { type AppVersion, AppVersionCheckResult } from '@/models/app/AppVersion';
+import {
+  AppUpdateChannel,
+  isMissingNativeHandler,
+  setAppUpdateCallHandler,
+} from '@/platform/appUpdateChannel';
+import { type PackageDownloader, packageDownloader } from '@/platform/appUpdateDownload';
+import { type UpdateFileStore, updateFiles } from '@/platform/appUpdateFiles';
+import { AppMessage } from '@/utils/AppMessage';
+import { log } from '@/utils/log';
+import { DeviceService } from './DeviceService';
+import { PermissionNotice, PermissionPrompt } from './PermissionPrompt';
+import { UpdateDownloadDialog, UpdateDownloadState } from './UpdateDownloadDialog';
+
+const APK = 'app_update.apk';
+const PART = `${APK}.part`;
+const URL_FILE = `${APK}.url`;
+const APK_MIME = 'application/vnd.android.package-archive';
+const MIN_PACKAGE_BYTES = 1024;
+const DEFAULT_REMARK = '发现新版本,为了更好的使用体验,建议您更新后继续使用。';
+
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** Notification calls: a missing native side or a platform error changes nothing for the driver. */
+async function quietly(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch {
+    // nothing to show: the notification is a courtesy
+  }
+}
+
+async function truthOf(call: () => Promise<{ value: boolean | null }>): Promise<boolean> {
+  try {
+    return (await call()).value === true;
+  } catch {
+    return false;
+  }
+}
+
+function pieceOf(text: string | undefined): number {
+  const t = (text ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+async function readInstalledVersion(): Promise<string> {
+  const device = locator.tryLookup(DeviceService) ?? new DeviceService();
+  const version = await device.getAppVersion();
+  return version === 'Unknown' ? '' : version;
+}
+
+/** The app's self-update on Android: the check, the offer, the download and the hand-over to the installer. */
+// biome-ignore lint/complexity/noStaticOnlyClass: one update per process, reached from start-up and the about page
 export class AppVersionService {
-  /** The check once after start-up. */
-  static async checkOnLaunch(): Promise<void> {}
+  static _launchChecked = false;
+  static _busy = false;
+  static _bridgeReady = false;
+
+  private static _files: UpdateFileStore = updateFiles;
+  private static _downloader: () => PackageDownloader = packageDownloader;
+  private static _installedVersion: () => Promise<string> = readInstalledVersion;
+
+  /** Tests only: other files, downloader or installed version. */
+  static configureForTests(options: {
+    files?: UpdateFileStore;
+    downloader?: PackageDownloader;
+    installedVersion?: string;
+  }): void {
+    if (options.files) AppVersionService._files = options.files;
+    if (options.downloader) {
+      const d = options.downloader;
+      AppVersionService._downloader = () => d;
+    }
+    if (options.installedVersion !== undefined) {
+      const v = options.installedVersion;
+      AppVersionService._installedVersion = async () => v;
+    }
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    AppVersionService._launchChecked = false;
+    AppVersionService._busy = false;
+    AppVersionService._bridgeReady = false;
+    AppVersionService._files = updateFiles;
+    AppVersionService._downloader = packageDownloader;
+    AppVersionService._installedVersion = readInstalledVersion;
+  }
+
+  /** Positive when a is newer, negative when older, 0 when equal; a piece that is not a number counts 0. */
+  static compareVersion(a: string, b: string): number {
+    const pa = a.split('.');
+    const pb = b.split('.');
+    for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+      const d = pieceOf(pa[i]) - pieceOf(pb[i]);
+      if (d !== 0) return d;
+    }
+    return 0;
+  }
+
+  /** Once per run, after the first frame: offers a newer version, silently when anything fails. */
+  static async checkOnLaunch(): Promise<void> {
+    if (AppVersionService._launchChecked) return;
+    AppVersionService._launchChecked = true;
+    if (await AppVersionService._initializeNativeUpdateBridge()) return;
+    try {
+      const result = await AppVersionService.fetchUpdateInfo({ silent: true });
+      if (!result.success || !result.hasUpdate || !result.version) return;
+      await AppVersionService._waitUntilReadyToPrompt();
+      if (navigator.stack.length === 0 || navigator.current === '/bootstrap') return;
+      AppVersionService.showUpdateDialog(result);
+    } catch (e) {
+      log('启动检查更新失败: ', e);
+    }
+  }
+
+  static async fetchUpdateInfo({
+    silent = false,
+  }: {
+    silent?: boolean;
+  } = {}): Promise<AppVersionCheckResult> {
+    try {
+      const current = (await AppVersionService._installedVersion()).trim();
+      const response = await queryAppVersion(!silent);
+      const record = response.data;
+      if (response.code === 200 && record) {
+        const server = (record.version ?? '').trim();
+        const hasUpdate = server !== '' && AppVersionService.compareVersion(server, current) > 0;
+        return new AppVersionCheckResult(true, hasUpdate, current, record);
+      }
+      return new AppVersionCheckResult(false, false, current, null);
+    } catch (e) {
+      if (!silent) throw e;
+      return new AppVersionCheckResult(false, false, '', null);
+    }
+  }
+
+  /** The offer; putting it off changes nothing until the next launch. */
+  static showUpdateDialog(result: AppVersionCheckResult): void {
+    const remark = (result.version?.remark ?? '').trim();
+    const record = result.version;
+    void MyAlertDialog.show(
+      '稍后再说',
+      (close) => {
+        close();
+        void AppVersionService.downloadAndInstall(record);
+      },
+      '立即更新',
+      createElement('div', { style: { whiteSpace: 'pre-wrap' } }, remark || DEFAULT_REMARK),
+      '检测到新版本',
+    );
+  }
+
+  static async downloadAndInstall(record: AppVersion | null | undefined): Promise<void> {
+    await AppVersionService._initializeNativeUpdateBridge({ consumePendingRequest: false });
+    const url = (record?.updateUrl ?? '').trim();
+    if (!url) {
+      AppMessage.info('未获取到下载地址');
+      return;
+    }
+    if (AppVersionService._busy) return;
+    AppVersionService._busy = true;
+    let dialog: OverlayHandle<unknown> | undefined;
+    let dialogOpen = false;
+    const closeDialog = async () => {
+      if (dialogOpen && dialog) {
+        dialog.close();
+        dialogOpen = false;
+        await delay(50);
+      }
+      dialogOpen = false;
+    };
+    try {
+      const existing = await AppVersionService._findDownloadedApk(url);
+      if (existing) {
+        await quietly(() => AppUpdateChannel.showDownloadComplete());
+        await AppVersionService.installApk(existing);
+        return;
+      }
+      const state = new UpdateDownloadState('准备下载...');
+      const handle = showDialog(createElement(UpdateDownloadDialog, { state }), { dismissible: true });
+      dialog = handle;
+      dialogOpen = true;
+      // however it goes away (its icon, the back key, a tap outside), the download goes on
+      void handle.result.then(() => {
+        if (dialog === handle) dialogOpen = false;
+      });
+      void quietly(() => AppUpdateChannel.showDownloadProgress({ progress: -1, content: state.statusText }));
+      const path = await AppVersionService.downloadApk(url, (received, total) => {
+        let progress: number;
+        let text: string;
+        if (total < 1) {
+          text = `已下载 ${AppVersionService._formatBytes(received)}`;
+          progress = -1;
+          state.set(null, text);
+        } else {
+          const fraction = received / total;
+          progress = Math.min(100, Math.trunc(fraction * 100));
+          text = `${AppVersionService._formatBytes(received)} / ${AppVersionService._formatBytes(total)}  ${progress}%`;
+          state.set(fraction, text);
+        }
+        void quietly(() => AppUpdateChannel.showDownloadProgress({ progress, content: text }));
+      });
+      await closeDialog();
+      if (!path) {
+        await quietly(() => AppUpdateChannel.cancelDownloadNotification());
+        AppMessage.warning('下载失败，请稍后重试');
+      } else {
+        await quietly(() => AppUpdateChannel.showDownloadComplete());
+        AppMessage.info('下载完成，准备安装');
+        await AppVersionService.installApk(path);
+      }
+    } catch (e) {
+      log('更新异常: ', e);
+      await closeDialog();
+      await quietly(() => AppUpdateChannel.cancelDownloadNotification());
+      AppMessage.info('更新异常');
+    } finally {
+      AppVersionService._busy = false;
+    }
+  }
+
+  /** The usable package's name after a complete download, or undefined. */
+  static async downloadApk(url: string, onProgress: ProgressCallback): Promise<string | undefined> {
+    const files = AppVersionService._files;
+    try {
+      for (const name of [APK, PART, URL_FILE]) await files.remove(name);
+      let lastPercent = -1;
+      const thinned: ProgressCallback = (received, total) => {
+        if (total > 0) {
+          const percent = Math.floor((received / total) * 100);
+          if (percent === lastPercent) return;
+          lastPercent = percent;
+        }
+        onProgress(received, total);
+      };
+      try {
+        await AppVersionService._downloader().download(url, PART, thinned);
+      } catch (e) {
+        log('下载安装包失败: ', e);
+        await files.remove(PART).catch(() => {});
+        return undefined;
+      }
+      if (!(await AppVersionService._isUsable(PART))) {
+        log('下载的安装包不可用');
+        await files.remove(PART);
+        return undefined;
+      }
+      await files.move(PART, APK);
+      await files.writeText(URL_FILE, url);
+      return APK;
+    } catch (e) {
+      log('下载安装包失败: ', e);
+      return undefined;
+    }
+  }
+
+  static async installApk(path: string): Promise<void> {
+    try {
+      if (!(await AppVersionService._isUsable(path))) {
+        AppMessage.info('安装包不存在');
+        return;
+      }
+      if (!(await truthOf(() => AppUpdateChannel.canInstallPackages()))) {
+        // the package stays for when the driver has allowed installing
+        await AppVersionService._showInstallPermissionDialog();
+        return;
+      }
+      const uri = await AppVersionService._files.uri(path);
+      const result = await AppUpdateChannel.installApk({ uri, mimeType: APK_MIME });
+      await quietly(() => AppUpdateChannel.cancelDownloadNotification());
+      if (!result.opened) AppMessage.info(`安装失败: ${result.message ?? ''}`);
+    } catch (e) {
+      log('安装更新失败: ', e);
+      await quietly(() => AppUpdateChannel.cancelDownloadNotification());
+      AppMessage.info('安装异常');
+    }
+  }
+
+  static _formatBytes(bytes: number): string {
+    if (bytes < 1024) return `${bytes} B`;
+    if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+    return `${(bytes / 1024).toFixed(1)} KB`;
+  }
+
+  /** Installs the answer handler once; with a pending native request, installs the kept package. */
+  static async _initializeNativeUpdateBridge({
+    consumePendingRequest = true,
+  }: {
+    consumePendingRequest?: boolean;
+  } = {}): Promise<boolean> {
+    try {
+      if (!AppVersionService._bridgeReady) {
+        await setAppUpdateCallHandler((method) => AppVersionService._handleNativeCall(method));
+        AppVersionService._bridgeReady = true;
+      }
+      if (!consumePendingRequest) return false;
+      if (!(await truthOf(() => AppUpdateChannel.consumePendingInstallRequest()))) return false;
+      return await AppVersionService._installDownloadedUpdate();
+    } catch {
+      return false;
+    }
+  }
+
+  static async _handleNativeCall(method: string): Promise<unknown> {
+    if (method === 'installDownloadedUpdate') return AppVersionService._installDownloadedUpdate();
+    throw new Error(`No implementation for ${method} on app update channel`);
+  }
+
+  /** true when an installation was started or one runs already. */
+  static async _installDownloadedUpdate(): Promise<boolean> {
+    if (AppVersionService._busy) return true;
+    // taken before the look-up so a download started meanwhile waits its turn
+    AppVersionService._busy = true;
+    try {
+      const apk = await AppVersionService._findAnyDownloadedApk();
+      if (!apk) {
+        await quietly(() => AppUpdateChannel.cancelDownloadNotification());
+        AppMessage.info('本地更新包不存在，请重新下载');
+        return false;
+      }
+      await AppVersionService.installApk(apk);
+      return true;
+    } finally {
+      AppVersionService._busy = false;
+    }
+  }
+
+  static async _showInstallPermissionDialog(): Promise<void> {
+    PermissionPrompt.showUntilLeft(PermissionNotice.installPackages);
+    try {
+      await AppUpdateChannel.openInstallPermissionSettings();
+    } catch (e) {
+      PermissionPrompt.hide();
+      AppMessage.info(
+        isMissingNativeHandler(e) ? '更新组件尚未加载，请完全退出并重新启动应用' : '无法打开安装权限设置',
+      );
+    }
+  }
+
+  static async _waitUntilReadyToPrompt(): Promise<void> {
+    for (let round = 0; round < 100; round++) {
+      const current = navigator.current;
+      if (current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay) {
+        await delay(300);
+        return;
+      }
+      await delay(100);
+    }
+  }
+
+  static async _isUsable(name: string): Promise<boolean> {
+    const files = AppVersionService._files;
+    const size = await files.size(name);
+    if (size === undefined || size < MIN_PACKAGE_BYTES) return false;
+    const head = await files.head(name, 2);
+    return head.length === 2 && head[0] === 80 && head[1] === 75;
+  }
+
+  static async _findDownloadedApk(url: string): Promise<string | undefined> {
+    if (!(await AppVersionService._isUsable(APK))) return undefined;
+    const source = await AppVersionService._files.readText(URL_FILE);
+    return source !== undefined && source.trim() === url.trim() ? APK : undefined;
+  }
+
+  static async _findAnyDownloadedApk(): Promise<string | undefined> {
+    if (!(await AppVersionService._isUsable(APK))) return undefined;
+    return (await AppVersionService._files.readText(URL_FILE)) !== undefined ? APK : undefined;
+  }
 }
