@@ -34,7 +34,7 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage() {
   }
   return (
     <CommonPageContainer title={c.title}>
-      <div style={{ padding: 12, flex: 1, display: 'flex', minHeight: 0, boxSizing: 'border-box' }}>
+      <div style={{ padding: 12, height: '100%', display: 'flex', boxSizing: 'border-box' }}>
         <div className="protocol-card">{body}</div>
       </div>
     </CommonPageContainer>
