@@ -2,8 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/Controller';
 import { onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
+import { FloatingBallChannel } from '@/platform/floatingBall';
 import { AppMessage } from '@/utils/AppMessage';
+import { log } from '@/utils/log';
 import { AuthService } from './AuthService';
+import { readPermissionStatus } from './PermissionPrompt';
 import { StorageService } from './StorageService';
 
 /**
@@ -117,12 +120,23 @@ export class FloatingBallService extends Controller {
     await locator.tryLookup(StorageService)?.saveFloatingBallEnabled(this.isEnabled);
   }
 
-  // The overlay permission lives on the native side; without it nothing is granted.
+  // The runtime status first; some phones report the overlay permission only to the app's own channel.
   private async _platformCheckPermission(): Promise<boolean> {
-    return false;
+    if ((await readPermissionStatus('systemAlertWindow')) === 'granted') return true;
+    try {
+      return (await FloatingBallChannel.checkPermission()).value === true;
+    } catch {
+      return false;
+    }
   }
 
+  /** Opens the system's overlay-permission screen; the answer is read when the driver comes back. */
   private async _platformRequestPermission(): Promise<boolean> {
+    try {
+      await FloatingBallChannel.requestPermission();
+    } catch (e) {
+      log('打开悬浮窗权限设置失败: ', e);
+    }
     return false;
   }
 }
