@@ -166,6 +166,16 @@ describe('code page', () => {
     expect(locator.lookup(StorageService).getToken()).toBeNull();
   });
 
+  it('a login answered 200 with an empty token shows "Token为空" and stores nothing', async () => {
+    server.use(http.post('*/api/mobile/login', () => ok({ token: '', refresh_token: '', expires_in: 0 })));
+    const page = await toCodePage();
+    await user().type(page.getByLabelText('短信验证码'), '1234');
+    await waitFor(() => expect(toasts()).toContain('Token为空'));
+    expect(navigator.current).toBe('/login/code');
+    const storage = locator.lookup(StorageService);
+    expect([storage.getToken(), storage.getUser()]).toEqual([null, null]);
+  });
+
   it('a code handed back by the server fills the boxes', async () => {
     server.use(http.get('*/api/sms/sendLoginSmsCode', () => ok({ code: '1234' })));
     const page = await toCodePage();
