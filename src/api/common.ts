@@ -36,8 +36,9 @@ export interface UploadSource {
 /** Uploads one file as the multipart field "file". */
 export function uploadFile(file: UploadSource): Promise<ApiResponse<UploadFile>> {
   const segments = file.path.split('/');
+  const name = segments[segments.length - 1];
   const form = new FormData();
-  form.append('file', file.data, segments[segments.length - 1]);
+  form.append('file', new File([file.data], name, { type: file.data.type }), name);
   // no Content-Type of our own: the HTTP layer sends multipart/form-data with its boundary
   return requestClient.post('/oss/uploadFile', {
     data: form,
