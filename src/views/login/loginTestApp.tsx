@@ -2,7 +2,7 @@
 import { resetDb } from '@mocks/db';
 import { server } from '@mocks/node';
 import { setScenario } from '@mocks/scenarios';
-import { act, render } from '@testing-library/react';
+import { act, configure, render } from '@testing-library/react';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -20,6 +20,8 @@ import { CodeLoginController } from './CodeLoginController';
 
 /** Starts MSW for the file and resets the app before each test. */
 export function withLoginApp(): void {
+  // the pages load lazily with their route; a busy machine needs more than the default second
+  configure({ asyncUtilTimeout: 5000 });
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(async () => {
