@@ -5,26 +5,19 @@ import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
-import { AliyunPushService } from '@/services/AliyunPushService';
-import { AmapService } from '@/services/AmapService';
 import { ApiManager } from '@/services/ApiManager';
-import { AppVersionService } from '@/services/AppVersionService';
 import { AuthService } from '@/services/AuthService';
 import { DeepLinkService } from '@/services/DeepLinkService';
-import { DeviceService } from '@/services/DeviceService';
 import { DictService } from '@/services/DictService';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverTagService } from '@/services/DriverTagService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { FloatingBallService } from '@/services/FloatingBallService';
 import { PaymentService } from '@/services/PaymentService';
-import { PermissionNotice } from '@/services/PermissionNotice';
-import { PermissionPrompt } from '@/services/PermissionPrompt';
 import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
 import { log } from '@/utils/log';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
-import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 
 /** The kit's theme data as read from "static/theme.json" (its JSON, holding the theme "primary"). */
 export type KitThemeData = unknown;
@@ -122,6 +115,21 @@ export async function registerPermanentServices(): Promise<void> {
   registerOnce(PaymentService, () => new PaymentService());
 }
 
+// What runs after the first frame is loaded then, so it stays out of the first page's code.
+const loadPrivacy = () =>
+  import('@/views/login/PrivacyAgreementDialog').then((m) => m.PrivacyAgreementDialog);
+const loadVersion = () => import('@/services/AppVersionService').then((m) => m.AppVersionService);
+const loadAmap = () => import('@/services/AmapService').then((m) => m.AmapService);
+const loadDevice = () => import('@/services/DeviceService').then((m) => m.DeviceService);
+const loadPush = () => import('@/services/AliyunPushService').then((m) => m.AliyunPushService);
+const loadPermissions = () =>
+  Promise.all([import('@/services/PermissionPrompt'), import('@/services/PermissionNotice')]).then(
+    ([prompt, notice]) => ({
+      PermissionPrompt: prompt.PermissionPrompt,
+      PermissionNotice: notice.PermissionNotice,
+    }),
+  );
+
 let postFrameStarted = false;
 
 /** Runs once, in a later turn than the first frame: consent, then everything that may be slow. */
@@ -129,14 +137,14 @@ export async function runPostFrameTask(): Promise<void> {
   if (postFrameStarted) return;
   postFrameStarted = true;
   try {
-    await PrivacyAgreementDialog.checkAndShow();
+    await (await loadPrivacy()).checkAndShow();
   } catch (e) {
     // nothing that needs consent may start without it
     log('隐私协议检查失败: ', e);
     return;
   }
   void Promise.resolve()
-    .then(() => AppVersionService.checkOnLaunch())
+    .then(async () => (await loadVersion()).checkOnLaunch())
     .catch((e) => log('检查更新失败: ', e));
   await _initializeNonCriticalServices();
   await _requestNotificationPermissionAndAndroidChannels();
@@ -150,6 +158,7 @@ export function resetPostFrameTaskForTests(): void {
 export async function _initializeNonCriticalServices(): Promise<void> {
   try {
     // Portrait only: on a phone the Android manifest locks it; a browser has nothing to lock.
+    const AmapService = await loadAmap();
     try {
       await AmapService.setBaseUrl(AppConfig.baseUrl);
     } catch (e) {
@@ -157,6 +166,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
     }
 
     try {
+      const DeviceService = await loadDevice();
       // a late registration still completes after the wait has given up
       const registered = locator.registerAsync(DeviceService, () => new DeviceService().init());
       const device = await timeout(registered, 500);
@@ -166,6 +176,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
     }
 
     try {
+      const AliyunPushService = await loadPush();
       const push = await locator.registerAsync(AliyunPushService, () => new AliyunPushService().init(), {
         timeoutMs: 5000,
       });
@@ -186,6 +197,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
 
 export async function _requestNotificationPermissionAndAndroidChannels(): Promise<void> {
   try {
+    const { PermissionPrompt, PermissionNotice } = await loadPermissions();
     await PermissionPrompt.request('notification', PermissionNotice.notification);
     await PushSetupChannel.ensureNotificationChannels();
   } catch (e) {

@@ -1,11 +1,15 @@
-import { SpinLoading } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppMessage, type MessageItem, type MessageType, setFallbackHostMounter } from './AppMessage';
 import './AppMessage.css';
+
+// The kit's spinner animates with a spring library; it is loaded with the first overlay, not the app.
+const SpinLoading = lazy(() =>
+  import('antd-mobile/es/components/spin-loading').then((m) => ({ default: m.default })),
+);
 
 const STYLES: Record<MessageType, { light: string; accent: string; icon: ReactNode }> = {
   info: {
@@ -92,7 +96,9 @@ export const AppMessageHost = observer(function AppMessageHost() {
       {loadingText !== null && (
         <div className="app-loading" data-testid="app-loading">
           <div className="app-loading-box">
-            <SpinLoading color="primary" style={{ '--size': '30px' }} />
+            <Suspense fallback={<div style={{ width: 30, height: 30 }} />}>
+              <SpinLoading color="primary" style={{ '--size': '30px' }} />
+            </Suspense>
             {loadingText && <div className="app-loading-text">{loadingText}</div>}
           </div>
         </div>
