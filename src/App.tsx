@@ -8,7 +8,7 @@ import { AppPages } from '@/routes/AppPages';
 import { RouteGuards } from '@/routes/RouteGuards';
 import { Routes } from '@/routes/Routes';
 import { applyKitTheme } from '@/style/AppThemeData';
-import '@/utils/AppMessageHost';
+import { preloadLoadingSpinner } from '@/utils/AppMessageHost';
 
 // The dev panel exists only in dev and e2e builds; the production bundle drops this import.
 const DevPanel: ComponentType | null = __STAND_INS__ ? lazy(() => import('@/dev/DevPanel')) : null;
@@ -43,4 +43,6 @@ export function runApp(
   }
   navigator.replaceAll(Routes.bootstrap);
   if (container) createRoot(container).render(<MyApp themeData={themeData} />);
+  // once the start-up is over, so the first loading overlay already has its spinner
+  setTimeout(preloadLoadingSpinner, 2000);
 }

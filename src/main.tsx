@@ -7,15 +7,17 @@ void main({
   beforeStart: __STAND_INS__
     ? async () => {
         // dev and e2e builds: the stand-in API and SDKs, the dev-only routes and a handle for tests
-        const [{ startStandIns }, { devRoutes }, { navigator }, { locator }] = await Promise.all([
-          import('./dev/standIns'),
-          import('./dev/devRoutes'),
-          import('./core/navigator'),
-          import('./core/locator'),
-        ]);
+        const [{ startStandIns }, { devRoutes }, { navigator }, { locator }, { AppMessage }] =
+          await Promise.all([
+            import('./dev/standIns'),
+            import('./dev/devRoutes'),
+            import('./core/navigator'),
+            import('./core/locator'),
+            import('./utils/AppMessage'),
+          ]);
         await startStandIns();
         navigator.setRoutes(devRoutes);
-        (window as unknown as { __app: unknown }).__app = { navigator, locator };
+        (window as unknown as { __app: unknown }).__app = { navigator, locator, AppMessage };
       }
     : undefined,
 });

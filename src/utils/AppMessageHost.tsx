@@ -6,10 +6,14 @@ import { createRoot } from 'react-dom/client';
 import { AppMessage, type MessageItem, type MessageType, setFallbackHostMounter } from './AppMessage';
 import './AppMessage.css';
 
-// The kit's spinner animates with a spring library; it is loaded with the first overlay, not the app.
-const SpinLoading = lazy(() =>
-  import('antd-mobile/es/components/spin-loading').then((m) => ({ default: m.default })),
-);
+// The kit's spinner animates with a spring library; it is loaded after start-up, not with the app.
+const loadSpinner = () => import('antd-mobile/es/components/spin-loading');
+const SpinLoading = lazy(() => loadSpinner().then((m) => ({ default: m.default })));
+
+/** Fetches the spinner ahead of the first overlay. */
+export function preloadLoadingSpinner(): void {
+  void loadSpinner().catch(() => {});
+}
 
 const STYLES: Record<MessageType, { light: string; accent: string; icon: ReactNode }> = {
   info: {
