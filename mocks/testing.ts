@@ -14,13 +14,26 @@ import { setScenario } from './scenarios';
  * starts from the seeds with no scenario.
  */
 export function withStandInApi(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  let inFlight = 0;
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+    server.events.on('request:start', () => void inFlight++);
+    server.events.on('request:end', () => void inFlight--);
+  });
   beforeEach(() => {
     resetDb();
     setScenario(null);
   });
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
+  afterEach(async () => {
+    // background calls a test started (listen setting, trip check) end before the next test
+    // clears the store, or they would answer that test with a rejected login
+    await vi.waitFor(() => expect(inFlight).toBeLessThanOrEqual(0), { timeout: 2000 }).catch(() => {});
+    server.resetHandlers();
+  });
+  afterAll(() => {
+    server.events.removeAllListeners();
+    server.close();
+  });
 }
 
 /** Plain pages under the route names the session code navigates to. */

@@ -114,6 +114,8 @@ describe('unfinished-trip check', () => {
     await storeSeedToken(phone);
     await storage.saveUser((await import('@/api/user').then((m) => m.getUserProfile())).data!);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // only this instance may check: the one registered earlier started on an empty store
+    locator.unregister(AuthService, { force: true });
     auth = new AuthService();
     auth.onReady();
   }

@@ -10,15 +10,16 @@ import { BootstrapController } from './BootstrapController';
 withStandInApi();
 
 let requests: string[];
+const record = ({ request }: { request: Request }) => void requests.push(new URL(request.url).pathname);
 
 beforeEach(async () => {
   await freshApp();
   await registerSessionServices();
   requests = [];
-  server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
+  server.events.on('request:start', record);
 });
 
-afterEach(() => server.events.removeAllListeners());
+afterEach(() => server.events.removeListener('request:start', record));
 
 async function decide(): Promise<BootstrapController> {
   const controller = new BootstrapController();
