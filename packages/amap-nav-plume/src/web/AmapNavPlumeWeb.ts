@@ -3,6 +3,7 @@ import type { AmapNavPlumeNative } from '../_core/AmapNavPlumeNative';
 import { errorText, PlatformException } from '../_core/PlatformException';
 import type { StandardMap, StandardValue } from '../_core/StandardCodec';
 import { type AmapStandIn, amapStandIn } from './AmapStandIn';
+import { installStandInSearch } from './StandInSearch';
 
 function toCapacitorError(e: unknown): CapacitorException {
   const code = e instanceof PlatformException ? e.code : 'error';
@@ -59,5 +60,6 @@ export class AmapNavPlumeWeb extends WebPlugin implements Omit<AmapNavPlumeNativ
 }
 
 export function createAmapNavPlumeWeb(): AmapNavPlumeWeb {
+  installStandInSearch(amapStandIn);
   return new AmapNavPlumeWeb(amapStandIn);
 }

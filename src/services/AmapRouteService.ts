@@ -1,0 +1,19 @@
+import type { AMapController, LatLng } from 'amap-nav-plume';
+import type { AMapUIController } from '@/components/map/AMapUIController';
+import type { PlanItem } from '@/components/map/PlanItem';
+import { SearchUtil, type TrafficColor } from '@/components/map/SearchUtil';
+
+/** Route planning with traffic colours on a page's map. */
+export const AmapRouteService = {
+  /** Points: start first, end last, via points between; fewer than two do nothing. */
+  planAndDrawRouteWithTraffic(
+    mapController: AMapController,
+    plan: (items: PlanItem[]) => void,
+    color: TrafficColor,
+    uiController: AMapUIController,
+    points: readonly LatLng[],
+  ): void {
+    if (points.length <= 1) return;
+    SearchUtil.routePlanningWithTrafficDraw(mapController, plan, color, uiController, points);
+  },
+};
