@@ -23,12 +23,14 @@ const DevPanel = observer(function DevPanel() {
         onClick={() => setOpen(true)}
         style={{
           position: 'fixed',
-          left: 8,
-          bottom: 96,
+          // the right edge at mid height is where pages rarely put controls
+          right: 0,
+          top: '45%',
           zIndex: 9000,
           width: 32,
           height: 32,
-          borderRadius: 16,
+          borderRadius: '16px 0 0 16px',
+          opacity: 0.6,
           border: 'none',
           background: 'rgba(0,0,0,0.35)',
           color: '#fff',
