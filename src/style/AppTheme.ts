@@ -40,8 +40,9 @@ const solid: Record<AppTheme, string> = {
   dark: Palette.textStrong,
 };
 
+// The default tone's solid fill is the dark text colour, so its text must be light to be read.
 const onSolid: Record<AppTheme, string> = {
-  defaultTheme: Palette.textStrong,
+  defaultTheme: Palette.white,
   primary: Palette.white,
   success: Palette.white,
   warning: Palette.white,
