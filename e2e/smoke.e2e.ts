@@ -2,5 +2,6 @@ import { expect, test } from '@playwright/test';
 
 test('app page loads', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).toBeVisible();
+  // the root's content is drawn in a fixed layer, so the root itself has no size
+  await expect(page.locator('.nav-host [data-route]').first()).toBeVisible();
 });
