@@ -1,4 +1,4 @@
-import { asInt, asString } from '@/utils/json_parser';
+import { asDouble, asInt, asString } from '@/utils/json_parser';
 import { ApproachPointItem } from './ApproachPointItem';
 import { parseModelList } from './parseModelList';
 
@@ -11,6 +11,13 @@ export class OrderInfo {
     /** "2" marks the order the driver is handling now. */
     readonly currentHandler: string | null,
     readonly approachPointList: ApproachPointItem[] | null,
+    /** Degrees; null when the server sent none. */
+    readonly startLatitude: number | null = null,
+    readonly startLongitude: number | null = null,
+    readonly endLatitude: number | null = null,
+    readonly endLongitude: number | null = null,
+    readonly startAddress: string | null = null,
+    readonly endAddress: string | null = null,
   ) {}
 
   static fromJson(json: Record<string, unknown>): OrderInfo {
@@ -20,6 +27,12 @@ export class OrderInfo {
       asInt(json.status),
       asString(json.currentHandler),
       points === null || points === undefined ? null : parseModelList(points, ApproachPointItem.fromJson),
+      asDouble(json.startLatitude),
+      asDouble(json.startLongitude),
+      asDouble(json.endLatitude),
+      asDouble(json.endLongitude),
+      asString(json.startAddress),
+      asString(json.endAddress),
     );
   }
 
@@ -29,6 +42,12 @@ export class OrderInfo {
       status: this.status,
       currentHandler: this.currentHandler,
       approachPointList: this.approachPointList?.map((p) => p.toJson()) ?? null,
+      startLatitude: this.startLatitude,
+      startLongitude: this.startLongitude,
+      endLatitude: this.endLatitude,
+      endLongitude: this.endLongitude,
+      startAddress: this.startAddress,
+      endAddress: this.endAddress,
     };
   }
 }
