@@ -122,7 +122,9 @@ export class OrderRouteMapController extends Controller {
     const ui = this.uiController;
 
     this._pin('start_marker', start, 120, '起', this.startName);
-    vias.forEach((p, i) => this._pin(`approach_marker_${i + 1}`, p.position, 210, `途径${i + 1}`, p.label));
+    vias.forEach((p, i) => {
+      this._pin(`approach_marker_${i + 1}`, p.position, 210, `途径${i + 1}`, p.label);
+    });
     this._pin('end_marker', end, 30, '终', this.endName);
 
     AmapRouteService.planAndDrawRouteWithTraffic(
