@@ -1,17 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-// The dev build exposes the navigator so a test can open pages the app has no link to.
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __navigator?: { push: (name: string) => unknown } };
-    return typeof w.__navigator?.push === 'function';
-  });
-  await page.evaluate((name) => {
-    const w = window as unknown as { __navigator: { push: (name: string) => unknown } };
-    void w.__navigator.push(name);
-  }, route);
-}
+import { expect, test } from '@playwright/test';
+import { openRoute } from './support';
 
 test('the gallery shows every button kind and size, the dialogs, the sheet and the inputs', async ({
   page,

@@ -1,23 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-interface AppHandle {
-  __app?: { navigator?: { current: string; push: (name: string) => unknown } };
-}
-
-// Dev and e2e builds expose the navigator so a test can open pages the app has no link to.
-async function openRoute(page: Page, route: string): Promise<void> {
-  // the privacy agreement was accepted earlier (Preferences keep it in localStorage on the web)
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1'));
-  await page.goto('/');
-  // start-up may still replace the stack with the first page, so push again until the route holds
-  await expect(async () => {
-    await page.evaluate((name) => {
-      const nav = (window as unknown as AppHandle).__app?.navigator;
-      if (nav && nav.current !== name) void nav.push(name);
-    }, route);
-    await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
+import { expect, test } from '@playwright/test';
+import { openRoute } from './support';
 
 test('the plate keyboard opens over the page, types a plate by taps and closes with "完成"', async ({
   page,
