@@ -24,12 +24,6 @@ export default defineConfig(({ mode }) => {
         output: {
           manualChunks(id: string) {
             if (id.includes('node_modules/leaflet')) return 'leaflet';
-            if (
-              id.includes('node_modules/antd-mobile') ||
-              id.includes('node_modules/@react-spring') ||
-              id.includes('node_modules/@use-gesture')
-            )
-              return 'antd';
             if (id.includes('node_modules/react') || id.includes('node_modules/scheduler')) return 'react';
             return undefined;
           },
