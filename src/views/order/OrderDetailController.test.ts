@@ -1,15 +1,19 @@
 import { freshApp } from '@mocks/testing';
 import { LatLng, QtmNavi } from 'amap-nav-plume';
+import type { MockInstance } from 'vitest';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { navLocationStandIn } from '@/platform/web/location.web';
+import { LocationConfig } from '@/models/location/LocationConfig';
+import { LocationInfo } from '@/models/location/LocationInfo';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
+import { AmapLocationService } from '@/services/AmapLocationService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from './OrderDetailController';
 
 let launches: Array<Parameters<typeof QtmNavi.startNavi>[0]>;
+let fix: MockInstance<typeof AmapLocationService.getCurrentLocation>;
 
 beforeEach(async () => {
   await freshApp();
@@ -18,8 +22,9 @@ beforeEach(async () => {
   OrderDetailController.resetForTests();
   LocationPermissionHelper.resetForTests();
   permissionsStandIn.reset();
-  navLocationStandIn.reset();
+  AmapLocationService.resetForTests();
   launches = [];
+  fix = vi.spyOn(AmapLocationService, 'getCurrentLocation').mockResolvedValue(null);
   vi.spyOn(QtmNavi, 'startNavi').mockImplementation(async (o) => void launches.push(o));
   vi.spyOn(AppMessage, 'warning').mockImplementation(() => {});
 });
@@ -41,7 +46,7 @@ describe('startNavigation', () => {
     expect(permissionsStandIn.requests).toEqual(['location', 'locationAlways', 'microphone', 'notification']);
     expect(navigator.current).toBe('/home');
     expect(locator.lookup(DriverWorkService).isHomeNavigating).toBe(true);
-    expect(navLocationStandIn.fixRequests).toEqual([{ timeoutMs: 1000, needAddress: false, maxRetries: 0 }]);
+    expect(fix.mock.calls).toEqual([[{ config: LocationConfig.navigationStart, timeout: 1000 }]]);
     expect(launches).toHaveLength(1);
     const { currentLocation, ...rest } = launches[0];
     expect(currentLocation.toJson()).toEqual({ latitude: 34.223525, longitude: 108.948254 });
@@ -55,10 +60,22 @@ describe('startNavigation', () => {
   });
 
   it('starts from the position navigation last knew, else from a fresh fix', async () => {
-    navLocationStandIn.naviLocation = new LatLng(34.3, 108.9);
+    AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.3, 108.9));
+    AmapLocationService.cachedAt = Date.now();
     await launch();
     expect(launches[0].currentLocation.toJson()).toEqual({ latitude: 34.3, longitude: 108.9 });
-    expect(navLocationStandIn.fixRequests).toEqual([]);
+    expect(fix).not.toHaveBeenCalled();
+
+    // no position known: the one-shot fix, which fills the cache
+    AmapLocationService.resetForTests();
+    OrderDetailController.resetForTests();
+    fix.mockImplementation(async () => {
+      AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.25, 108.95));
+      AmapLocationService.cachedAt = Date.now();
+      return AmapLocationService.cachedLocation;
+    });
+    await launch();
+    expect(launches[1].currentLocation.toJson()).toEqual({ latitude: 34.25, longitude: 108.95 });
   });
 
   it('ignores a second launch within 2 s', async () => {

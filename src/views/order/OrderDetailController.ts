@@ -5,7 +5,8 @@ import { Controller } from '@/core/Controller';
 import { clock } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { navLocationStandIn } from '@/platform/web/location.web';
+import { LocationConfig } from '@/models/location/LocationConfig';
+import { AmapLocationService } from '@/services/AmapLocationService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { PermissionNotice } from '@/services/PermissionNotice';
@@ -44,10 +45,13 @@ export class OrderDetailController extends Controller {
     const work = locator.tryLookup(DriverWorkService);
     if (work) runInAction(() => (work.isHomeNavigating = true));
 
-    const start =
-      navLocationStandIn.locationForNavi() ??
-      (await navLocationStandIn.getCurrentLocation({ timeoutMs: 1000, needAddress: false, maxRetries: 0 })) ??
-      new LatLng(FALLBACK_START.latitude, FALLBACK_START.longitude);
+    let start = AmapLocationService.locationForNavi();
+    if (!start) {
+      // a fix that arrives in time fills the cache, which locationForNavi then returns
+      await AmapLocationService.getCurrentLocation({ config: LocationConfig.navigationStart, timeout: 1000 });
+      start = AmapLocationService.locationForNavi();
+    }
+    start ??= new LatLng(FALLBACK_START.latitude, FALLBACK_START.longitude);
     await QtmNavi.startNavi({
       accessToken,
       tripId,
