@@ -64,10 +64,12 @@ export const AccountCancelPage = observer(function AccountCancelPage() {
             type="fill"
             size="large"
             shape="rounded"
+            borderRadius={4}
             block
             accentColor={Palette.error}
             textStyle={{ color: Palette.white }}
             label={c.submitText}
+            data-testid="account-cancel-apply"
             disabled={!c.canSubmit}
             onPressed={() => void confirmAndSubmit(c)}
           />
