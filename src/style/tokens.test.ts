@@ -38,7 +38,9 @@ describe('design tokens', () => {
     expect(AppThemeTokens.subtleTextColor('dark')).toBe('#12B913');
     expect(AppThemeTokens.onSolidForeground('light')).toBe('rgba(0, 0, 0, 0.87)');
     // the default tone's fill and text would otherwise be the same colour
-    expect(AppThemeTokens.onSolidForeground('defaultTheme')).not.toBe(AppThemeTokens.solidColor('defaultTheme'));
+    expect(AppThemeTokens.onSolidForeground('defaultTheme')).not.toBe(
+      AppThemeTokens.solidColor('defaultTheme'),
+    );
   });
 
   it('the primary button style is large and greys out when disabled', () => {
