@@ -102,7 +102,8 @@ export const UpdateDownloadDialog = observer(function UpdateDownloadDialog({
       </div>
       <div
         data-testid="update-status"
-        style={{ ...MyTextStyle.medium({ color: GREY }), textAlign: 'center' }}
+        // the two spaces before the percentage are part of the line
+        style={{ ...MyTextStyle.medium({ color: GREY }), textAlign: 'center', whiteSpace: 'pre-wrap' }}
       >
         {state.statusText}
       </div>
