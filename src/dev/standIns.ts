@@ -26,4 +26,5 @@ export async function startStandIns(): Promise<void> {
   const w = window as unknown as { __standIns?: Record<string, unknown> };
   w.__standIns = { ...w.__standIns, ...sessionStandIns };
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
+  void import('./mapDevPanel').then((m) => m.addMapDevTools());
 }

@@ -244,12 +244,19 @@ export const standInSearch = {
   places: STAND_IN_PLACES,
   routes: STAND_IN_ROUTES,
 
+  /** The answers given so far, in the order they left (tests wait for a slow one). */
+  answered: [] as { method: SearchMethod; args: StandardMap }[],
+
   handle: ((method, args) => {
     const reply = ANSWERS[method](args);
     const d = delays[method];
     const ms = typeof d === 'function' ? d(args) : (d ?? 0);
-    if (ms <= 0) return reply;
-    return new Promise<string>((resolve) => setTimeout(() => resolve(reply), ms));
+    const give = () => {
+      standInSearch.answered.push({ method, args });
+      return reply;
+    };
+    if (ms <= 0) return give();
+    return new Promise<string>((resolve) => setTimeout(() => resolve(give()), ms));
   }) as SearchHandler,
 
   /** How long the answers of a method take (a function gets the call's arguments). */
@@ -259,6 +266,7 @@ export const standInSearch = {
 
   resetDelays(): void {
     for (const k of Object.keys(delays) as SearchMethod[]) delete delays[k];
+    standInSearch.answered.length = 0;
   },
 };
 
