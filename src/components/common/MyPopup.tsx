@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { navigator } from '@/core/navigator';
 import { AppRadius, MyTextStyle, Palette } from '@/style';
 import { GradientButton } from '../action/GradientButton';
@@ -35,8 +35,37 @@ interface SheetProps<T> {
   close: (value?: T) => void;
 }
 
+/** How far down the header must be dragged for the sheet to close. */
+export const DRAG_CLOSE_DISTANCE = 80;
+
+/** Dragging the sheet's header down follows the finger and, past the distance, closes it. */
+function useDragToClose(onClose: () => void) {
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const end = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    if (offset >= DRAG_CLOSE_DISTANCE) onClose();
+    else setOffset(0);
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        start.current = e.clientY;
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (start.current !== undefined) setOffset(Math.max(0, e.clientY - start.current));
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+    },
+  };
+}
+
 function PopupSheet<T>({ content, onConfirm, subtitle, title, confirmText, close }: SheetProps<T>) {
   const [busy, setBusy] = useState(false);
+  const drag = useDragToClose(() => close());
   const confirm = async () => {
     if (busy) return;
     setBusy(true);
@@ -62,10 +91,19 @@ function PopupSheet<T>({ content, onConfirm, subtitle, title, confirmText, close
         overflowY: 'auto',
       }}
     >
-      <div className="my-popup" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        className="my-popup"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          transform: drag.offset ? `translateY(${drag.offset}px)` : undefined,
+        }}
+      >
         <div
           className="my-popup-header"
-          style={{ position: 'relative', padding: '0 24px', textAlign: 'center' }}
+          style={{ position: 'relative', padding: '0 24px', textAlign: 'center', touchAction: 'none' }}
+          {...drag.handlers}
         >
           <div style={MyTextStyle.titleL({ fontWeight: 600, color: Palette.textStrong })}>{title}</div>
           {subtitle !== undefined && subtitle !== null && (
@@ -109,7 +147,7 @@ function PopupSheet<T>({ content, onConfirm, subtitle, title, confirmText, close
 export const MyPopup = {
   /**
    * Opens the bottom sheet; resolves with the value it closed with (undefined when closed by the
-   * close icon, the barrier or the back key).
+   * close icon, the barrier, the back key or by dragging the sheet away).
    */
   show<T>(
     content: ReactNode,

@@ -3,7 +3,7 @@ import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { showAlert } from './MyAlertDialog';
 import { MyDialog } from './MyDialog';
-import { MyPopup, MyPopupConfirmResult } from './MyPopup';
+import { DRAG_CLOSE_DISTANCE, MyPopup, MyPopupConfirmResult } from './MyPopup';
 
 beforeEach(() => {
   render(<NavigatorHost />);
@@ -136,6 +136,24 @@ describe('MyPopup', () => {
     });
     expect(screen.getByRole('button', { name: '好' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes without a value when its header is dragged far enough down, and springs back otherwise', async () => {
+    let result!: Promise<unknown>;
+    act(() => {
+      result = MyPopup.show(<div />, () => MyPopupConfirmResult.close('x'), undefined, '拖动');
+    });
+    const header = document.querySelector('.my-popup-header') as HTMLElement;
+    const drag = (dy: number) => {
+      fireEvent.pointerDown(header, { clientY: 100 });
+      fireEvent.pointerMove(header, { clientY: 100 + dy });
+      fireEvent.pointerUp(header, { clientY: 100 + dy });
+    };
+    drag(DRAG_CLOSE_DISTANCE - 30);
+    expect(screen.getByText('拖动')).toBeInTheDocument();
+    expect((document.querySelector('.my-popup') as HTMLElement).style.transform).toBe('');
+    drag(DRAG_CLOSE_DISTANCE + 10);
     await expect(result).resolves.toBeUndefined();
   });
 });
