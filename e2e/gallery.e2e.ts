@@ -22,6 +22,13 @@ test('the gallery shows every button kind and size, the dialogs, the sheet and t
   );
   expect(heights).toEqual([32, 32, 40, 48, 56]);
   await expect(gallery.getByRole('button', { name: '禁用 fill' })).toBeDisabled();
+  // a label longer than its button is scaled down to fit, not clipped
+  const long = gallery.getByRole('button', { name: '很长很长的按钮文字会缩小' });
+  const [buttonBox, labelBox] = await Promise.all([
+    long.boundingBox(),
+    long.locator('.my-button-content').boundingBox(),
+  ]);
+  expect(labelBox!.width).toBeLessThanOrEqual(buttonBox!.width);
   await page.screenshot({ path: 'test-results/gallery-buttons.png' });
 
   await gallery.getByRole('button', { name: '二次确认' }).click();

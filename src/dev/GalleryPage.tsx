@@ -85,6 +85,9 @@ function ButtonsSection() {
         <MyButton type="fill" size="large" block label="通栏按钮" />
       </Row>
       <Row>
+        <MyButton type="outline" size="medium" width={96} label="很长很长的按钮文字会缩小" />
+      </Row>
+      <Row>
         <GradientButton size="bigger" label="GradientButton" />
         <GradientButton size="medium" width={160} shape="rounded" label="宽 160" />
         <GradientButton size="medium" width={160} disabled label="禁用" />

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import {
   BrandGradient,
   buttonSizeConfig,
@@ -12,6 +12,7 @@ import {
   withAlpha,
 } from '@/style';
 import './MyButton.css';
+import { useScaleDownToFit } from './useScaleDownToFit';
 
 export type MyButtonType = 'fill' | 'outline' | 'ghost' | 'light' | 'text';
 
@@ -110,6 +111,8 @@ export function MyButton(props: MyButtonProps) {
     loading = false,
     disabled = false,
   } = props;
+  const contentRef = useRef<HTMLSpanElement>(null);
+  useScaleDownToFit(contentRef);
   const visual = resolveButtonVisual(type, accentColor, disabled);
   const config = buttonSizeConfig(size);
   const height = props.height ?? config.height;
@@ -163,7 +166,7 @@ export function MyButton(props: MyButtonProps) {
       data-testid={props['data-testid']}
       onClick={tappable ? () => props.onPressed?.() : undefined}
     >
-      <span className="my-button-content">
+      <span className="my-button-content" ref={contentRef}>
         {loading && (
           <span
             className="my-button-spinner"

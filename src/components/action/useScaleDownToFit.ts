@@ -1,0 +1,29 @@
+import { type RefObject, useLayoutEffect } from 'react';
+
+/**
+ * Shrinks the content (never enlarges it) so it fits its button's inner width, as a long label
+ * would otherwise be clipped.
+ */
+export function useScaleDownToFit(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const box = el?.parentElement;
+    if (!el || !box) return;
+    const fit = () => {
+      const cs = getComputedStyle(box);
+      const available =
+        box.clientWidth -
+        Number.parseFloat(cs.paddingLeft || '0') -
+        Number.parseFloat(cs.paddingRight || '0');
+      const needed = el.scrollWidth;
+      const scale = available > 0 && needed > available ? available / needed : 1;
+      el.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+}
