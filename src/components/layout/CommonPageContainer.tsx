@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { navigator, useRouteEntry } from '@/core';
+import { setStatusBarIcons } from '@/platform/StatusBar';
 import { estimateBrightness, MyTextStyle, Palette } from '@/style';
 import { BackIcon } from '../common/SystemIcons';
 import './CommonPageContainer.css';
@@ -48,6 +49,11 @@ export const CommonPageContainer = observer(function CommonPageContainer({
   const pages = navigator.stack.filter((e) => e.kind === 'page');
   const canPop = entry ? pages.indexOf(entry) > 0 : false;
   const hasActions = !!actions && actions.length > 0;
+  const isTop = !entry || pages[pages.length - 1] === entry;
+  const icons = light ? 'dark' : 'light';
+  useEffect(() => {
+    if (isTop) setStatusBarIcons(icons);
+  }, [isTop, icons]);
 
   const root: CSSProperties = {
     display: 'flex',
