@@ -128,17 +128,17 @@ export class AmapLocationService {
     onError: LocationErrorFn,
     onFix: LocationFixFn,
   ): Promise<void> {
+    const cfg = config ?? LocationConfig.oneShotDefault;
+    const max = cfg.maxRetries;
     try {
       if (!(await LocationPermissionHelper.checkAndRequestLocationPermission())) {
         onError(NO_PERMISSION);
         return;
       }
     } catch (e) {
-      onError(`定位服务异常（已重试0次）: ${errorText(e)}`);
+      onError(`定位服务异常（已重试${max}次）: ${errorText(e)}`);
       return;
     }
-    const cfg = config ?? LocationConfig.oneShotDefault;
-    const max = cfg.maxRetries;
     let retries = 0;
     const retryOr = (giveUp: () => void) => {
       if (retries < max) {
