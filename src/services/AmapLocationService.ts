@@ -14,7 +14,6 @@ export type LocationErrorFn = (message: string) => void;
 export type LocationFixFn = (fix: LocationInfo) => void;
 
 /** The app's one way to positions: continuous location, one-shot fixes with retries, the cache. */
-// biome-ignore lint/complexity/noStaticOnlyClass: one shared cache for the whole app
 export class AmapLocationService {
   static cachedLocation: LocationInfo | null = null;
   /** clock.now() when the cache was last written. */

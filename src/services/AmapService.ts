@@ -23,7 +23,6 @@ let privacyRunning: Promise<void> | null = null;
  * Both flags are set only once the native side took the call, so a failed start can be retried and
  * callers (the recruit page's city detection) fall back while the SDK is not ready.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: called as AmapService.x by start-up and the recruit page
 export class AmapService {
   static isInitialized = false;
   static isPrivacyCompliant = false;

@@ -56,7 +56,6 @@ let lastDrawing = 0;
 const viaMarkersOf = new WeakMap<AMapUIController, number>();
 
 /** Turns a list of points into a drawn, traffic-coloured route on one map. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the drawing helpers are called as SearchUtil.x
 export class SearchUtil {
   /**
    * Searches a driving route through the points and draws it; with two points or more `plan` is

@@ -14,7 +14,6 @@ function envelope(text: string): { code: number; data: unknown } | null {
 }
 
 /** The plug-in's search layer: input tips, reverse geocoding and driving routes. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the search layer is called as QtmSearch.x
 export class QtmSearch {
   /** Calls `onResult` at most once; a failing channel or a malformed answer rejects instead. */
   static async inputTips(
