@@ -1,15 +1,12 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { showDialog } from '@/components/common/dialogHost';
 import { MyDialog } from '@/components/common/MyDialog';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { MyTextStyle, Palette } from '@/style';
-import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { useController } from '@/views/common/useController';
 import { AccountCancelController } from './AccountCancelController';
-import './ProtocolDetailPage.css';
+import { ProtocolBody } from './ProtocolBody';
 
 async function confirmAndSubmit(c: AccountCancelController): Promise<void> {
   if (!c.canSubmit) return;
@@ -30,33 +27,17 @@ async function confirmAndSubmit(c: AccountCancelController): Promise<void> {
 /** "/setting/account_cancel": the agreement, a wait, and the application. */
 export const AccountCancelPage = observer(function AccountCancelPage() {
   const c = useController(AccountCancelController);
-  // the agreement is server HTML: only plain document markup is kept
-  const html = useMemo(() => sanitizeHtml(c.content), [c.content]);
-  let body: ReactNode;
-  if (c.loading && c.content === '') {
-    body = (
-      <div className="protocol-center">
-        <SpinLoading color="primary" />
-      </div>
-    );
-  } else if (c.content !== '') {
-    // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the allow-list above
-    body = <div className="protocol-html" dangerouslySetInnerHTML={{ __html: html }} />;
-  } else {
-    body = (
-      <div className="protocol-center" style={{ flexDirection: 'column' }}>
-        <div style={MyTextStyle.bodyM({ color: Palette.textSecondary })}>{c.error ?? '暂无协议内容'}</div>
-        <div style={{ height: 10 }} />
-        <MyButton type="light" size="small" label="重试加载" onPressed={() => void c.loadProtocol()} />
-      </div>
-    );
-  }
   return (
     <CommonPageContainer title="账号注销">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
         <div style={{ flex: 1, minHeight: 0, padding: 12, display: 'flex' }}>
           <div className="protocol-card" style={{ borderRadius: 8 }}>
-            {body}
+            <ProtocolBody
+              loading={c.loading}
+              content={c.content}
+              error={c.error}
+              onRetry={() => void c.loadProtocol()}
+            />
           </div>
         </div>
         <div style={{ padding: '8px 12px 16px', background: Palette.white }}>
