@@ -161,6 +161,18 @@ describe('unfinished-trip check', () => {
     expect(queries).toBe(2);
   });
 
+  it('a service closed before the 400 ms neither asks for the trip nor resumes it', async () => {
+    let queries = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('queryNoFinishTripOrder')) queries++;
+    });
+    await startAs('13800138003');
+    auth.dispose();
+    await settle(1000);
+    expect(queries).toBe(0);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
   it('does nothing while a pushed order is being opened', async () => {
     PushOrderNavGate.active = true;
     await startAs('13800138003');

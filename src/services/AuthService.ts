@@ -4,7 +4,7 @@ import { queryDriverOrderSetting, queryNoFinishTripOrder } from '@/api/driver';
 import { getUserProfile } from '@/api/user';
 import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/Controller';
-import { delay } from '@/core/frame';
+import { after, delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import type { UserModel } from '@/models/user/UserModel';
@@ -105,7 +105,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     this._syncAuthStateFromStorage();
     if (this.isLoggedIn) void locator.tryLookup(DriverTagService)?.onColdStart();
     this.refreshUserInfo().catch((e) => log('刷新用户信息失败: ', e));
-    void this._checkUnfinishedOrderOnStartup();
+    this._checkUnfinishedOrderOnStartup();
   }
 
   override onClose(): void {
@@ -282,6 +282,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
         }
         log(`推送服务未初始化，延迟重试绑定手机号（phone=${masked}, retry=${retry}）`);
         await delay(PUSH_BIND_RETRY_MS);
+        // a closed service no longer holds this login
+        if (this.isClosed) return;
         return this._bindPushPhoneNumber(account, retry + 1);
       }
       await push.bindAccount(account);
@@ -316,15 +318,15 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     }
   }
 
-  private async _checkUnfinishedOrderOnStartup(): Promise<void> {
+  private _checkUnfinishedOrderOnStartup(): void {
     if (this._startupCheckScheduled) return;
     this._startupCheckScheduled = true;
-    await delay(STARTUP_CHECK_DELAY_MS);
-    await this._checkUnfinishedOrder();
+    // cancelled by the close: a replaced service must not resume a trip of the login it held
+    this.addDisposer(after(STARTUP_CHECK_DELAY_MS, () => void this._checkUnfinishedOrder()));
   }
 
   private async _checkUnfinishedOrder(): Promise<void> {
-    if (this._unfinishedCheckRunning) return;
+    if (this._unfinishedCheckRunning || this.isClosed) return;
     this._unfinishedCheckRunning = true;
     try {
       const user = this.user;
@@ -333,6 +335,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
       if (PushOrderNavGate.active) return;
       const response = await queryNoFinishTripOrder(user.id);
       const trip = response.data?.driverOrder;
+      if (this.isClosed) return;
       if (response.code !== 200 || !response.data?.flag || !trip) return;
       if (!trip.passengerOrderList.some((o) => o.status !== null && IN_SERVICE.has(o.status))) return;
       const token = this._storage.getToken();
