@@ -11,29 +11,28 @@ import { setScenario } from './scenarios';
 
 /**
  * Opt-in for a test file: the stand-in API answers every request of the file, and each test
- * starts from the seeds with no scenario.
+ * starts from the seeds with no scenario and no listener left by an earlier test.
  */
 export function withStandInApi(): void {
-  let inFlight = 0;
-  beforeAll(() => {
-    server.listen({ onUnhandledRequest: 'error' });
-    server.events.on('request:start', () => void inFlight++);
-    server.events.on('request:end', () => void inFlight--);
-  });
+  const inFlight = new Set<string>();
+  const started = ({ requestId }: { requestId: string }) => void inFlight.add(requestId);
+  const ended = ({ requestId }: { requestId: string }) => void inFlight.delete(requestId);
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     resetDb();
     setScenario(null);
+    inFlight.clear();
+    server.events.on('request:start', started);
+    server.events.on('request:end', ended);
   });
   afterEach(async () => {
     // background calls a test started (listen setting, trip check) end before the next test
     // clears the store, or they would answer that test with a rejected login
-    await vi.waitFor(() => expect(inFlight).toBeLessThanOrEqual(0), { timeout: 2000 }).catch(() => {});
+    await vi.waitFor(() => expect(inFlight.size).toBe(0), { timeout: 2000 }).catch(() => {});
     server.resetHandlers();
-  });
-  afterAll(() => {
     server.events.removeAllListeners();
-    server.close();
   });
+  afterAll(() => server.close());
 }
 
 /** Plain pages under the route names the session code navigates to. */

@@ -1,8 +1,7 @@
 // Test support for the login pages: the real route table and services over the stand-in API.
-import { resetDb } from '@mocks/db';
-import { server } from '@mocks/node';
-import { setScenario } from '@mocks/scenarios';
-import { act, configure, render } from '@testing-library/react';
+import { withStandInApi } from '@mocks/testing';
+import { act, cleanup, configure, render } from '@testing-library/react';
+import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -22,17 +21,15 @@ import { CodeLoginController } from './CodeLoginController';
 export function withLoginApp(): void {
   // the pages load lazily with their route; a busy machine needs more than the default second
   configure({ asyncUtilTimeout: 5000 });
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
+  withStandInApi();
   beforeEach(async () => {
-    resetDb();
-    setScenario(null);
     AppConfig.resetForTests();
     AppConfig.flavor = AppFlavor.zuviDriver;
     AppConfig.environment = AppEnvironment.prod;
     locator.reset();
     navigator.reset();
     AppMessage.resetForTests();
+    requestClient.resetForTests();
     localStorage.clear();
     keyValueStore.resetForTests();
     CodeLoginController.sharedMobilePrefill = '';
@@ -43,8 +40,9 @@ export function withLoginApp(): void {
     navigator.setRoutes(AppPages.routes);
   });
   afterEach(() => {
-    server.resetHandlers();
-    server.events.removeAllListeners();
+    // nothing a test started (a service's timer, a page's controller) may act in the next one
+    cleanup();
+    locator.reset();
   });
 }
 
