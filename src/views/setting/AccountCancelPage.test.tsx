@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(() => import('./AccountCancelPage'));
 
 function applyRequests(): string[] {
   const seen: string[] = [];
@@ -27,7 +27,7 @@ const applyButton = () => screen.getByTestId('account-cancel-apply');
 
 describe('account cancellation page', () => {
   it('counts down from 60 once the agreement is shown, then lets the driver apply after confirming', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const applied = applyRequests();
     const page = await openCancelPage();
     expect(applyButton()).toHaveTextContent('申请注销 60s');
@@ -67,7 +67,7 @@ describe('account cancellation page', () => {
   });
 
   it('shows a refusal of the status check as an error toast', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await openCancelPage();
     server.use(
       http.get('*/api/user/checkCancelStatus', () =>

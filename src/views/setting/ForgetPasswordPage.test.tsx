@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderAt, toasts, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(() => import('./ForgetPasswordPage'));
 
 async function open(route: string, heading: string) {
   renderAt(route);
@@ -14,7 +14,7 @@ async function open(route: string, heading: string) {
 describe('reset password page', () => {
   it('the send-code link counts down from 60s and is usable again after it', async () => {
     const page = await open('/setting/forget_password', '请输入您的新密码和验证码修改');
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     const link = () => page.getByRole('button', { name: /获取验证码|\d+s/ });
     await user.click(link());
