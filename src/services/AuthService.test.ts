@@ -159,6 +159,9 @@ describe('unfinished-trip check', () => {
     auth.didChangeAppLifecycleState('resumed');
     await settle();
     expect(queries).toBe(2);
+    // the second query ends here, not in the next test's set-up
+    answer?.();
+    await settle();
   });
 
   it('a service closed before the 400 ms neither asks for the trip nor resumes it', async () => {
