@@ -10,7 +10,11 @@ import { StorageService } from '@/services/StorageService';
 import { CodeLoginController } from './CodeLoginController';
 import { renderAt, toasts, topPage, withLoginApp } from './loginTestApp';
 
-withLoginApp();
+withLoginApp(
+  () => import('./CodeLoginPage'),
+  () => import('./CodeVerifyPage'),
+  () => import('./PasswordLoginPage'),
+);
 
 const user = () => userEvent.setup();
 

@@ -8,7 +8,10 @@ import { StorageService } from '@/services/StorageService';
 import { CodeLoginController } from './CodeLoginController';
 import { renderAt, toasts, topPage, withLoginApp } from './loginTestApp';
 
-withLoginApp();
+withLoginApp(
+  () => import('./CodeLoginPage'),
+  () => import('./PasswordLoginPage'),
+);
 
 const user = () => userEvent.setup();
 

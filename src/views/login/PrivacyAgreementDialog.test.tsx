@@ -8,7 +8,10 @@ import { StorageService } from '@/services/StorageService';
 import { renderAt, topPage, withLoginApp } from './loginTestApp';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
 
-withLoginApp();
+withLoginApp(
+  () => import('./CodeLoginPage'),
+  () => import('@/views/setting/ProtocolDetailPage'),
+);
 beforeAll(() => {
   // jsdom has no pointer capture; the kit's sheet asks for it on every press
   Element.prototype.setPointerCapture ??= () => {};

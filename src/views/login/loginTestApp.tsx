@@ -17,11 +17,20 @@ import { AppMessage } from '@/utils/AppMessage';
 import { AppMessageHost } from '@/utils/AppMessageHost';
 import { CodeLoginController } from './CodeLoginController';
 
-/** Starts MSW for the file and resets the app before each test. */
-export function withLoginApp(): void {
+/** Loads one page module, as its route does on first entry. */
+export type PageModule = () => Promise<unknown>;
+
+/**
+ * Starts MSW for the file and resets the app before each test. The `pages` the file draws are
+ * loaded once before its first test, so that test is not charged their loading.
+ */
+export function withLoginApp(...pages: PageModule[]): void {
   // the pages load lazily with their route; a busy machine needs more than the default second
   configure({ asyncUtilTimeout: 5000 });
   withStandInApi();
+  beforeAll(async () => {
+    await Promise.all(pages.map((load) => load()));
+  });
   beforeEach(async () => {
     AppConfig.resetForTests();
     AppConfig.flavor = AppFlavor.zuviDriver;

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { AppVersionService } from '@/services/AppVersionService';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(() => import('./AboutPage'));
 
 function versionRequests(): number[] {
   const seen: number[] = [];

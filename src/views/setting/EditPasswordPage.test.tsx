@@ -7,7 +7,10 @@ import { http } from 'msw';
 import { navigator } from '@/core/navigator';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(
+  () => import('./SettingIndexPage'),
+  () => import('./EditPasswordPage'),
+);
 
 async function open(route: string, heading: string) {
   renderAt(route);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { renderAt, toasts, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(() => import('./PermissionPage'));
 
 async function openPermissions() {
   renderAt('/setting/permission');

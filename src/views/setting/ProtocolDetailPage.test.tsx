@@ -6,7 +6,10 @@ import { http } from 'msw';
 import { navigator } from '@/core/navigator';
 import { renderAt, topPage, withLoginApp } from '@/views/login/loginTestApp';
 
-withLoginApp();
+withLoginApp(
+  () => import('./ProtocolDetailPage'),
+  () => import('./LegalTermsPage'),
+);
 
 function protocolAnswer(content: string | null) {
   return http.get('*/api/protocol/queryProtocol', () =>

@@ -5,7 +5,7 @@ import { navigator } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(() => import('./SetPasswordPage'));
 
 async function open(route: string, heading: string) {
   renderAt(route);

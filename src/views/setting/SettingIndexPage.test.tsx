@@ -8,7 +8,7 @@ import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { FloatingBallService } from '@/services/FloatingBallService';
 import { renderAt, signIn, topPage, withSettingsApp } from './settingTestApp';
 
-withSettingsApp();
+withSettingsApp(() => import('./SettingIndexPage'));
 
 async function openSettings() {
   await signIn();

@@ -10,15 +10,15 @@ import { AuthService } from '@/services/AuthService';
 import { FloatingBallService } from '@/services/FloatingBallService';
 import { PermissionPrompt } from '@/services/PermissionPrompt';
 import { StorageService } from '@/services/StorageService';
-import { withLoginApp } from '@/views/login/loginTestApp';
+import { type PageModule, withLoginApp } from '@/views/login/loginTestApp';
 
 export { renderAt, toasts, topPage } from '@/views/login/loginTestApp';
 
 export const APPROVED_PHONE = '13800138000';
 
 /** The login pages' app, with the permission and floating-ball stand-ins reset for each test. */
-export function withSettingsApp(): void {
-  withLoginApp();
+export function withSettingsApp(...pages: PageModule[]): void {
+  withLoginApp(...pages);
   beforeEach(() => {
     permissionsStandIn.reset();
     floatingBallStandIn.reset();
