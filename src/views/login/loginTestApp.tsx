@@ -27,6 +27,9 @@ export type PageModule = () => Promise<unknown>;
 export function withLoginApp(...pages: PageModule[]): void {
   // the pages load lazily with their route; a busy machine needs more than the default second
   configure({ asyncUtilTimeout: 5000 });
+  // a test types whole forms at some 30 ms a key in jsdom, several times that on a loaded
+  // machine; a stuck wait still reports itself (after 5 s) before the test's own limit
+  vi.setConfig({ testTimeout: 15_000 });
   withStandInApi();
   beforeAll(async () => {
     await Promise.all(pages.map((load) => load()));
