@@ -167,3 +167,125 @@ describe('navigator', () => {
     navigator.onExitRequest = undefined;
   });
 });
+
+describe('routes that fetch their code on the first entry', () => {
+  class LoadedController extends Controller {}
+
+  /** A route whose load waits until the test lets it finish or fail. */
+  function fetchedRoute(name: string) {
+    const loads: Array<{ finish: () => void; fail: (e: Error) => void }> = [];
+    const built: string[] = [];
+    const def: RouteDef = {
+      name,
+      transition: 'right',
+      load: () => new Promise<void>((finish, fail) => void loads.push({ finish, fail })),
+      controllers: [lazy(LoadedController)],
+      page: () => {
+        built.push(locator.isRegistered(LoadedController) ? 'bound' : 'unbound');
+        return <div>page {name}</div>;
+      },
+    };
+    return { def, loads, built };
+  }
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is on the stack at once, binds and draws once the code is there, then enters synchronously', async () => {
+    const { def, loads, built } = fetchedRoute('/fetched');
+    navigator.setRoutes([def]);
+    render(<NavigatorHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = navigator.push<string>('/fetched', { n: 1 });
+    });
+    expect(navigator.current).toBe('/fetched');
+    expect(navigator.currentArgs).toEqual({ n: 1 });
+    expect(events).toEqual([['/fetched', false]]);
+    expect(locator.isRegistered(LoadedController)).toBe(false);
+    expect(screen.queryByText('page /fetched')).toBeNull();
+
+    await flush();
+    await act(async () => {
+      loads[0].finish();
+      await navigator.settled();
+    });
+    expect(built).toEqual(['bound']);
+    expect(screen.getByText('page /fetched')).toBeInTheDocument();
+    const first = locator.lookup(LoadedController);
+
+    navigator.pop('back');
+    expect(await result).toBe('back');
+    expect(first.isClosed).toBe(true);
+    expect(locator.isRegistered(LoadedController)).toBe(false);
+    navigator.push('/fetched');
+    expect(locator.isRegistered(LoadedController)).toBe(true);
+    expect(built).toEqual(['bound', 'bound']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('binds nothing for an entry that left the stack before its code came', async () => {
+    const { def, loads, built } = fetchedRoute('/fetched');
+    navigator.setRoutes([def]);
+    navigator.push('/fetched');
+    navigator.pop();
+    await flush();
+    loads[0].finish();
+    await navigator.settled();
+    expect(built).toEqual([]);
+    expect(locator.isRegistered(LoadedController)).toBe(false);
+  });
+
+  it('fetches the code once for two entries; the upper one reuses the lower one’s controller', async () => {
+    const { def, loads } = fetchedRoute('/fetched');
+    navigator.setRoutes([def]);
+    navigator.push('/fetched');
+    navigator.push('/fetched');
+    await flush();
+    expect(loads).toHaveLength(1);
+    loads[0].finish();
+    await navigator.settled();
+    const shared = locator.lookup(LoadedController);
+    navigator.pop();
+    expect(shared.isClosed).toBe(false);
+    navigator.pop();
+    expect(shared.isClosed).toBe(true);
+  });
+
+  it('goes back when the code fails to load, and tries again at the next entry', async () => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join('')));
+    const { def, loads } = fetchedRoute('/fetched');
+    navigator.setRoutes([def]);
+    const result = navigator.push('/fetched');
+    await flush();
+    loads[0].fail(new Error('chunk missing'));
+    await navigator.settled();
+    expect(await result).toBeUndefined();
+    expect(navigator.routeNames()).toEqual(['/a']);
+    expect(events).toEqual([
+      ['/fetched', false],
+      ['/a', true],
+    ]);
+    expect(logs).toEqual(['页面加载失败: chunk missing']);
+
+    navigator.push('/fetched');
+    await flush();
+    expect(loads).toHaveLength(2);
+    loads[1].finish();
+    await navigator.settled();
+    expect(locator.isRegistered(LoadedController)).toBe(true);
+  });
+
+  it('preloads a route so that its first entry binds synchronously', async () => {
+    const { def, loads } = fetchedRoute('/fetched');
+    navigator.setRoutes([def]);
+    const preloaded = navigator.preload('/fetched?id=1');
+    await flush();
+    loads[0].finish();
+    expect(await preloaded).toBe(true);
+    navigator.push('/fetched');
+    expect(locator.isRegistered(LoadedController)).toBe(true);
+    expect(await navigator.preload('/nope')).toBe(false);
+  });
+});

@@ -1,5 +1,6 @@
-import { action, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createElement, type ReactNode } from 'react';
 import { locator, type Token } from './locator';
 
 export type Transition = 'none' | 'right' | 'bottom';
@@ -19,6 +20,12 @@ export interface RouteDef {
   controllers?: ControllerBinding[];
   /** Custom binding; the controllers it returns are owned by the entry like `controllers`. */
   binding?: (args: unknown) => ControllerBinding[] | undefined;
+  /**
+   * Fetches the code the route needs (its page, its controllers). Until it has resolved once, an
+   * entry of the route is on the stack at once but binds and builds only when the code is there;
+   * afterwards entering is wholly synchronous. A failed load is tried again at the next entry.
+   */
+  load?: () => Promise<void>;
 }
 
 export interface OverlayOptions<R> {
@@ -53,6 +60,11 @@ export type RoutingListener = (current: string, isBack: boolean) => void;
 
 let nextKey = 1;
 
+/** The page of an entry whose route's code is still coming: nothing, then the page once built. */
+const PendingPage = observer(function PendingPage({ page }: { page: { get(): ReactNode } }) {
+  return page.get();
+});
+
 export function splitRouteName(name: string): { routeName: string; query: Record<string, string> } {
   const q = name.indexOf('?');
   if (q < 0) return { routeName: name, query: {} };
@@ -69,6 +81,10 @@ class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private listeners = new Set<RoutingListener>();
+  private loaded = new WeakSet<RouteDef>();
+  private loading = new Map<RouteDef, Promise<void>>();
+  /** Entries waiting for their route's code. */
+  private waiting = new Set<Promise<void>>();
   /** Called when back is pressed on the last page (the app may close). */
   onExitRequest: (() => void) | undefined;
 
@@ -226,6 +242,21 @@ class Navigator {
     return false;
   }
 
+  /** Fetches a route's code ahead of its first entry; false for an unknown route or a failed load. */
+  preload(name: string): Promise<boolean> {
+    const def = this.routes.get(splitRouteName(name).routeName);
+    if (!def) return Promise.resolve(false);
+    return this.loadRoute(def).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** Resolves once no entry on the stack is waiting for its route's code. */
+  async settled(): Promise<void> {
+    while (this.waiting.size > 0) await Promise.all(this.waiting);
+  }
+
   /** Tests only. */
   reset(): void {
     const old = this.stack.splice(0);
@@ -259,6 +290,29 @@ class Navigator {
       owned: [],
       resolve: () => {},
     };
+    if (!def.load || this.loaded.has(def)) {
+      entry.element = this.bindAndBuild(entry, def, args);
+      return entry;
+    }
+    // on the stack now; bound and built once the route's code is there
+    const page = observable.box<ReactNode>(null, { deep: false });
+    entry.element = createElement(PendingPage, { page });
+    const arrived = this.loadRoute(def)
+      .then(() => {
+        if (this.stack.includes(entry)) runInAction(() => page.set(this.bindAndBuild(entry, def, args)));
+      })
+      .catch((e: unknown) => {
+        console.log('页面加载失败: ', e instanceof Error ? e.message : String(e));
+        // back where the driver was, unless it was the only page
+        if (this.stack.includes(entry) && this.routeNames().length > 1) this.remove(entry, undefined);
+      });
+    this.waiting.add(arrived);
+    void arrived.finally(() => this.waiting.delete(arrived));
+    return entry;
+  }
+
+  /** Registers the route's controllers for the entry, then builds its page. */
+  private bindAndBuild(entry: StackEntry, def: RouteDef, args: unknown): ReactNode {
     const bindings = [...(def.controllers ?? []), ...(def.binding?.(args) ?? [])];
     for (const b of bindings) {
       // a controller still registered by a lower entry of the same route is reused, not owned
@@ -269,11 +323,31 @@ class Navigator {
     // the page builder may read the arguments of the route being entered
     this.building = entry;
     try {
-      entry.element = def.page(args);
+      return def.page(args);
     } finally {
       this.building = undefined;
     }
-    return entry;
+  }
+
+  private loadRoute(def: RouteDef): Promise<void> {
+    if (!def.load || this.loaded.has(def)) return Promise.resolve();
+    let loading = this.loading.get(def);
+    if (!loading) {
+      loading = Promise.resolve()
+        .then(() => def.load?.())
+        .then(
+          () => {
+            this.loaded.add(def);
+            this.loading.delete(def);
+          },
+          (e: unknown) => {
+            this.loading.delete(def);
+            throw e;
+          },
+        );
+      this.loading.set(def, loading);
+    }
+    return loading;
   }
 
   /** The entry whose page is being built (its arguments are readable during the build). */
