@@ -21,10 +21,15 @@ import { Routes } from './Routes';
 
 const order = () => new OrderInfo('o-1', 3, null, null);
 
-beforeAll(() => {
+let preloaded: boolean[];
+
+beforeAll(async () => {
   AppConfig.resetForTests();
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
+  // a route's code is fetched at its first entry; once fetched, entering it is synchronous
+  navigator.setRoutes(AppPages.routes);
+  preloaded = await Promise.all(AppPages.routes.map((r) => navigator.preload(r.name)));
 });
 
 beforeEach(() => {
@@ -43,6 +48,11 @@ describe('route table', () => {
     expect(names).toEqual(Object.values(Routes));
     expect(names[0]).toBe('/bootstrap');
     expect(names[50]).toBe('/empty');
+  });
+
+  it('fetches the page and controllers of every route', () => {
+    expect(preloaded).toHaveLength(51);
+    expect(preloaded.every(Boolean)).toBe(true);
   });
 
   it('slides up only the listen settings, shows bootstrap, login and home at once, slides the rest in', () => {

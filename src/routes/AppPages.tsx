@@ -1,125 +1,26 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { locator, type Token } from '@/core/locator';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { locator } from '@/core/locator';
 import type { ControllerBinding, RouteDef, Transition } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
-import { ActivityCenterController } from '@/views/activity/ActivityCenterController';
-import { ActivityDetailController } from '@/views/activity/ActivityDetailController';
-import { HistoryBenefitController } from '@/views/activity/HistoryBenefitController';
-import { RewardRecordController } from '@/views/activity/RewardRecordController';
 import { BootstrapController } from '@/views/bootstrap/BootstrapController';
 import { BootstrapPage } from '@/views/bootstrap/BootstrapPage';
-import { DriverBusinessController } from '@/views/home/DriverBusinessController';
-import { DriverCenterController } from '@/views/home/DriverCenterController';
-import { HomeController } from '@/views/home/HomeController';
-import { ListenSettingController } from '@/views/home/ListenSettingController';
-import { ScheduleController } from '@/views/home/ScheduleController';
-import { TakeOrderController } from '@/views/home/TakeOrderController';
-import { CityChoosePageController } from '@/views/join/CityChoosePageController';
-import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageController';
-import { RecruitPageController } from '@/views/join/RecruitPageController';
+import type { TakeOrderController } from '@/views/home/TakeOrderController';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
-import { PasswordLoginController } from '@/views/login/PasswordLoginController';
-import { MessageCenterController } from '@/views/message/MessageCenterController';
-import { MessageDetailController } from '@/views/message/MessageDetailController';
-import { MessageListController } from '@/views/message/MessageListController';
-import { BindAliAccountController } from '@/views/mine/BindAliAccountController';
-import { DriverOrderAddressSearchController } from '@/views/mine/DriverOrderAddressSearchController';
-import { DriverOrderEntryController } from '@/views/mine/DriverOrderEntryController';
-import { MineController } from '@/views/mine/MineController';
-import { ProxyPaymentOrderController } from '@/views/mine/ProxyPaymentOrderController';
-import { WalletController } from '@/views/mine/WalletController';
-import { WithdrawAccountController } from '@/views/mine/WithdrawAccountController';
-import { WithdrawController } from '@/views/mine/WithdrawController';
-import { GrabOrderDetailController } from '@/views/order/GrabOrderDetailController';
-import { OrderDetailController } from '@/views/order/OrderDetailController';
-import { OrderFeeDetailController } from '@/views/order/OrderFeeDetailController';
-import { OrderListController } from '@/views/order/OrderListController';
-import { PricePublicityController } from '@/views/order/PricePublicityController';
-import { PriceRuleConfigController } from '@/views/order/PriceRuleConfigController';
-import { AccountCancelController } from '@/views/setting/AccountCancelController';
-import { AppVersionController } from '@/views/setting/AppVersionController';
-import { EditPasswordController } from '@/views/setting/EditPasswordController';
-import { EditPhoneNUmberController } from '@/views/setting/EditPhoneNUmberController';
-import { ForgetPasswordController } from '@/views/setting/ForgetPasswordController';
-import { PermissionController } from '@/views/setting/PermissionController';
-import { ProtocolDetailController } from '@/views/setting/ProtocolDetailController';
 import { Routes } from './Routes';
 
-// Pages are loaded with their route so the first page's code stays small; controllers are
-// imported here because a binding registers them by their class before the page exists.
+// A route fetches its page and its controllers together when it is first entered (the navigator
+// waits for that before it binds and builds), so the first page's code stays small.
 // biome-ignore lint/suspicious/noExplicitAny: page components take their own props
 type AnyPage = ComponentType<any>;
 
-function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): AnyPage {
-  return lazy(async () => ({ default: (await load())[name] as AnyPage }));
+/** A route's code once fetched: its page and the controllers bound while it is on the stack. */
+interface RouteCode {
+  Page: AnyPage;
+  controllers?: ControllerBinding[];
 }
-
-const pages = {
-  CodeLoginPage: lazyPage(() => import('@/views/login/CodeLoginPage'), 'CodeLoginPage'),
-  CodeVerifyPage: lazyPage(() => import('@/views/login/CodeVerifyPage'), 'CodeVerifyPage'),
-  PasswordLoginPage: lazyPage(() => import('@/views/login/PasswordLoginPage'), 'PasswordLoginPage'),
-  TakeOrderPage: lazyPage(() => import('@/views/home/TakeOrderPage'), 'TakeOrderPage'),
-  HomePage: lazyPage(() => import('@/views/home/HomePage'), 'HomePage'),
-  ListenSettingPage: lazyPage(() => import('@/views/home/ListenSettingPage'), 'ListenSettingPage'),
-  SchedulePage: lazyPage(() => import('@/views/home/SchedulePage'), 'SchedulePage'),
-  RecruitPage: lazyPage(() => import('@/views/join/RecruitPage'), 'RecruitPage'),
-  CityChoosePage: lazyPage(() => import('@/views/join/CityChoosePage'), 'CityChoosePage'),
-  RecruitRequirementsPage: lazyPage(
-    () => import('@/views/join/RecruitRequirementsPage'),
-    'RecruitRequirementsPage',
-  ),
-  MinePage: lazyPage(() => import('@/views/mine/MinePage'), 'MinePage'),
-  DriverOrderEntryPage: lazyPage(() => import('@/views/mine/DriverOrderEntryPage'), 'DriverOrderEntryPage'),
-  DriverOrderAddressSearchPage: lazyPage(
-    () => import('@/views/mine/DriverOrderAddressSearchPage'),
-    'DriverOrderAddressSearchPage',
-  ),
-  MineWalletPage: lazyPage(() => import('@/views/mine/MineWalletPage'), 'MineWalletPage'),
-  WithdrawPage: lazyPage(() => import('@/views/mine/WithdrawPage'), 'WithdrawPage'),
-  WithdrawRecordDetailPage: lazyPage(
-    () => import('@/views/mine/WithdrawRecordDetailPage'),
-    'WithdrawRecordDetailPage',
-  ),
-  WithdrawAccountPage: lazyPage(() => import('@/views/mine/WithdrawAccountPage'), 'WithdrawAccountPage'),
-  BindAliAccountPage: lazyPage(() => import('@/views/mine/BindAliAccountPage'), 'BindAliAccountPage'),
-  DriverCenter: lazyPage(() => import('@/views/home/DriverCenter'), 'DriverCenter'),
-  ProxyPaymentOrderPage: lazyPage(
-    () => import('@/views/mine/ProxyPaymentOrderPage'),
-    'ProxyPaymentOrderPage',
-  ),
-  SettingIndexPage: lazyPage(() => import('@/views/setting/SettingIndexPage'), 'SettingIndexPage'),
-  AccountAndSafePage: lazyPage(() => import('@/views/setting/AccountAndSafePage'), 'AccountAndSafePage'),
-  AccountCancelPage: lazyPage(() => import('@/views/setting/AccountCancelPage'), 'AccountCancelPage'),
-  ProtocolDetailPage: lazyPage(() => import('@/views/setting/ProtocolDetailPage'), 'ProtocolDetailPage'),
-  PermissionPage: lazyPage(() => import('@/views/setting/PermissionPage'), 'PermissionPage'),
-  LegalTermsPage: lazyPage(() => import('@/views/setting/LegalTermsPage'), 'LegalTermsPage'),
-  AboutPage: lazyPage(() => import('@/views/setting/AboutPage'), 'AboutPage'),
-  EditPhoneNumberPage: lazyPage(() => import('@/views/setting/EditPhoneNumberPage'), 'EditPhoneNumberPage'),
-  SetPasswordPage: lazyPage(() => import('@/views/setting/SetPasswordPage'), 'SetPasswordPage'),
-  ForgetPasswordPage: lazyPage(() => import('@/views/setting/ForgetPasswordPage'), 'ForgetPasswordPage'),
-  EditPasswordPage: lazyPage(() => import('@/views/setting/EditPasswordPage'), 'EditPasswordPage'),
-  DriverBusinessPage: lazyPage(() => import('@/views/home/DriverBusinessPage'), 'DriverBusinessPage'),
-  JoinTipPage: lazyPage(() => import('@/views/join/JoinTipPage'), 'JoinTipPage'),
-  JoinRegisterPage: lazyPage(() => import('@/views/join/JoinRegisterPage'), 'JoinRegisterPage'),
-  OrderListPage: lazyPage(() => import('@/views/order/OrderListPage'), 'OrderListPage'),
-  OrderDetailPage: lazyPage(() => import('@/views/order/OrderDetailPage'), 'OrderDetailPage'),
-  OrderFeeDetailPage: lazyPage(() => import('@/views/order/OrderFeeDetailPage'), 'OrderFeeDetailPage'),
-  GrabOrderDetailPage: lazyPage(() => import('@/views/order/GrabOrderDetailPage'), 'GrabOrderDetailPage'),
-  OrderRoute: lazyPage(() => import('@/views/order/OrderRoute'), 'OrderRoute'),
-  PriceRuleConfigPage: lazyPage(() => import('@/views/order/PriceRuleConfigPage'), 'PriceRuleConfigPage'),
-  PricePublicityPage: lazyPage(() => import('@/views/order/PricePublicityPage'), 'PricePublicityPage'),
-  ActivityCenterPage: lazyPage(() => import('@/views/activity/ActivityCenterPage'), 'ActivityCenterPage'),
-  HistoryBenefitPage: lazyPage(() => import('@/views/activity/HistoryBenefitPage'), 'HistoryBenefitPage'),
-  ActivityDetailPage: lazyPage(() => import('@/views/activity/ActivityDetailPage'), 'ActivityDetailPage'),
-  RewardRecordPage: lazyPage(() => import('@/views/activity/RewardRecordPage'), 'RewardRecordPage'),
-  MessageCenterPage: lazyPage(() => import('@/views/message/MessageCenterPage'), 'MessageCenterPage'),
-  MessageListPage: lazyPage(() => import('@/views/message/MessageListPage'), 'MessageListPage'),
-  MessageDetailPage: lazyPage(() => import('@/views/message/MessageDetailPage'), 'MessageDetailPage'),
-  EmptyPage: lazyPage(() => import('@/views/common/EmptyPage'), 'EmptyPage'),
-};
 
 /** The documents a driver prepares before joining, in the order the tips page lists them. */
 export const JOIN_TIP_DOCUMENTS: readonly { title: string; icon: string }[] = [
@@ -130,7 +31,8 @@ export const JOIN_TIP_DOCUMENTS: readonly { title: string; icon: string }[] = [
   { title: '车辆45°角照片', icon: 'static/image/joinTip/joinTips-5.png' },
 ];
 
-function show(Page: AnyPage, props?: Record<string, unknown>) {
+function show(Page: AnyPage, props?: Record<string, unknown>): ReactNode {
+  // a page may still suspend on code of its own
   return (
     <Suspense fallback={null}>
       <Page {...props} />
@@ -138,20 +40,33 @@ function show(Page: AnyPage, props?: Record<string, unknown>) {
   );
 }
 
-function lazyController<T extends object>(
-  type: Token<T> & (new () => T),
-  keepFactory = false,
-): ControllerBinding<T> {
+function bind(type: new () => object, keepFactory = false): ControllerBinding {
   return { type, factory: () => new type(), keepFactory };
+}
+
+interface RouteOptions {
+  /** The page's props, from the route's arguments. */
+  props?: (args: unknown) => Record<string, unknown>;
+  /** More to bind on every entry, before the page is built. */
+  binding?: (args: unknown) => ControllerBinding[] | undefined;
 }
 
 function route(
   name: string,
-  Page: AnyPage,
   transition: Transition,
-  controllers?: ControllerBinding[],
+  load: () => Promise<RouteCode>,
+  { props, binding }: RouteOptions = {},
 ): RouteDef {
-  return { name, page: () => show(Page), transition, controllers };
+  let code: RouteCode | undefined;
+  return {
+    name,
+    transition,
+    load: async () => {
+      code = await load();
+    },
+    binding: (args) => [...(code?.controllers ?? []), ...(binding?.(args) ?? [])],
+    page: (args) => (code ? show(code.Page, props?.(args)) : null),
+  };
 }
 
 /** The registration data and request ids given to the join pages; a missing argument is empty. */
@@ -181,10 +96,72 @@ function loginBinding(): undefined {
   return undefined;
 }
 
+/** "/take_order": its controller is made with the order it was given; without one it warns. */
+function takeOrderRoute(): RouteDef {
+  let code: { Page: AnyPage; Controller: typeof TakeOrderController } | undefined;
+  return {
+    name: Routes.takeOrder,
+    transition: 'right',
+    load: async () => {
+      const [{ TakeOrderPage }, { TakeOrderController }] = await Promise.all([
+        import('@/views/home/TakeOrderPage'),
+        import('@/views/home/TakeOrderController'),
+      ]);
+      code = { Page: TakeOrderPage, Controller: TakeOrderController };
+    },
+    binding: (args) => {
+      const Controller = code?.Controller;
+      if (!Controller || !(args instanceof OrderInfo)) return undefined;
+      return [{ type: Controller, factory: () => new Controller(args) }];
+    },
+    page: (args) => {
+      if (!(args instanceof OrderInfo)) {
+        AppMessage.warning('缺少订单信息');
+        return <div style={{ width: 0, height: 0 }} />;
+      }
+      return code ? show(code.Page, { order: args }) : null;
+    },
+  };
+}
+
+let loginPage: AnyPage | undefined;
+let loginPageLazy: AnyPage | undefined;
+
+/**
+ * The login page, fetched from the moment the route table is built. Once it has arrived it is drawn
+ * directly; only a login entered before that waits on the lazy component.
+ */
+function firstPage(): AnyPage {
+  if (loginPage) return loginPage;
+  loginPageLazy ??= lazy(async () => ({ default: await loadLoginPage() }));
+  return loginPageLazy;
+}
+
+let loginPageLoad: Promise<AnyPage> | undefined;
+
+function loadLoginPage(): Promise<AnyPage> {
+  loginPageLoad ??= import('@/views/login/CodeLoginPage').then((m) => {
+    loginPage = m.CodeLoginPage;
+    return loginPage;
+  });
+  return loginPageLoad;
+}
+
+// the page of both driver-centre routes
+async function loadDriverCenter(): Promise<RouteCode> {
+  const [{ DriverCenter }, { DriverCenterController }] = await Promise.all([
+    import('@/views/home/DriverCenter'),
+    import('@/views/home/DriverCenterController'),
+  ]);
+  return { Page: DriverCenter, controllers: [bind(DriverCenterController)] };
+}
+
 function buildRoutes(): RouteDef[] {
   const R = Routes;
-  const p = pages;
-  const c = lazyController;
+  void loadLoginPage().catch(() => {
+    // the login route's lazy page tries again when it is drawn
+    loginPageLoad = undefined;
+  });
   return [
     {
       name: R.bootstrap,
@@ -192,87 +169,309 @@ function buildRoutes(): RouteDef[] {
       transition: 'none',
       controllers: [{ type: BootstrapController, factory: () => new BootstrapController(true) }],
     },
-    { name: R.login, page: () => show(p.CodeLoginPage), transition: 'none', binding: loginBinding },
-    route(R.loginCode, p.CodeVerifyPage, 'right'),
-    route(R.loginPassword, p.PasswordLoginPage, 'right', [c(PasswordLoginController)]),
-    {
-      name: R.takeOrder,
-      transition: 'right',
-      binding: (args) =>
-        args instanceof OrderInfo
-          ? [{ type: TakeOrderController, factory: () => new TakeOrderController(args) }]
-          : undefined,
-      page: (args) => {
-        if (!(args instanceof OrderInfo)) {
-          AppMessage.warning('缺少订单信息');
-          return <div style={{ width: 0, height: 0 }} />;
-        }
-        return show(p.TakeOrderPage, { order: args });
+    // the first page without a stored login: bound at once, drawn as soon as its code is there
+    { name: R.login, transition: 'none', binding: loginBinding, page: () => show(firstPage()) },
+    route(R.loginCode, 'right', async () => ({
+      Page: (await import('@/views/login/CodeVerifyPage')).CodeVerifyPage,
+    })),
+    route(R.loginPassword, 'right', async () => {
+      const [{ PasswordLoginPage }, { PasswordLoginController }] = await Promise.all([
+        import('@/views/login/PasswordLoginPage'),
+        import('@/views/login/PasswordLoginController'),
+      ]);
+      return { Page: PasswordLoginPage, controllers: [bind(PasswordLoginController)] };
+    }),
+    takeOrderRoute(),
+    route(R.home, 'none', async () => {
+      const [{ HomePage }, { HomeController }] = await Promise.all([
+        import('@/views/home/HomePage'),
+        import('@/views/home/HomeController'),
+      ]);
+      return { Page: HomePage, controllers: [bind(HomeController)] };
+    }),
+    route(R.homeListenSetting, 'bottom', async () => {
+      const [{ ListenSettingPage }, { ListenSettingController }] = await Promise.all([
+        import('@/views/home/ListenSettingPage'),
+        import('@/views/home/ListenSettingController'),
+      ]);
+      return { Page: ListenSettingPage, controllers: [bind(ListenSettingController)] };
+    }),
+    route(R.homeSchedule, 'right', async () => {
+      const [{ SchedulePage }, { ScheduleController }] = await Promise.all([
+        import('@/views/home/SchedulePage'),
+        import('@/views/home/ScheduleController'),
+      ]);
+      return { Page: SchedulePage, controllers: [bind(ScheduleController)] };
+    }),
+    route(R.recruit, 'right', async () => {
+      const [{ RecruitPage }, { RecruitPageController }] = await Promise.all([
+        import('@/views/join/RecruitPage'),
+        import('@/views/join/RecruitPageController'),
+      ]);
+      return { Page: RecruitPage, controllers: [bind(RecruitPageController, true)] };
+    }),
+    route(R.recruitCityChoose, 'right', async () => {
+      const [{ CityChoosePage }, { CityChoosePageController }] = await Promise.all([
+        import('@/views/join/CityChoosePage'),
+        import('@/views/join/CityChoosePageController'),
+      ]);
+      return { Page: CityChoosePage, controllers: [bind(CityChoosePageController)] };
+    }),
+    route(R.recruitRequirements, 'right', async () => ({
+      Page: (await import('@/views/join/RecruitRequirementsPage')).RecruitRequirementsPage,
+    })),
+    route(R.mine, 'right', async () => {
+      const [{ MinePage }, { MineController }] = await Promise.all([
+        import('@/views/mine/MinePage'),
+        import('@/views/mine/MineController'),
+      ]);
+      return { Page: MinePage, controllers: [bind(MineController)] };
+    }),
+    route(R.mineDriverOrderEntry, 'right', async () => {
+      const [{ DriverOrderEntryPage }, { DriverOrderEntryController }] = await Promise.all([
+        import('@/views/mine/DriverOrderEntryPage'),
+        import('@/views/mine/DriverOrderEntryController'),
+      ]);
+      return { Page: DriverOrderEntryPage, controllers: [bind(DriverOrderEntryController)] };
+    }),
+    route(R.mineDriverOrderAddressSearch, 'right', async () => {
+      const [{ DriverOrderAddressSearchPage }, { DriverOrderAddressSearchController }] = await Promise.all([
+        import('@/views/mine/DriverOrderAddressSearchPage'),
+        import('@/views/mine/DriverOrderAddressSearchController'),
+      ]);
+      return { Page: DriverOrderAddressSearchPage, controllers: [bind(DriverOrderAddressSearchController)] };
+    }),
+    route(R.mineWallet, 'right', async () => {
+      const [{ MineWalletPage }, { WalletController }] = await Promise.all([
+        import('@/views/mine/MineWalletPage'),
+        import('@/views/mine/WalletController'),
+      ]);
+      return { Page: MineWalletPage, controllers: [bind(WalletController)] };
+    }),
+    route(R.walletWithdraw, 'right', async () => {
+      const [{ WithdrawPage }, { WithdrawController }] = await Promise.all([
+        import('@/views/mine/WithdrawPage'),
+        import('@/views/mine/WithdrawController'),
+      ]);
+      return { Page: WithdrawPage, controllers: [bind(WithdrawController)] };
+    }),
+    route(R.walletWithdrawDetail, 'right', async () => ({
+      Page: (await import('@/views/mine/WithdrawRecordDetailPage')).WithdrawRecordDetailPage,
+    })),
+    route(R.mineWithdrawAccount, 'right', async () => {
+      const [{ WithdrawAccountPage }, { WithdrawAccountController }] = await Promise.all([
+        import('@/views/mine/WithdrawAccountPage'),
+        import('@/views/mine/WithdrawAccountController'),
+      ]);
+      return { Page: WithdrawAccountPage, controllers: [bind(WithdrawAccountController)] };
+    }),
+    route(R.mineBindAliAccount, 'right', async () => {
+      const [{ BindAliAccountPage }, { BindAliAccountController }] = await Promise.all([
+        import('@/views/mine/BindAliAccountPage'),
+        import('@/views/mine/BindAliAccountController'),
+      ]);
+      return { Page: BindAliAccountPage, controllers: [bind(BindAliAccountController)] };
+    }),
+    route(R.mineDriverCenter, 'right', loadDriverCenter),
+    route(R.mineProxyPaymentOrder, 'right', async () => {
+      const [{ ProxyPaymentOrderPage }, { ProxyPaymentOrderController }] = await Promise.all([
+        import('@/views/mine/ProxyPaymentOrderPage'),
+        import('@/views/mine/ProxyPaymentOrderController'),
+      ]);
+      return { Page: ProxyPaymentOrderPage, controllers: [bind(ProxyPaymentOrderController)] };
+    }),
+    route(R.setting, 'right', async () => ({
+      Page: (await import('@/views/setting/SettingIndexPage')).SettingIndexPage,
+    })),
+    route(R.settingAccountAndSafe, 'right', async () => ({
+      Page: (await import('@/views/setting/AccountAndSafePage')).AccountAndSafePage,
+    })),
+    route(R.settingAccountCancel, 'right', async () => {
+      const [{ AccountCancelPage }, { AccountCancelController }] = await Promise.all([
+        import('@/views/setting/AccountCancelPage'),
+        import('@/views/setting/AccountCancelController'),
+      ]);
+      return { Page: AccountCancelPage, controllers: [bind(AccountCancelController)] };
+    }),
+    route(R.protocolDetail, 'right', async () => {
+      const [{ ProtocolDetailPage }, { ProtocolDetailController }] = await Promise.all([
+        import('@/views/setting/ProtocolDetailPage'),
+        import('@/views/setting/ProtocolDetailController'),
+      ]);
+      return { Page: ProtocolDetailPage, controllers: [bind(ProtocolDetailController)] };
+    }),
+    route(R.settingPermission, 'right', async () => {
+      const [{ PermissionPage }, { PermissionController }] = await Promise.all([
+        import('@/views/setting/PermissionPage'),
+        import('@/views/setting/PermissionController'),
+      ]);
+      return { Page: PermissionPage, controllers: [bind(PermissionController)] };
+    }),
+    route(R.settingLegalTerms, 'right', async () => ({
+      Page: (await import('@/views/setting/LegalTermsPage')).LegalTermsPage,
+    })),
+    route(R.settingAbout, 'right', async () => {
+      const [{ AboutPage }, { AppVersionController }] = await Promise.all([
+        import('@/views/setting/AboutPage'),
+        import('@/views/setting/AppVersionController'),
+      ]);
+      return { Page: AboutPage, controllers: [bind(AppVersionController)] };
+    }),
+    route(R.settingEditPhoneNumber, 'right', async () => {
+      const [{ EditPhoneNumberPage }, { EditPhoneNUmberController }] = await Promise.all([
+        import('@/views/setting/EditPhoneNumberPage'),
+        import('@/views/setting/EditPhoneNUmberController'),
+      ]);
+      return { Page: EditPhoneNumberPage, controllers: [bind(EditPhoneNUmberController)] };
+    }),
+    route(R.settingSetPassword, 'right', async () => ({
+      Page: (await import('@/views/setting/SetPasswordPage')).SetPasswordPage,
+    })),
+    route(R.settingForgetPassword, 'right', async () => {
+      const [{ ForgetPasswordPage }, { ForgetPasswordController }] = await Promise.all([
+        import('@/views/setting/ForgetPasswordPage'),
+        import('@/views/setting/ForgetPasswordController'),
+      ]);
+      return { Page: ForgetPasswordPage, controllers: [bind(ForgetPasswordController)] };
+    }),
+    route(R.settingEditPassword, 'right', async () => {
+      const [{ EditPasswordPage }, { EditPasswordController }] = await Promise.all([
+        import('@/views/setting/EditPasswordPage'),
+        import('@/views/setting/EditPasswordController'),
+      ]);
+      return { Page: EditPasswordPage, controllers: [bind(EditPasswordController)] };
+    }),
+    route(R.driverCenter, 'right', loadDriverCenter),
+    route(R.driverBusiness, 'right', async () => {
+      const [{ DriverBusinessPage }, { DriverBusinessController }] = await Promise.all([
+        import('@/views/home/DriverBusinessPage'),
+        import('@/views/home/DriverBusinessController'),
+      ]);
+      return { Page: DriverBusinessPage, controllers: [bind(DriverBusinessController)] };
+    }),
+    route(
+      R.joinTips,
+      'right',
+      async () => ({ Page: (await import('@/views/join/JoinTipPage')).JoinTipPage }),
+      { props: (args) => ({ ...joinArgs(args), documents: JOIN_TIP_DOCUMENTS }) },
+    ),
+    route(
+      R.register,
+      'right',
+      async () => {
+        const [{ JoinRegisterPage }, { JoinRegisterPageController }] = await Promise.all([
+          import('@/views/join/JoinRegisterPage'),
+          import('@/views/join/JoinRegisterPageController'),
+        ]);
+        return { Page: JoinRegisterPage, controllers: [bind(JoinRegisterPageController)] };
       },
-    },
-    route(R.home, p.HomePage, 'none', [c(HomeController)]),
-    route(R.homeListenSetting, p.ListenSettingPage, 'bottom', [c(ListenSettingController)]),
-    route(R.homeSchedule, p.SchedulePage, 'right', [c(ScheduleController)]),
-    route(R.recruit, p.RecruitPage, 'right', [c(RecruitPageController, true)]),
-    route(R.recruitCityChoose, p.CityChoosePage, 'right', [c(CityChoosePageController)]),
-    route(R.recruitRequirements, p.RecruitRequirementsPage, 'right'),
-    route(R.mine, p.MinePage, 'right', [c(MineController)]),
-    route(R.mineDriverOrderEntry, p.DriverOrderEntryPage, 'right', [c(DriverOrderEntryController)]),
-    route(R.mineDriverOrderAddressSearch, p.DriverOrderAddressSearchPage, 'right', [
-      c(DriverOrderAddressSearchController),
-    ]),
-    route(R.mineWallet, p.MineWalletPage, 'right', [c(WalletController)]),
-    route(R.walletWithdraw, p.WithdrawPage, 'right', [c(WithdrawController)]),
-    route(R.walletWithdrawDetail, p.WithdrawRecordDetailPage, 'right'),
-    route(R.mineWithdrawAccount, p.WithdrawAccountPage, 'right', [c(WithdrawAccountController)]),
-    route(R.mineBindAliAccount, p.BindAliAccountPage, 'right', [c(BindAliAccountController)]),
-    route(R.mineDriverCenter, p.DriverCenter, 'right', [c(DriverCenterController)]),
-    route(R.mineProxyPaymentOrder, p.ProxyPaymentOrderPage, 'right', [c(ProxyPaymentOrderController)]),
-    route(R.setting, p.SettingIndexPage, 'right'),
-    route(R.settingAccountAndSafe, p.AccountAndSafePage, 'right'),
-    route(R.settingAccountCancel, p.AccountCancelPage, 'right', [c(AccountCancelController)]),
-    route(R.protocolDetail, p.ProtocolDetailPage, 'right', [c(ProtocolDetailController)]),
-    route(R.settingPermission, p.PermissionPage, 'right', [c(PermissionController)]),
-    route(R.settingLegalTerms, p.LegalTermsPage, 'right'),
-    route(R.settingAbout, p.AboutPage, 'right', [c(AppVersionController)]),
-    route(R.settingEditPhoneNumber, p.EditPhoneNumberPage, 'right', [c(EditPhoneNUmberController)]),
-    route(R.settingSetPassword, p.SetPasswordPage, 'right'),
-    route(R.settingForgetPassword, p.ForgetPasswordPage, 'right', [c(ForgetPasswordController)]),
-    route(R.settingEditPassword, p.EditPasswordPage, 'right', [c(EditPasswordController)]),
-    route(R.driverCenter, p.DriverCenter, 'right', [c(DriverCenterController)]),
-    route(R.driverBusiness, p.DriverBusinessPage, 'right', [c(DriverBusinessController)]),
-    {
-      name: R.joinTips,
-      transition: 'right',
-      page: (args) => show(p.JoinTipPage, { ...joinArgs(args), documents: JOIN_TIP_DOCUMENTS }),
-    },
-    {
-      name: R.register,
-      transition: 'right',
-      controllers: [c(JoinRegisterPageController)],
-      page: (args) => show(p.JoinRegisterPage, joinArgs(args)),
-    },
-    route(R.orderList, p.OrderListPage, 'right', [c(OrderListController)]),
-    route(R.orderDetail, p.OrderDetailPage, 'right', [c(OrderDetailController)]),
-    route(R.orderFeeDetail, p.OrderFeeDetailPage, 'right', [c(OrderFeeDetailController)]),
-    route(R.orderGrabDetail, p.GrabOrderDetailPage, 'right', [c(GrabOrderDetailController)]),
-    { name: R.orderRoute, transition: 'right', page: (args) => show(p.OrderRoute, { order: args }) },
-    route(R.orderPriceConfig, p.PriceRuleConfigPage, 'right', [c(PriceRuleConfigController)]),
-    route(R.orderPricePublicity, p.PricePublicityPage, 'right', [c(PricePublicityController)]),
-    route(R.activityCenter, p.ActivityCenterPage, 'right', [c(ActivityCenterController)]),
-    route(R.activityHistoryBenefit, p.HistoryBenefitPage, 'right', [c(HistoryBenefitController)]),
-    route(R.activityDetail, p.ActivityDetailPage, 'right', [c(ActivityDetailController, true)]),
-    route(R.activityRewardRecord, p.RewardRecordPage, 'right', [c(RewardRecordController)]),
-    route(R.message, p.MessageCenterPage, 'right', [c(MessageCenterController)]),
-    route(R.messageList, p.MessageListPage, 'right', [c(MessageListController, true)]),
-    route(R.messageDetail, p.MessageDetailPage, 'right', [c(MessageDetailController, true)]),
-    route(R.empty, p.EmptyPage, 'right'),
+      { props: joinArgs },
+    ),
+    route(R.orderList, 'right', async () => {
+      const [{ OrderListPage }, { OrderListController }] = await Promise.all([
+        import('@/views/order/OrderListPage'),
+        import('@/views/order/OrderListController'),
+      ]);
+      return { Page: OrderListPage, controllers: [bind(OrderListController)] };
+    }),
+    route(R.orderDetail, 'right', async () => {
+      const [{ OrderDetailPage }, { OrderDetailController }] = await Promise.all([
+        import('@/views/order/OrderDetailPage'),
+        import('@/views/order/OrderDetailController'),
+      ]);
+      return { Page: OrderDetailPage, controllers: [bind(OrderDetailController)] };
+    }),
+    route(R.orderFeeDetail, 'right', async () => {
+      const [{ OrderFeeDetailPage }, { OrderFeeDetailController }] = await Promise.all([
+        import('@/views/order/OrderFeeDetailPage'),
+        import('@/views/order/OrderFeeDetailController'),
+      ]);
+      return { Page: OrderFeeDetailPage, controllers: [bind(OrderFeeDetailController)] };
+    }),
+    route(R.orderGrabDetail, 'right', async () => {
+      const [{ GrabOrderDetailPage }, { GrabOrderDetailController }] = await Promise.all([
+        import('@/views/order/GrabOrderDetailPage'),
+        import('@/views/order/GrabOrderDetailController'),
+      ]);
+      return { Page: GrabOrderDetailPage, controllers: [bind(GrabOrderDetailController)] };
+    }),
+    route(
+      R.orderRoute,
+      'right',
+      async () => ({ Page: (await import('@/views/order/OrderRoute')).OrderRoute }),
+      {
+        props: (args) => ({ order: args }),
+      },
+    ),
+    route(R.orderPriceConfig, 'right', async () => {
+      const [{ PriceRuleConfigPage }, { PriceRuleConfigController }] = await Promise.all([
+        import('@/views/order/PriceRuleConfigPage'),
+        import('@/views/order/PriceRuleConfigController'),
+      ]);
+      return { Page: PriceRuleConfigPage, controllers: [bind(PriceRuleConfigController)] };
+    }),
+    route(R.orderPricePublicity, 'right', async () => {
+      const [{ PricePublicityPage }, { PricePublicityController }] = await Promise.all([
+        import('@/views/order/PricePublicityPage'),
+        import('@/views/order/PricePublicityController'),
+      ]);
+      return { Page: PricePublicityPage, controllers: [bind(PricePublicityController)] };
+    }),
+    route(R.activityCenter, 'right', async () => {
+      const [{ ActivityCenterPage }, { ActivityCenterController }] = await Promise.all([
+        import('@/views/activity/ActivityCenterPage'),
+        import('@/views/activity/ActivityCenterController'),
+      ]);
+      return { Page: ActivityCenterPage, controllers: [bind(ActivityCenterController)] };
+    }),
+    route(R.activityHistoryBenefit, 'right', async () => {
+      const [{ HistoryBenefitPage }, { HistoryBenefitController }] = await Promise.all([
+        import('@/views/activity/HistoryBenefitPage'),
+        import('@/views/activity/HistoryBenefitController'),
+      ]);
+      return { Page: HistoryBenefitPage, controllers: [bind(HistoryBenefitController)] };
+    }),
+    route(R.activityDetail, 'right', async () => {
+      const [{ ActivityDetailPage }, { ActivityDetailController }] = await Promise.all([
+        import('@/views/activity/ActivityDetailPage'),
+        import('@/views/activity/ActivityDetailController'),
+      ]);
+      return { Page: ActivityDetailPage, controllers: [bind(ActivityDetailController, true)] };
+    }),
+    route(R.activityRewardRecord, 'right', async () => {
+      const [{ RewardRecordPage }, { RewardRecordController }] = await Promise.all([
+        import('@/views/activity/RewardRecordPage'),
+        import('@/views/activity/RewardRecordController'),
+      ]);
+      return { Page: RewardRecordPage, controllers: [bind(RewardRecordController)] };
+    }),
+    route(R.message, 'right', async () => {
+      const [{ MessageCenterPage }, { MessageCenterController }] = await Promise.all([
+        import('@/views/message/MessageCenterPage'),
+        import('@/views/message/MessageCenterController'),
+      ]);
+      return { Page: MessageCenterPage, controllers: [bind(MessageCenterController)] };
+    }),
+    route(R.messageList, 'right', async () => {
+      const [{ MessageListPage }, { MessageListController }] = await Promise.all([
+        import('@/views/message/MessageListPage'),
+        import('@/views/message/MessageListController'),
+      ]);
+      return { Page: MessageListPage, controllers: [bind(MessageListController, true)] };
+    }),
+    route(R.messageDetail, 'right', async () => {
+      const [{ MessageDetailPage }, { MessageDetailController }] = await Promise.all([
+        import('@/views/message/MessageDetailPage'),
+        import('@/views/message/MessageDetailController'),
+      ]);
+      return { Page: MessageDetailPage, controllers: [bind(MessageDetailController, true)] };
+    }),
+    route(R.empty, 'right', async () => ({ Page: (await import('@/views/common/EmptyPage')).EmptyPage })),
   ];
 }
 
 let built: RouteDef[] | undefined;
 
-// biome-ignore lint/complexity/noStaticOnlyClass: read as AppPages.routes like the other tables
 export class AppPages {
   /** All routes, in order; built once at the first use. */
   static get routes(): RouteDef[] {
