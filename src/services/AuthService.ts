@@ -12,7 +12,6 @@ import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from 
 import { AppMessage } from '@/utils/AppMessage';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
-import { OrderDetailController } from '@/views/order/OrderDetailController';
 import { AliyunPushService } from './AliyunPushService';
 import { ApiManager } from './ApiManager';
 import { DriverTagService } from './DriverTagService';
@@ -342,6 +341,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
       if (!token) return;
       if (!trip.id) throw new Error('行程缺少 id');
       if (trip.tenantId === null || trip.tenantId === undefined) throw new Error('行程缺少 tenantId');
+      // the navigation code (map, location prompts) is fetched only when a trip is resumed
+      const { OrderDetailController } = await import('@/views/order/OrderDetailController');
       await OrderDetailController.startNavigation(
         `Bearer ${token}`,
         trip.id,
