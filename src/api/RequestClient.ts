@@ -1,11 +1,9 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-  isCancel,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { runInAction } from 'mobx';
 import { clock } from '@/core/frame';
@@ -138,12 +136,16 @@ function isPlainBody(data: unknown): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+type Axios = typeof import('axios');
+
 /** The app's one HTTP client: headers, envelope, failure messages, login rejection, resume retry. */
 export class RequestClient {
   private static _instance: RequestClient | undefined;
   private static _isRedirecting = false;
 
-  private readonly _httpClient: AxiosInstance;
+  // the HTTP layer is fetched with the first request, so the first page does not wait for it
+  private _httpClient: Promise<AxiosInstance> | undefined;
+  private _axios: Axios | undefined;
   private _pool = new ConnectionPool();
   private _lastResumeAt: number | undefined;
   private _lastBackgroundAt: number | undefined;
@@ -161,21 +163,35 @@ export class RequestClient {
     RequestClient._isRedirecting = false;
   }
 
-  private constructor() {
-    this._httpClient = axios.create({
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      responseType: 'text',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      transformRequest: [(data) => (isPlainBody(data) ? encodeJsonBody(data) : data)],
-      transformResponse: [decodeResponseBody],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    this._httpClient.interceptors.request.use((config) => this._onRequest(config));
-    this._httpClient.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error) => this._onError(error),
+  private constructor() {}
+
+  private _client(): Promise<AxiosInstance> {
+    this._httpClient ??= import('axios').then(
+      (axios) => {
+        this._axios = axios;
+        const client = axios.default.create({
+          timeout: TIMEOUT_MS,
+          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+          responseType: 'text',
+          transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+          transformRequest: [(data) => (isPlainBody(data) ? encodeJsonBody(data) : data)],
+          transformResponse: [decodeResponseBody],
+          validateStatus: (status) => status >= 200 && status < 300,
+        });
+        client.interceptors.request.use((config) => this._onRequest(config));
+        client.interceptors.response.use(
+          (response) => this._onResponse(response),
+          (error) => this._onError(error),
+        );
+        return client;
+      },
+      (e: unknown) => {
+        // fetched again by the next request
+        this._httpClient = undefined;
+        throw e;
+      },
     );
+    return this._httpClient;
   }
 
   get<T>(path: string, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
@@ -306,7 +322,8 @@ export class RequestClient {
     for (;;) {
       const pool = this._pool;
       try {
-        const response = await this._httpClient.request({
+        const client = await this._client();
+        const response = await client.request({
           url: path,
           method,
           headers: options.headers,
@@ -350,12 +367,14 @@ export class RequestClient {
     if (error instanceof ResponseRejection) {
       return new TransportFailure('badResponse', error.message, error.message, error.response);
     }
-    if (isCancel(error)) {
+    const axios = this._axios;
+    if (!axios) return undefined;
+    if (axios.isCancel(error)) {
       const config = (error as AxiosError).config as TrackedConfig | undefined;
       if (config?._pool?.forceClosed) return new TransportFailure('connectionError', FORCED_CLOSE_TEXT);
       return new TransportFailure('cancel', 'Request cancelled');
     }
-    if (!isAxiosError(error)) return undefined;
+    if (!axios.isAxiosError(error)) return undefined;
     const config = error.config as TrackedConfig | undefined;
     if (error.code === 'ETIMEDOUT') {
       return new TransportFailure(config?._gotBytes ? 'receiveTimeout' : 'connectionTimeout', error.message);
