@@ -1,4 +1,5 @@
 import { Controller } from './Controller';
+import { nextFrame } from './frame';
 import { locator } from './locator';
 
 class Counter extends Controller {
@@ -32,7 +33,8 @@ describe('locator', () => {
     const c = locator.register(Counter, new Counter());
     expect(c.inits).toBe(1);
     expect(c.readies).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
+    // queued after the registration's frame callback, so it runs once that one has
+    await nextFrame();
     expect(c.readies).toBe(1);
   });
 
