@@ -1,2 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import '@/platform/antdRender';
+import { configure } from '@testing-library/react';
+
+// Waits end on their condition, not their limit: on a loaded machine a popup's slide-in or a
+// lazily loaded page takes well over the default second.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,6 @@
 // Test support for the login pages: the real route table and services over the stand-in API.
 import { withStandInApi } from '@mocks/testing';
-import { act, cleanup, configure, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
@@ -25,8 +25,6 @@ export type PageModule = () => Promise<unknown>;
  * loaded once before its first test, so that test is not charged their loading.
  */
 export function withLoginApp(...pages: PageModule[]): void {
-  // the pages load lazily with their route; a busy machine needs more than the default second
-  configure({ asyncUtilTimeout: 5000 });
   // a test types whole forms at some 30 ms a key in jsdom, several times that on a loaded
   // machine; a stuck wait still reports itself (after 5 s) before the test's own limit
   vi.setConfig({ testTimeout: 15_000 });
