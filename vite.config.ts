@@ -1,12 +1,80 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * The first page without a stored login, the browser store it reads first and the theme are
+ * fetched alongside the entry instead of one after another once it runs.
+ */
+function preloadFirstPage(): Plugin {
+  const firstPageModules = ['/src/views/login/CodeLoginPage.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+  let base = '/';
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const withImports = (roots: Rolldown.OutputChunk[]) => {
+          const seen = new Set<string>();
+          const visit = (c: Rolldown.OutputChunk | undefined) => {
+            if (!c || seen.has(c.fileName)) return;
+            seen.add(c.fileName);
+            for (const f of c.imports) visit(byFile.get(f));
+          };
+          for (const c of roots) visit(c);
+          return seen;
+        };
+        const loaded = withImports(chunks.filter((c) => c.isEntry));
+        const first = withImports(
+          chunks.filter((c) => firstPageModules.some((m) => c.facadeModuleId?.endsWith(m))),
+        );
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}static/theme.json`,
+              as: 'fetch',
+              crossorigin: 'anonymous',
+            },
+            injectTo: 'head',
+          },
+        ];
+        for (const file of first) {
+          if (loaded.has(file)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          });
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', href: `${base}${css}` },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
 
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstPage()],
     define: {
       __STAND_INS__: JSON.stringify(standIns),
     },
