@@ -10,6 +10,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { keyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
 import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
@@ -91,6 +92,18 @@ describe('start-up', () => {
     await expect(_initializeCriticalServices(loadThemeText)).resolves.toBeUndefined();
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^加载主题配置失败: /);
+  });
+  it('reads the theme while the store opens, and reports a failed store before a failed theme', async () => {
+    setEdition();
+    let openStore!: (e: Error) => void;
+    vi.spyOn(keyValueStore, 'init').mockReturnValue(new Promise<void>((_, fail) => (openStore = fail)));
+    const loadThemeText = vi.fn(() => Promise.reject(new Error('HTTP 404')));
+    const critical = _initializeCriticalServices(loadThemeText);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loadThemeText).toHaveBeenCalledTimes(1);
+    openStore(new Error('quota'));
+    await expect(critical).resolves.toBeUndefined();
+    expect(logs.map((l) => l.split(': ')[0])).toEqual(['初始化本地存储失败', '加载主题配置失败']);
   });
 });
 

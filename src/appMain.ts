@@ -66,13 +66,22 @@ export async function _initializeCriticalServices(
   loadThemeText: () => Promise<string> = fetchThemeText,
 ): Promise<KitThemeData | undefined> {
   try {
+    // the theme file is read while the store opens; failures are still reported in this order
+    const themeText = Promise.resolve()
+      .then(loadThemeText)
+      .then(
+        (text) => ({ text }),
+        (error: unknown) => ({ error }),
+      );
     try {
       await keyValueStore.init();
     } catch (e) {
       log('初始化本地存储失败: ', e);
     }
     try {
-      const json: unknown = JSON.parse(await loadThemeText());
+      const read = await themeText;
+      if ('error' in read) throw read.error;
+      const json: unknown = JSON.parse(read.text);
       if (!parseKitTheme(json)) throw new Error('主题文件中没有 "primary" 主题');
       return json;
     } catch (e) {
