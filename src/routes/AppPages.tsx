@@ -1,10 +1,11 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { locator } from '@/core/locator';
 import type { ControllerBinding, RouteDef, Transition } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
+import { log } from '@/utils/log';
 import { BootstrapController } from '@/views/bootstrap/BootstrapController';
 import { BootstrapPage } from '@/views/bootstrap/BootstrapPage';
 import type { TakeOrderController } from '@/views/home/TakeOrderController';
@@ -125,26 +126,40 @@ function takeOrderRoute(): RouteDef {
 }
 
 let loginPage: AnyPage | undefined;
-let loginPageLazy: AnyPage | undefined;
-
-/**
- * The login page, fetched from the moment the route table is built. Once it has arrived it is drawn
- * directly; only a login entered before that waits on the lazy component.
- */
-function firstPage(): AnyPage {
-  if (loginPage) return loginPage;
-  loginPageLazy ??= lazy(async () => ({ default: await loadLoginPage() }));
-  return loginPageLazy;
-}
-
 let loginPageLoad: Promise<AnyPage> | undefined;
 
 function loadLoginPage(): Promise<AnyPage> {
-  loginPageLoad ??= import('@/views/login/CodeLoginPage').then((m) => {
-    loginPage = m.CodeLoginPage;
-    return loginPage;
-  });
+  loginPageLoad ??= import('@/views/login/CodeLoginPage').then(
+    (m) => {
+      loginPage = m.CodeLoginPage;
+      return loginPage;
+    },
+    (e: unknown) => {
+      loginPageLoad = undefined;
+      throw e;
+    },
+  );
   return loginPageLoad;
+}
+
+/**
+ * The login page, fetched from the moment the route table is built and drawn as soon as it has
+ * arrived. Not through a Suspense fallback: React holds back the content that replaces one.
+ */
+function LoginPage() {
+  const [Page, setPage] = useState(() => loginPage);
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    loadLoginPage().then(
+      (p) => live && setPage(() => p),
+      (e) => log('加载登录页失败: ', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  return Page ? <Page /> : null;
 }
 
 // the page of both driver-centre routes
@@ -158,10 +173,8 @@ async function loadDriverCenter(): Promise<RouteCode> {
 
 function buildRoutes(): RouteDef[] {
   const R = Routes;
-  void loadLoginPage().catch(() => {
-    // the login route's lazy page tries again when it is drawn
-    loginPageLoad = undefined;
-  });
+  // the first page without a stored login
+  void loadLoginPage().catch(() => {});
   return [
     {
       name: R.bootstrap,
@@ -170,7 +183,7 @@ function buildRoutes(): RouteDef[] {
       controllers: [{ type: BootstrapController, factory: () => new BootstrapController(true) }],
     },
     // the first page without a stored login: bound at once, drawn as soon as its code is there
-    { name: R.login, transition: 'none', binding: loginBinding, page: () => show(firstPage()) },
+    { name: R.login, transition: 'none', binding: loginBinding, page: () => show(LoginPage) },
     route(R.loginCode, 'right', async () => ({
       Page: (await import('@/views/login/CodeVerifyPage')).CodeVerifyPage,
     })),
