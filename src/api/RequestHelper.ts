@@ -1,4 +1,3 @@
-import { showAlert } from '@/components/common/MyAlertDialog';
 import { requestEnv } from './requestEnv';
 
 export const RequestHelper = {
@@ -6,6 +5,8 @@ export const RequestHelper = {
   showAlertError(msg: string): void {
     void (async () => {
       await requestEnv.hideLoading();
+      // the dialog's code is fetched with the first notice
+      const { showAlert } = await import('@/components/common/MyAlertDialog');
       await showAlert('提示', msg || '操作失败');
     })();
   },
