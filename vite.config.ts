@@ -4,14 +4,14 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /**
- * The first page without a stored login, the browser store it reads first and the theme are
- * fetched alongside the entry instead of one after another once it runs.
+ * What the start-up reads before the first frame, the browser store's code and the theme, is
+ * fetched alongside the entry instead of after it.
  */
-function preloadFirstPage(): Plugin {
-  const firstPageModules = ['/src/views/login/CodeLoginPage.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+function preloadStartup(): Plugin {
+  const startupModules = ['/@capacitor/preferences/dist/esm/web.js'];
   let base = '/';
   return {
-    name: 'preload-first-page',
+    name: 'preload-startup',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -34,8 +34,8 @@ function preloadFirstPage(): Plugin {
           return seen;
         };
         const loaded = withImports(chunks.filter((c) => c.isEntry));
-        const first = withImports(
-          chunks.filter((c) => firstPageModules.some((m) => c.facadeModuleId?.endsWith(m))),
+        const startup = withImports(
+          chunks.filter((c) => startupModules.some((m) => c.facadeModuleId?.endsWith(m))),
         );
         const tags: HtmlTagDescriptor[] = [
           {
@@ -49,7 +49,7 @@ function preloadFirstPage(): Plugin {
             injectTo: 'head',
           },
         ];
-        for (const file of first) {
+        for (const file of startup) {
           if (loaded.has(file)) continue;
           tags.push({
             tag: 'link',
@@ -74,7 +74,7 @@ function preloadFirstPage(): Plugin {
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
   return {
-    plugins: [react(), preloadFirstPage()],
+    plugins: [react(), preloadStartup()],
     define: {
       __STAND_INS__: JSON.stringify(standIns),
     },

@@ -1,19 +1,20 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { locator } from '@/core/locator';
 import type { ControllerBinding, RouteDef, Transition } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
-import { log } from '@/utils/log';
 import { BootstrapController } from '@/views/bootstrap/BootstrapController';
 import { BootstrapPage } from '@/views/bootstrap/BootstrapPage';
 import type { TakeOrderController } from '@/views/home/TakeOrderController';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
+import { CodeLoginPage } from '@/views/login/CodeLoginPage';
 import { Routes } from './Routes';
 
 // A route fetches its page and its controllers together when it is first entered (the navigator
-// waits for that before it binds and builds), so the first page's code stays small.
+// waits for that before it binds and builds), so the code loaded at start stays small. Only the
+// splash and the login page, the first pages, come with the entry.
 // biome-ignore lint/suspicious/noExplicitAny: page components take their own props
 type AnyPage = ComponentType<any>;
 
@@ -125,43 +126,6 @@ function takeOrderRoute(): RouteDef {
   };
 }
 
-let loginPage: AnyPage | undefined;
-let loginPageLoad: Promise<AnyPage> | undefined;
-
-function loadLoginPage(): Promise<AnyPage> {
-  loginPageLoad ??= import('@/views/login/CodeLoginPage').then(
-    (m) => {
-      loginPage = m.CodeLoginPage;
-      return loginPage;
-    },
-    (e: unknown) => {
-      loginPageLoad = undefined;
-      throw e;
-    },
-  );
-  return loginPageLoad;
-}
-
-/**
- * The login page, fetched from the moment the route table is built and drawn as soon as it has
- * arrived. Not through a Suspense fallback: React holds back the content that replaces one.
- */
-function LoginPage() {
-  const [Page, setPage] = useState(() => loginPage);
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    loadLoginPage().then(
-      (p) => live && setPage(() => p),
-      (e) => log('加载登录页失败: ', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page]);
-  return Page ? <Page /> : null;
-}
-
 // the page of both driver-centre routes
 async function loadDriverCenter(): Promise<RouteCode> {
   const [{ DriverCenter }, { DriverCenterController }] = await Promise.all([
@@ -173,8 +137,6 @@ async function loadDriverCenter(): Promise<RouteCode> {
 
 function buildRoutes(): RouteDef[] {
   const R = Routes;
-  // the first page without a stored login
-  void loadLoginPage().catch(() => {});
   return [
     {
       name: R.bootstrap,
@@ -182,8 +144,8 @@ function buildRoutes(): RouteDef[] {
       transition: 'none',
       controllers: [{ type: BootstrapController, factory: () => new BootstrapController(true) }],
     },
-    // the first page without a stored login: bound at once, drawn as soon as its code is there
-    { name: R.login, transition: 'none', binding: loginBinding, page: () => show(LoginPage) },
+    // the first page without a stored login: its code comes with the entry, drawn at once
+    { name: R.login, transition: 'none', binding: loginBinding, page: () => show(CodeLoginPage) },
     route(R.loginCode, 'right', async () => ({
       Page: (await import('@/views/login/CodeVerifyPage')).CodeVerifyPage,
     })),
