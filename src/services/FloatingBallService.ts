@@ -6,6 +6,7 @@ import { FloatingBallChannel } from '@/platform/floatingBall';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { AuthService } from './AuthService';
+import { readPermissionStatus } from './PermissionPrompt';
 import { StorageService } from './StorageService';
 
 /**
@@ -121,8 +122,6 @@ export class FloatingBallService extends Controller {
 
   // The runtime status first; some phones report the overlay permission only to the app's own channel.
   private async _platformCheckPermission(): Promise<boolean> {
-    // the permission prompts' code is fetched when a permission is first checked
-    const { readPermissionStatus } = await import('./PermissionPrompt');
     if ((await readPermissionStatus('systemAlertWindow')) === 'granted') return true;
     try {
       return (await FloatingBallChannel.checkPermission()).value === true;
