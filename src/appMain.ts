@@ -57,8 +57,9 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
   hooks.runApp?.(themeData);
-  // after the first frame's own callbacks (the services' ready hooks, the first page's choice)
-  afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0));
+  // Once the page the splash hands over to has had its frame: the splash's ready hook picks it
+  // after the first frame, and consent and the slow work must not hold its drawing back.
+  afterNextFrame(() => afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0)));
 }
 
 /** The store and the theme: the only things waited for before the first frame. */
