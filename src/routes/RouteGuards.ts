@@ -7,7 +7,6 @@ export interface RoutingInfo {
 }
 
 /** The app's routing callback. */
-// biome-ignore lint/complexity/noStaticOnlyClass: installed once as RouteGuards.onRouting
 export class RouteGuards {
   static onRouting(info: RoutingInfo | null | undefined): void {
     if (info) RouteGuards._refreshHomeOnBack(info);

@@ -1,5 +1,4 @@
 /** The names of every page of the app. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the route names are read as Routes.x everywhere
 export class Routes {
   static readonly bootstrap = '/bootstrap';
   static readonly login = '/login';
