@@ -31,7 +31,10 @@ test("searches once after typing pauses and shows only the latest keyword's plac
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // the map stand-in loads with the first map call of start-up
-  await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__amapStandInSearch);
+  await page.waitForFunction(() => {
+    const w = window as unknown as Partial<Hooks>;
+    return !!w.__amapStandInSearch && typeof w.__standIns?.openAddressSearch === 'function';
+  });
   await page.evaluate(() => {
     const w = window as unknown as Hooks;
     // the one-character search answers slowly, after the longer one typed later

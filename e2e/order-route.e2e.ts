@@ -23,6 +23,10 @@ async function openSample(page: Page, name: 'via' | 'expo') {
   await skipPrivacySheet(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // the dev hooks of the map tools arrive with their own chunk, possibly after the first page
+  await page.waitForFunction(
+    () => typeof (window as unknown as Partial<Hooks>).__standIns?.openSampleOrderRoute === 'function',
+  );
   await page.evaluate((n) => void (window as unknown as Hooks).__standIns.openSampleOrderRoute(n), name);
   const route = page.locator('[data-route="/order/route"]');
   await expect(route.getByRole('heading', { name: '订单路线' })).toBeVisible();

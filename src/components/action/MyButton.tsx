@@ -112,7 +112,7 @@ export function MyButton(props: MyButtonProps) {
     disabled = false,
   } = props;
   const contentRef = useRef<HTMLSpanElement>(null);
-  useScaleDownToFit(contentRef);
+  useScaleDownToFit(contentRef, props.children ?? `${props.label}|${size}|${loading}`);
   const visual = resolveButtonVisual(type, accentColor, disabled);
   const config = buttonSizeConfig(size);
   const height = props.height ?? config.height;

@@ -4,12 +4,14 @@ import { type RefObject, useLayoutEffect } from 'react';
  * Shrinks the content (never enlarges it) so it fits its button's inner width, as a long label
  * would otherwise be clipped.
  */
-export function useScaleDownToFit(ref: RefObject<HTMLElement | null>): void {
+export function useScaleDownToFit(ref: RefObject<HTMLElement | null>, content: unknown): void {
+  // measured again when the content changes; size changes come through the observer
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the content is read through the element
   useLayoutEffect(() => {
     const el = ref.current;
     const box = el?.parentElement;
     if (!el || !box) return;
-    const fit = () => {
+    const measure = () => {
       const cs = getComputedStyle(box);
       const available =
         box.clientWidth -
@@ -19,11 +21,11 @@ export function useScaleDownToFit(ref: RefObject<HTMLElement | null>): void {
       const scale = available > 0 && needed > available ? available / needed : 1;
       el.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [ref, content]);
 }
