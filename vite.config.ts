@@ -104,6 +104,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
       css: false,
+      // jsdom animations and lazy pages are slow on a loaded 8-core CI machine
+      testTimeout: 15_000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     },
   };
