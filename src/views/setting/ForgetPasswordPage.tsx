@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputField';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
-import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
-import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { useRouteArgs } from '@/core/routeContext';
 import { MyTextStyle } from '@/style';
 import { useController } from '@/views/common/useController';
 import { ForgetPasswordController } from './ForgetPasswordController';
+import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT } from './passwordRule';
 
 /** A number typed on the password login page, carried over when it is plain digits. */
@@ -51,64 +50,44 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
     return null;
   });
   return (
-    <CommonPageContainer backgroundColor="#F4F6F4" safeAreaTop={false}>
-      <LoginPageContainer
-        showBack
-        header={
-          <div>
-            <div style={MyTextStyle.displayS({ fontWeight: 700, color: '#161A16' })}>忘记密码</div>
-            <div style={{ ...MyTextStyle.bodyM({ color: '#5C635C' }), marginTop: 12 }}>
-              请输入您的新密码和验证码修改
-            </div>
-          </div>
-        }
-        form={
-          <form
-            onSubmit={(e) => e.preventDefault()}
-            style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-          >
-            <RoundedInputField
-              name="forget_phone"
-              prefix={<span style={MyTextStyle.bodyL({ fontWeight: 600, color: '#282D28' })}>+86</span>}
-              keyboardType="phone"
-              hintText="请输入手机号"
-              value={c.phone}
-              onChanged={(t) => c.setPhone(t)}
-            />
-            <RoundedInputField
-              name="forget_code"
-              keyboardType="number"
-              hintText="请输入验证码"
-              onChanged={(t) => c.setCode(t)}
-              suffix={<SendCodeLink c={c} />}
-            />
-            <ObscureRoundedInputField
-              name="forget_new_password"
-              hintText="请输入新密码"
-              onChanged={(t) => c.setNewPassword(t)}
-            />
-            <ObscureRoundedInputField
-              name="forget_confirm_password"
-              hintText="再次输入新密码"
-              onChanged={(t) => c.setConfirmPassword(t)}
-            />
-            <div style={{ marginTop: -4 }}>
-              <MyButton
-                type="fill"
-                size="bigger"
-                block
-                label="确认修改"
-                loading={c.isSubmitting}
-                disabled={!c.canSubmit}
-                onPressed={() => void c.submit()}
-              />
-            </div>
-            <div style={{ ...MyTextStyle.overline({ color: '#7E867E' }), marginTop: -4 }}>
-              {PASSWORD_RULE_HINT}
-            </div>
-          </form>
-        }
+    <PasswordFormFrame title="忘记密码" subtitle="请输入您的新密码和验证码修改" gap={16}>
+      <RoundedInputField
+        name="forget_phone"
+        prefix={<span style={MyTextStyle.bodyL({ fontWeight: 600, color: '#282D28' })}>+86</span>}
+        keyboardType="phone"
+        hintText="请输入手机号"
+        value={c.phone}
+        onChanged={(t) => c.setPhone(t)}
       />
-    </CommonPageContainer>
+      <RoundedInputField
+        name="forget_code"
+        keyboardType="number"
+        hintText="请输入验证码"
+        onChanged={(t) => c.setCode(t)}
+        suffix={<SendCodeLink c={c} />}
+      />
+      <ObscureRoundedInputField
+        name="forget_new_password"
+        hintText="请输入新密码"
+        onChanged={(t) => c.setNewPassword(t)}
+      />
+      <ObscureRoundedInputField
+        name="forget_confirm_password"
+        hintText="再次输入新密码"
+        onChanged={(t) => c.setConfirmPassword(t)}
+      />
+      <div style={{ marginTop: -4 }}>
+        <MyButton
+          type="fill"
+          size="bigger"
+          block
+          label="确认修改"
+          loading={c.isSubmitting}
+          disabled={!c.canSubmit}
+          onPressed={() => void c.submit()}
+        />
+      </div>
+      <div style={{ ...MyTextStyle.overline({ color: '#7E867E' }), marginTop: -4 }}>{PASSWORD_RULE_HINT}</div>
+    </PasswordFormFrame>
   );
 });
