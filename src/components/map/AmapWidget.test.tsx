@@ -1,16 +1,11 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
+import { BitmapDescriptor, CameraPosition, LatLng, MapText, Marker, Polyline } from 'amap-nav-plume';
 import {
-  AMapPlumePlatform,
-  BitmapDescriptor,
-  CameraPosition,
-  LatLng,
-  MapText,
-  Marker,
-  MethodChannelAMapPlumeMap,
-  Polyline,
-  setChannelTransport,
-} from 'amap-nav-plume';
-import { RecordingTransport } from 'amap-nav-plume/testing';
+  installRecordedMap,
+  type RecordingTransport,
+  settleChannels,
+  uninstallRecordedMap,
+} from 'amap-nav-plume/testing';
 import { AMapUIController } from './AMapUIController';
 import { AmapWidget } from './AmapWidget';
 
@@ -20,24 +15,10 @@ const icon = BitmapDescriptor.defaultMarkerWithHue(120);
 const pin = (lat: number) => new Marker({ icon, position: new LatLng(lat, 108.94) });
 
 beforeEach(() => {
-  native = new RecordingTransport();
-  setChannelTransport(native);
-  AMapPlumePlatform.instance = new MethodChannelAMapPlumeMap();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  native = installRecordedMap();
 });
 
-afterEach(async () => {
-  cleanup();
-  await settle();
-  setChannelTransport(undefined);
-  vi.restoreAllMocks();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+afterEach(uninstallRecordedMap);
 
 type Update = Record<string, { id: string }[] | string[]>;
 const updates = (method: string) => native.callsOf(method).map((c) => c.arguments as Update);
@@ -45,7 +26,7 @@ const added = (u: Update, key: string) => (u[key] as { id: string }[]).map((m) =
 
 async function mount(ui: AMapUIController) {
   const view = render(<AmapWidget initialCameraPosition={camera} uiController={ui} />);
-  await settle();
+  await settleChannels();
   return view;
 }
 
@@ -57,7 +38,7 @@ describe('AmapWidget', () => {
     await mount(ui);
     expect((native.views[0].params as Update).markersToAdd).toEqual([]);
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     expect(added(updates('markers#update')[0], 'markersToAdd')).toEqual([]);
   });
 
@@ -67,18 +48,18 @@ describe('AmapWidget', () => {
     const first = pin(34.2);
     ui.saveMarker('start_marker', first);
     ui.saveMarker('end_marker', pin(34.3));
-    await settle();
+    await settleChannels();
     expect(updates('markers#update')).toEqual([]);
 
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     expect(added(updates('markers#update')[0], 'markersToAdd')).toHaveLength(2);
 
     native.clear();
     const second = pin(34.25);
     ui.saveMarker('start_marker', second);
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     const [u] = updates('markers#update');
     expect(added(u, 'markersToAdd')).toEqual([second.id]);
     expect(u.markerIdsToRemove).toEqual([first.id]);
@@ -93,7 +74,7 @@ describe('AmapWidget', () => {
     ui.savePolyline('a', oldLine);
     ui.saveMapText('route_info', oldText);
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     native.clear();
 
     ui.clearPolylines();
@@ -106,7 +87,7 @@ describe('AmapWidget', () => {
     const text = new MapText({ position: pts[1], text: '新' });
     ui.saveMapText('route_info', text);
     ui.refreshUI();
-    await settle();
+    await settleChannels();
 
     const lineUpdates = updates('polylines#update');
     expect(lineUpdates).toHaveLength(1);
@@ -123,19 +104,19 @@ describe('AmapWidget', () => {
     const second = new AMapUIController();
     const { rerender } = await mount(first);
     rerender(<AmapWidget initialCameraPosition={camera} uiController={second} />);
-    await settle();
+    await settleChannels();
     native.clear();
 
     second.saveMarker('x', pin(34.1));
     second.refreshUI();
-    await settle();
+    await settleChannels();
     expect(second.isBound).toBe(false);
     expect(updates('markers#update')).toEqual([]);
 
     const m = pin(34.4);
     first.saveMarker('x', m);
     first.refreshUI();
-    await settle();
+    await settleChannels();
     expect(added(updates('markers#update')[0], 'markersToAdd')).toEqual([m.id]);
   });
 
@@ -145,18 +126,18 @@ describe('AmapWidget', () => {
     const m = pin(34.1);
     ui.saveMarker('waypoint_1', m);
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     native.clear();
     ui.removeMarker('waypoint_1');
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     expect(updates('markers#update')[0].markerIdsToRemove).toEqual([m.id]);
 
     native.clear();
     ui.dispose();
     ui.saveMarker('late', pin(34.5));
     ui.refreshUI();
-    await settle();
+    await settleChannels();
     expect(native.calls).toEqual([]);
   });
 });

@@ -1,13 +1,11 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setChannelTransport } from '../../_core/ChannelTransport';
-import { RecordingTransport } from '../../_core/RecordingTransport';
+import type { RecordingTransport } from '../../_core/RecordingTransport';
 import { LatLng } from '../base/LatLng';
 import type { AMapController } from './AMapController';
 import { AMapWidget } from './AMapWidget';
-import { AMapPlumePlatform } from './core/AMapPlumePlatform';
-import { MethodChannelAMapPlumeMap } from './core/MethodChannelAMapPlumeMap';
+import { installRecordedMap, settleChannels, uninstallRecordedMap } from './recordedMapTest';
 import { BitmapDescriptor } from './types/BitmapDescriptor';
 import { CameraPosition, CameraUpdate } from './types/CameraPosition';
 import { MapText } from './types/MapText';
@@ -20,24 +18,10 @@ const icon = BitmapDescriptor.defaultMarkerWithHue(120);
 const pin = (lat: number) => new Marker({ icon, position: new LatLng(lat, 108.9) });
 
 beforeEach(() => {
-  native = new RecordingTransport();
-  setChannelTransport(native);
-  AMapPlumePlatform.instance = new MethodChannelAMapPlumeMap();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  native = installRecordedMap();
 });
 
-afterEach(async () => {
-  cleanup();
-  await settle();
-  setChannelTransport(undefined);
-  vi.restoreAllMocks();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+afterEach(uninstallRecordedMap);
 
 function mapCalls(viewId: number) {
   return native.calls.filter((c) => c.channel === `qtm_amap_${viewId}`).map((c) => [c.method, c.arguments]);
@@ -60,7 +44,7 @@ describe('AMapWidget', () => {
       />
     );
     const { rerender, container } = render(view([a, b]));
-    await settle();
+    await settleChannels();
 
     const created = native.views[0];
     expect(created.viewType).toBe('com.zuvi.amap.nav');
@@ -94,7 +78,7 @@ describe('AMapWidget', () => {
 
     native.clear();
     rerender(view([a, b]));
-    await settle();
+    await settleChannels();
     expect(mapCalls(created.viewId)).toEqual([
       ['markers#update', { markersToAdd: [], markersToChange: [], markerIdsToRemove: [] }],
       ['polylines#update', { polylinesToAdd: [], polylinesToChange: [], polylineIdsToRemove: [] }],
@@ -105,7 +89,7 @@ describe('AMapWidget', () => {
     native.clear();
     const c = pin(34.5);
     rerender(view([a, c]));
-    await settle();
+    await settleChannels();
     const [, markerUpdate] = mapCalls(created.viewId)[0] as [string, Record<string, unknown>];
     expect(markerUpdate.markerIdsToRemove).toEqual([b.id]);
     expect((markerUpdate.markersToAdd as { id: string }[]).map((m) => m.id)).toEqual([c.id]);
@@ -118,13 +102,13 @@ describe('AMapWidget', () => {
     const second = pin(2);
     const third = pin(3);
     const { rerender } = render(<AMapWidget initialCameraPosition={camera} markers={[first]} />);
-    await settle();
+    await settleChannels();
     rerender(<AMapWidget initialCameraPosition={camera} markers={[first, second]} />);
     rerender(<AMapWidget initialCameraPosition={camera} markers={[first, third]} />);
-    await settle();
+    await settleChannels();
     expect(native.callsOf('markers#update')).toEqual([]);
     ready();
-    await settle();
+    await settleChannels();
     const updates = native
       .callsOf('markers#update')
       .map((c) => c.arguments as Record<string, { id?: string }[]>);
@@ -144,7 +128,7 @@ describe('AMapWidget', () => {
         }}
       />,
     );
-    await settle();
+    await settleChannels();
     await controller!.moveCamera(CameraUpdate.newLatLngZoom(new LatLng(1, 2)), 850);
     expect(native.callsOf('camera#move')[0].arguments).toEqual({
       cameraUpdate: ['newLatLngZoom', { latitude: 1, longitude: 2 }, 12],
@@ -153,7 +137,7 @@ describe('AMapWidget', () => {
     });
     const viewId = controller!.mapId;
     unmount();
-    await settle();
+    await settleChannels();
     expect(native.views[0].disposed).toBe(true);
     expect(native.hasHandler(`qtm_amap_${viewId}`)).toBe(false);
     await expect(controller!.moveCamera(CameraUpdate.newLatLngZoom(new LatLng(1, 2)))).rejects.toThrow(
@@ -168,7 +152,7 @@ describe('AMapWidget', () => {
         <AMapWidget initialCameraPosition={camera} markers={[pin(1)]} onMapCreated={onMapCreated} />
       </StrictMode>,
     );
-    await settle();
+    await settleChannels();
     const live = native.views.filter((v) => !v.disposed);
     expect(live).toHaveLength(1);
     expect(onMapCreated).toHaveBeenCalledOnce();
