@@ -67,22 +67,28 @@ export class DriverTagService {
     return locator.tryLookup(DeviceService);
   }
 
+  /** What both reports say about the phone; the brand only when the device names one. */
+  private async _deviceFacts(device: DeviceService): Promise<Record<string, unknown>> {
+    const info = await device.getDeviceInfo();
+    const phoneType = await device.getDeviceModel();
+    const deviceId = await device.getDeviceId();
+    const osVersion = await device.getSystemVersion();
+    const appVersion = await device.getAppVersion();
+    const brand = readString(info, ['brand', 'manufacturer']);
+    const facts: Record<string, unknown> = {
+      deviceId,
+      deviceType: 'ANDROID',
+      phoneType,
+      osVersion,
+      appVersion,
+    };
+    if (brand) facts.brand = brand;
+    return facts;
+  }
+
   private async _reportDevice(device: DeviceService, loginTouch: boolean): Promise<void> {
     try {
-      const info = await device.getDeviceInfo();
-      const phoneType = await device.getDeviceModel();
-      const deviceId = await device.getDeviceId();
-      const osVersion = await device.getSystemVersion();
-      const appVersion = await device.getAppVersion();
-      const brand = readString(info, ['brand', 'manufacturer']);
-      const payload: Record<string, unknown> = {
-        deviceId,
-        deviceType: 'ANDROID',
-        phoneType,
-        osVersion,
-        appVersion,
-      };
-      if (brand) payload.brand = brand;
+      const payload = await this._deviceFacts(device);
       payload.primary = true;
       payload.loginTouch = loginTouch;
       await this._api.reportDevice(payload);
@@ -93,22 +99,8 @@ export class DriverTagService {
 
   private async _trackBehavior(device: DeviceService, eventType: string): Promise<void> {
     try {
-      const info = await device.getDeviceInfo();
+      const payload: Record<string, unknown> = { eventType, ...(await this._deviceFacts(device)) };
       const cityCode = cityCodeNumber(locator.tryLookup(AuthService)?.user?.cityCode);
-      const deviceId = await device.getDeviceId();
-      const phoneType = await device.getDeviceModel();
-      const osVersion = await device.getSystemVersion();
-      const appVersion = await device.getAppVersion();
-      const brand = readString(info, ['brand', 'manufacturer']);
-      const payload: Record<string, unknown> = {
-        eventType,
-        deviceId,
-        deviceType: 'ANDROID',
-        phoneType,
-        osVersion,
-        appVersion,
-      };
-      if (brand) payload.brand = brand;
       if (cityCode !== undefined) payload.cityCode = cityCode;
       await this._api.trackBehavior(payload);
     } catch (e) {
