@@ -20,3 +20,13 @@ export function addDevPanelSection(title: string, render: DevPanelSection['rende
   });
   return () => runInAction(() => devPanelSections.remove(section));
 }
+
+/** The look of the buttons inside a section. */
+export const devPanelButtonStyle = {
+  margin: '0 8px 8px 0',
+  padding: '6px 10px',
+  border: '1px solid #ccc',
+  borderRadius: 6,
+  background: '#fff',
+  fontSize: 13,
+} as const;

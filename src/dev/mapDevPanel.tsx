@@ -3,7 +3,7 @@ import type { InputTipResult } from '@/components/map/search/InputTipResult';
 import { navigator } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { Routes } from '@/routes/Routes';
-import { addDevPanelSection } from './devPanelSections';
+import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 
 // Dev and e2e builds only: opens the order route page with orders whose roads the map
 // stand-in knows (see the package's search fixtures), and the address search sheet.
@@ -53,15 +53,6 @@ export function openSampleOrderRoute(name: SampleOrderName = 'via'): Promise<unk
   return navigator.push(Routes.orderRoute, sampleOrder(name));
 }
 
-const buttonStyle = {
-  margin: '0 8px 8px 0',
-  padding: '6px 10px',
-  border: '1px solid #ccc',
-  borderRadius: 6,
-  background: '#fff',
-  fontSize: 13,
-} as const;
-
 /** The last place picked in a sheet opened from here, for tests to read. */
 let lastPicked: InputTipResult | null = null;
 
@@ -89,7 +80,7 @@ export function addMapDevTools(): void {
         <button
           key={name}
           type="button"
-          style={buttonStyle}
+          style={devPanelButtonStyle}
           onClick={() => {
             close();
             void openSampleOrderRoute(name);
@@ -103,7 +94,7 @@ export function addMapDevTools(): void {
   addDevPanelSection('地址搜索', (close) => (
     <button
       type="button"
-      style={buttonStyle}
+      style={devPanelButtonStyle}
       onClick={() => {
         close();
         openAddressSearch();

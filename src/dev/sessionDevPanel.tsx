@@ -5,16 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '@/core/locator';
 import { AuthService } from '@/services/AuthService';
-import { addDevPanelSection } from './devPanelSections';
-
-const buttonStyle = {
-  margin: '0 8px 8px 0',
-  padding: '6px 10px',
-  border: '1px solid #ccc',
-  borderRadius: 6,
-  background: '#fff',
-  fontSize: 13,
-} as const;
+import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 
 function ScenarioPicker() {
   const [current, setCurrent] = useState(db().scenario);
@@ -31,7 +22,7 @@ function ScenarioPicker() {
           data-scenario={s.name ?? 'none'}
           aria-pressed={current === s.name}
           onClick={() => pick(s.name)}
-          style={{ ...buttonStyle, borderColor: current === s.name ? '#1677ff' : '#ccc' }}
+          style={{ ...devPanelButtonStyle, borderColor: current === s.name ? '#1677ff' : '#ccc' }}
         >
           {s.label}
         </button>
@@ -55,7 +46,7 @@ const SeededDrivers = observer(function SeededDrivers({ close }: { close: () => 
             // the real SMS-code login, with the seed's known code
             void auth?.loginWithCode(d.phone, d.smsCode);
           }}
-          style={buttonStyle}
+          style={devPanelButtonStyle}
         >
           {d.label} {d.phone.slice(-4)}
         </button>
