@@ -19,11 +19,13 @@ export function ensureAndroidKeyboardVisibleAfterTap(): void {
   timer = undefined;
   pending = afterNextFrame(() => {
     pending = undefined;
+    // the page may be gone by then (a closed WebView, a finished test)
+    if (typeof document === 'undefined') return;
     const node = document.activeElement;
     if (!node || node === document.body) return;
     timer = setTimeout(() => {
       timer = undefined;
-      if (document.activeElement === node) showKeyboard();
+      if (typeof document !== 'undefined' && document.activeElement === node) showKeyboard();
     }, 100);
   });
 }
