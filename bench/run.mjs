@@ -1,7 +1,7 @@
 // npm run bench: the first route's JavaScript and the time to the first page drawn, in headless
 // Chromium at 4x CPU throttling in a phone viewport, each against its budget. Times are also given
 // as a ratio to a minimal reference page built and measured in the same run.
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the reference build
@@ -17,19 +18,6 @@ const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_JS_KB = 150;
 const BUDGET_START_RATIO = 2;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const TYPES = {
   '.html': 'text/html',
@@ -136,14 +124,7 @@ async function main() {
   const ref = await serve(join(OUT, 'reference'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     // no stored login: the first page is the login page
