@@ -23,3 +23,4 @@ export {
   type Transition,
 } from './navigator';
 export { RouteContext, useRouteArgs, useRouteEntry, useRouteQuery } from './routeContext';
+export { SingleFlight, singleFlight } from './singleFlight';
