@@ -11,8 +11,10 @@ export {
   onChangeDebounced,
 } from './frame';
 export { type Lifecycle, locator, type Token } from './locator';
+export { coreLog, setCoreLogger } from './logger';
 export {
   type ControllerBinding,
+  findController,
   navigator,
   type OverlayHandle,
   type OverlayOptions,
@@ -22,5 +24,5 @@ export {
   splitRouteName,
   type Transition,
 } from './navigator';
-export { RouteContext, useRouteArgs, useRouteEntry, useRouteQuery } from './routeContext';
+export { RouteContext, usePageController, useRouteArgs, useRouteEntry, useRouteQuery } from './routeContext';
 export { SingleFlight, singleFlight } from './singleFlight';

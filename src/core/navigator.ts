@@ -1,15 +1,27 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
-import { locator, type Token } from './locator';
+import { afterNextFrame } from './frame';
+import { type Lifecycle, locator, type Token } from './locator';
+import { coreLog } from './logger';
 
 export type Transition = 'none' | 'right' | 'bottom';
 
-/** A controller that a route registers when it is entered and releases when it leaves the stack. */
+/** A controller a route's entry makes on its first lookup and disposes when it leaves the stack. */
 export interface ControllerBinding<T extends object = object> {
   type: Token<T>;
-  factory: () => T;
+  /** Makes the controller from the entry's arguments; undefined when they do not allow one. */
+  factory: (args: unknown) => T | undefined;
+  /** The factory (of an argumentless controller) stays with the locator for later lookups. */
   keepFactory?: boolean;
+}
+
+/** One controller of an entry, shared with an entry above it pushed with equal arguments. */
+interface ControllerSlot {
+  binding: ControllerBinding;
+  owner: StackEntry;
+  instance?: object;
+  made: boolean;
 }
 
 export interface RouteDef {
@@ -17,9 +29,10 @@ export interface RouteDef {
   /** Builds the page; runs once when the route is entered, after the binding. */
   page: (args: unknown) => ReactNode;
   transition: Transition;
-  controllers?: ControllerBinding[];
-  /** Custom binding; the controllers it returns are owned by the entry like `controllers`. */
-  binding?: (args: unknown) => ControllerBinding[] | undefined;
+  /** The page's controllers, read when an entry is bound (after the route's code is there). */
+  readonly controllers?: readonly ControllerBinding[];
+  /** Runs on every entry, before the page is built (set-up of app-lifetime registrations). */
+  onEnter?: (args: unknown) => void;
   /**
    * Fetches the code the route needs (its page, its controllers). Until it has resolved once, an
    * entry of the route is on the stack at once but binds and builds only when the code is there;
@@ -52,7 +65,8 @@ export interface StackEntry {
   transition: Transition;
   element: ReactNode;
   dismissOnBack: boolean;
-  owned: ControllerBinding[];
+  /** The controllers this entry resolves, by type. */
+  controllers: Map<Token<unknown>, ControllerSlot>;
   resolve: (result: unknown) => void;
 }
 
@@ -219,7 +233,7 @@ class Navigator {
       transition: 'none',
       element: null,
       dismissOnBack: options.dismissOnBack ?? true,
-      owned: [],
+      controllers: new Map(),
       resolve: () => {},
     };
     const result = this.resultOf<R>(entry);
@@ -287,7 +301,7 @@ class Navigator {
       transition: def.transition,
       element: null,
       dismissOnBack: true,
-      owned: [],
+      controllers: new Map(),
       resolve: () => {},
     };
     if (!def.load || this.loaded.has(def)) {
@@ -302,7 +316,7 @@ class Navigator {
         if (this.stack.includes(entry)) runInAction(() => page.set(this.bindAndBuild(entry, def, args)));
       })
       .catch((e: unknown) => {
-        console.log('页面加载失败: ', e instanceof Error ? e.message : String(e));
+        coreLog('页面加载失败: ', e);
         // back where the driver was, unless it was the only page
         if (this.stack.includes(entry) && this.routeNames().length > 1) this.remove(entry, undefined);
       });
@@ -311,22 +325,64 @@ class Navigator {
     return entry;
   }
 
-  /** Registers the route's controllers for the entry, then builds its page. */
+  /** Gives the entry its route's controllers (made on their first lookup), then builds its page. */
   private bindAndBuild(entry: StackEntry, def: RouteDef, args: unknown): ReactNode {
-    const bindings = [...(def.controllers ?? []), ...(def.binding?.(args) ?? [])];
-    for (const b of bindings) {
-      // a controller still registered by a lower entry of the same route is reused, not owned
-      if (locator.isRegistered(b.type)) continue;
-      locator.registerLazy(b.type, b.factory, { keepFactory: b.keepFactory });
-      entry.owned.push(b);
+    def.onEnter?.(args);
+    for (const b of def.controllers ?? []) {
+      // the same route lower down with equal arguments shows the same thing: share its controller
+      const slot = this.equalEntryBelow(entry, b.type)?.controllers.get(b.type);
+      entry.controllers.set(b.type, slot ?? { binding: b, owner: entry, made: false });
+      if (b.keepFactory && !locator.isRegistered(b.type)) {
+        locator.registerLazy(b.type, () => b.factory(undefined) as object, { keepFactory: true });
+      }
     }
-    // the page builder may read the arguments of the route being entered
-    this.building = entry;
-    try {
-      return def.page(args);
-    } finally {
-      this.building = undefined;
+    return def.page(args);
+  }
+
+  private equalEntryBelow(entry: StackEntry, type: Token<unknown>): StackEntry | undefined {
+    const below = this.stack.includes(entry) ? this.stack.slice(0, this.stack.indexOf(entry)) : this.stack;
+    for (let i = below.length - 1; i >= 0; i--) {
+      const e = below[i];
+      if (
+        e.kind === 'page' &&
+        e.name === entry.name &&
+        e.controllers.has(type) &&
+        sameArgs(e.args, entry.args)
+      )
+        return e;
     }
+    return undefined;
+  }
+
+  /**
+   * The entry's own controller of `type`, made from the entry's arguments at its first lookup.
+   * With `make`, an entry that binds none gets one made by it (the page's own state), owned alike.
+   */
+  controllerOf<T>(entry: StackEntry | undefined, type: Token<T>, make?: () => T): T | undefined {
+    if (entry && make && !entry.controllers.has(type)) {
+      const binding: ControllerBinding = { type: type as Token<object>, factory: make as () => object };
+      entry.controllers.set(type, { binding, owner: entry, made: false });
+    }
+    const slot = entry?.controllers.get(type);
+    if (!slot) return undefined;
+    if (!slot.made) {
+      slot.made = true;
+      const instance = slot.binding.factory(slot.owner.args);
+      if (instance) {
+        slot.instance = instance;
+        startController(slot, instance);
+      }
+    }
+    return slot.instance as T | undefined;
+  }
+
+  /** The controller of `type` of the topmost entry that holds one. */
+  topController<T>(type: Token<T>): T | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const found = this.controllerOf(this.stack[i], type);
+      if (found !== undefined) return found;
+    }
+    return undefined;
   }
 
   private loadRoute(def: RouteDef): Promise<void> {
@@ -350,11 +406,13 @@ class Navigator {
     return loading;
   }
 
-  /** The entry whose page is being built (its arguments are readable during the build). */
-  building: StackEntry | undefined;
-
   private release(entry: StackEntry, result: unknown): void {
-    for (const b of entry.owned) locator.unregister(b.type);
+    for (const slot of entry.controllers.values()) {
+      if (slot.owner !== entry || !slot.instance) continue;
+      const instance = slot.instance;
+      slot.instance = undefined;
+      disposeController(instance);
+    }
     entry.resolve(result);
   }
 
@@ -365,7 +423,7 @@ class Navigator {
   }
 
   private unknown<R>(name: string): Promise<R | undefined> {
-    console.log('未知路由: ', splitRouteName(name).routeName);
+    coreLog(`未知路由: ${splitRouteName(name).routeName}`);
     return Promise.resolve(undefined);
   }
 
@@ -375,11 +433,56 @@ class Navigator {
       try {
         fn(current, isBack);
       } catch (e) {
-        console.log('路由回调失败: ', e instanceof Error ? e.message : String(e));
+        coreLog('路由回调失败: ', e);
       }
     }
   }
 }
 
+function startController(slot: ControllerSlot, instance: object): void {
+  const life = instance as Lifecycle;
+  life.onInit?.();
+  if (life.onReady) {
+    afterNextFrame(() => {
+      // only if its entry has not left the stack meanwhile
+      if (slot.instance === instance) life.onReady?.();
+    });
+  }
+}
+
+function disposeController(instance: object): void {
+  const life = instance as Lifecycle;
+  try {
+    if (life.dispose) life.dispose();
+    else life.onClose?.();
+  } catch (e) {
+    coreLog('释放控制器失败: ', e);
+  }
+}
+
+function isPlainData(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return Array.isArray(v) || proto === Object.prototype || proto === null;
+}
+
+/** Equal route arguments: the same value, or plain maps and lists with equal contents. */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isPlainData(a) || !isPlainData(b) || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && sameArgs(a[k], b[k]))
+  );
+}
+
 export const navigator = new Navigator();
 export type { Navigator };
+
+/**
+ * A controller from anywhere (a service, another page): the topmost stack entry's that holds one,
+ * else the app-lifetime registration.
+ */
+export function findController<T>(type: Token<T>): T | undefined {
+  return navigator.topController(type) ?? locator.tryLookup(type);
+}

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
-import type { StackEntry } from './navigator';
+import { createContext, useContext, useState } from 'react';
+import { locator, type Token } from './locator';
+import { navigator, type StackEntry } from './navigator';
 
 export const RouteContext = createContext<StackEntry | undefined>(undefined);
 
@@ -15,4 +16,21 @@ export function useRouteQuery(): Record<string, string> {
 
 export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * The page's controller: its route entry's own (made from the entry's arguments), else the
+ * app-lifetime registration, else, given `make`, the page's own state, made once and disposed with
+ * its entry. Resolved once, when the page is first drawn.
+ */
+export function usePageController<T>(type: Token<T>, make?: () => T): T {
+  const entry = useContext(RouteContext);
+  const [controller] = useState(() => {
+    const own = navigator.controllerOf(entry, type);
+    if (own !== undefined) return own;
+    const registered = locator.tryLookup(type);
+    if (registered !== undefined || !make) return registered ?? locator.lookup(type);
+    return navigator.controllerOf(entry, type, make) ?? make();
+  });
+  return controller;
 }

@@ -1,4 +1,4 @@
-import { locator } from '@/core/locator';
+import { findController } from '@/core/navigator';
 import { HomeController } from '@/views/home/HomeController';
 
 export interface RoutingInfo {
@@ -15,10 +15,8 @@ export class RouteGuards {
   // whatever was closed (a page, a dialog, a sheet), uncovering the home page refreshes it
   private static _refreshHomeOnBack(info: RoutingInfo): void {
     if (!info.isBack || info.current !== '/home') return;
-    if (!locator.isRegistered(HomeController)) return;
-    void locator
-      .lookup(HomeController)
-      .refreshHomeTab()
+    void findController(HomeController)
+      ?.refreshHomeTab()
       .catch(() => {});
   }
 }

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { EyeIcon, EyeOffIcon } from '@/components/common/SystemIcons';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
+import { usePageController } from '@/core/routeContext';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
 import { PasswordLoginController } from '@/views/login/PasswordLoginController';
 
 /** The password of the password login page, with the eye that shows or hides it. */
 export const LoginPasswordField = observer(function LoginPasswordField() {
-  const [controller] = useState(() => PasswordLoginController.to());
+  const controller = usePageController(PasswordLoginController);
   const inputRef = useRef<HTMLInputElement>(null);
   const obscured = controller.obscurePassword;
   const toggle = () => {

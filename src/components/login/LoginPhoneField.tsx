@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
+import { usePageController } from '@/core/routeContext';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { useIsTopRoute } from './useIsTopRoute';
 
@@ -9,7 +10,7 @@ import { useIsTopRoute } from './useIsTopRoute';
  * over the SMS page); only the one on the top page is fed by the controller and editable.
  */
 export const LoginPhoneField = observer(function LoginPhoneField() {
-  const [controller] = useState(() => CodeLoginController.to());
+  const controller = usePageController(CodeLoginController);
   const [text, setText] = useState(() => controller.phone);
   const inputRef = useRef<HTMLInputElement>(null);
   const isTop = useIsTopRoute();

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { ActivityCenterController } from './ActivityCenterController';
 
 export function ActivityCenterPage() {
-  useController(ActivityCenterController);
+  usePageController(ActivityCenterController);
   return <PlaceholderPage title="活动中心" />;
 }

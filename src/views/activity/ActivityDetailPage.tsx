@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { ActivityDetailController } from './ActivityDetailController';
 
 export function ActivityDetailPage() {
-  useController(ActivityDetailController);
+  usePageController(ActivityDetailController);
   return <PlaceholderPage title="活动详情" />;
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/config/AppConfig';
-import { useController } from '@/views/common/useController';
+import { usePageController } from '@/core/routeContext';
 import { BootstrapController } from './BootstrapController';
 
 /** The first page of every start: the edition's logo and name while the first page is chosen. */
 export const BootstrapPage = observer(function BootstrapPage() {
-  const controller = useController(BootstrapController);
+  const controller = usePageController(BootstrapController);
   return (
     <div
       data-testid="bootstrap-page"

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { DriverBusinessController } from './DriverBusinessController';
 
 export function DriverBusinessPage() {
-  useController(DriverBusinessController);
+  usePageController(DriverBusinessController);
   return <PlaceholderPage title="业务类型" />;
 }

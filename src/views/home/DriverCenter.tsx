@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { DriverCenterController } from './DriverCenterController';
 
 export function DriverCenter() {
-  useController(DriverCenterController);
+  usePageController(DriverCenterController);
   return <PlaceholderPage title="司机中心" />;
 }

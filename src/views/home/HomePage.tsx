@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { HomeController } from './HomeController';
 
 export function HomePage() {
-  useController(HomeController);
+  usePageController(HomeController);
   return <PlaceholderPage title="首页" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { ListenSettingController } from './ListenSettingController';
 
 export function ListenSettingPage() {
-  useController(ListenSettingController);
+  usePageController(ListenSettingController);
   return <PlaceholderPage title="听单设置" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { ScheduleController } from './ScheduleController';
 
 export function SchedulePage() {
-  useController(ScheduleController);
+  usePageController(ScheduleController);
   return <PlaceholderPage title="路线班次" />;
 }

@@ -1,9 +1,9 @@
+import { usePageController } from '@/core/routeContext';
 import type { OrderInfo } from '@/models/order/OrderInfo';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { TakeOrderController } from './TakeOrderController';
 
 export function TakeOrderPage(_props: { order: OrderInfo }) {
-  useController(TakeOrderController);
+  usePageController(TakeOrderController);
   return <PlaceholderPage title="接单" />;
 }

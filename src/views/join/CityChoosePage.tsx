@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { CityChoosePageController } from './CityChoosePageController';
 
 export function CityChoosePage() {
-  useController(CityChoosePageController);
+  usePageController(CityChoosePageController);
   return <PlaceholderPage title="选择城市" />;
 }

@@ -1,5 +1,5 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { JoinRegisterPageController } from './JoinRegisterPageController';
 
 export interface JoinRegisterPageProps {
@@ -8,6 +8,6 @@ export interface JoinRegisterPageProps {
 }
 
 export function JoinRegisterPage(_props: JoinRegisterPageProps) {
-  useController(JoinRegisterPageController);
+  usePageController(JoinRegisterPageController);
   return <PlaceholderPage title="司机注册" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { RecruitPageController } from './RecruitPageController';
 
 export function RecruitPage() {
-  useController(RecruitPageController);
+  usePageController(RecruitPageController);
   return <PlaceholderPage title="司机招募" />;
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { LoginPhoneField } from '@/components/login/LoginPhoneField';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
 import { navigator } from '@/core/navigator';
+import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { MyTextStyle } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
@@ -17,7 +17,7 @@ function dropFocus(): void {
 
 /** "/login": the number, the agreement and "下一步" to the code page. */
 export const CodeLoginPage = observer(function CodeLoginPage() {
-  const [c] = useState(() => CodeLoginController.to());
+  const c = usePageController(CodeLoginController);
   return (
     <LoginPageContainer
       header={<LoginHeader title="欢迎登录/注册" hint="未注册用户登录将为您自动注册" />}

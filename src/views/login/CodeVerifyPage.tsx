@@ -5,6 +5,7 @@ import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { PinCodeInput } from '@/components/login/PinCodeInput';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
+import { usePageController } from '@/core/routeContext';
 import { AuthService } from '@/services/AuthService';
 import { MyTextStyle, Palette } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
@@ -16,7 +17,7 @@ export function phoneTail(phone: string): string {
 
 /** "/login/code": four boxes that sign in on the fourth digit, and the resend countdown. */
 export const CodeVerifyPage = observer(function CodeVerifyPage() {
-  const [c] = useState(() => CodeLoginController.to());
+  const c = usePageController(CodeLoginController);
   const auth = locator.tryLookup(AuthService);
   const loading = auth?.isLoading ?? false;
   const [code, setCode] = useState(() => c.codeInput);

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/Controller';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
-import { navigator } from '@/core/navigator';
-import { AuthService } from '@/services/AuthService';
+import { findController, navigator } from '@/core/navigator';
 import { AppMessage } from '@/utils/AppMessage';
 import { isPhoneNumber } from '@/utils/validators';
 import { CodeLoginController } from './CodeLoginController';
@@ -29,8 +28,11 @@ export class PasswordLoginController extends Controller {
     });
   }
 
+  /** The controller of the password login page on the stack. */
   static to(): PasswordLoginController {
-    return locator.lookup(PasswordLoginController);
+    const found = findController(PasswordLoginController);
+    if (!found) throw new Error('PasswordLoginController is not on the stack');
+    return found;
   }
 
   private get _form(): CodeLoginController {

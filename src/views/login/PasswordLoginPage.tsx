@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { LoginPasswordField } from '@/components/login/LoginPasswordField';
@@ -7,6 +6,7 @@ import { LoginPhoneField } from '@/components/login/LoginPhoneField';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { MyTextStyle } from '@/style';
@@ -18,8 +18,8 @@ const linkStyle = { border: 'none', background: 'transparent', padding: '4px 0',
 
 /** "/login/password": number and password; shares the number and tick with the SMS page. */
 export const PasswordLoginPage = observer(function PasswordLoginPage() {
-  const [form] = useState(() => CodeLoginController.to());
-  const [c] = useState(() => PasswordLoginController.to());
+  const form = usePageController(CodeLoginController);
+  const c = usePageController(PasswordLoginController);
   const loading = locator.tryLookup(AuthService)?.isLoading ?? false;
   return (
     <LoginPageContainer

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { MessageCenterController } from './MessageCenterController';
 
 export function MessageCenterPage() {
-  useController(MessageCenterController);
+  usePageController(MessageCenterController);
   return <PlaceholderPage title="消息中心" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { MessageDetailController } from './MessageDetailController';
 
 export function MessageDetailPage() {
-  useController(MessageDetailController);
+  usePageController(MessageDetailController);
   return <PlaceholderPage title="消息详情" />;
 }

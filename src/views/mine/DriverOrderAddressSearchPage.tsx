@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { DriverOrderAddressSearchController } from './DriverOrderAddressSearchController';
 
 export function DriverOrderAddressSearchPage() {
-  useController(DriverOrderAddressSearchController);
+  usePageController(DriverOrderAddressSearchController);
   return <PlaceholderPage title="搜索地址" />;
 }

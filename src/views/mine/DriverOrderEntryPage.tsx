@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { DriverOrderEntryController } from './DriverOrderEntryController';
 
 export function DriverOrderEntryPage() {
-  useController(DriverOrderEntryController);
+  usePageController(DriverOrderEntryController);
   return <PlaceholderPage title="代客下单" />;
 }

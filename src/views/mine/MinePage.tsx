@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { MineController } from './MineController';
 
 export function MinePage() {
-  useController(MineController);
+  usePageController(MineController);
   return <PlaceholderPage title="我的" />;
 }

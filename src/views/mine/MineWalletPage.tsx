@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { WalletController } from './WalletController';
 
 export function MineWalletPage() {
-  useController(WalletController);
+  usePageController(WalletController);
   return <PlaceholderPage title="我的钱包" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { WithdrawAccountController } from './WithdrawAccountController';
 
 export function WithdrawAccountPage() {
-  useController(WithdrawAccountController);
+  usePageController(WithdrawAccountController);
   return <PlaceholderPage title="提现账户" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { WithdrawController } from './WithdrawController';
 
 export function WithdrawPage() {
-  useController(WithdrawController);
+  usePageController(WithdrawController);
   return <PlaceholderPage title="提现" />;
 }

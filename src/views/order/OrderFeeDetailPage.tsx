@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { OrderFeeDetailController } from './OrderFeeDetailController';
 
 export function OrderFeeDetailPage() {
-  useController(OrderFeeDetailController);
+  usePageController(OrderFeeDetailController);
   return <PlaceholderPage title="费用明细" />;
 }

@@ -1,8 +1,8 @@
+import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
-import { useController } from '@/views/common/useController';
 import { PriceRuleConfigController } from './PriceRuleConfigController';
 
 export function PriceRuleConfigPage() {
-  useController(PriceRuleConfigController);
+  usePageController(PriceRuleConfigController);
   return <PlaceholderPage title="计价规则" />;
 }

@@ -3,13 +3,13 @@ import { MyButton } from '@/components/action/MyButton';
 import { assetUrl } from '@/components/display/assetUrl';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { AppConfig } from '@/config/AppConfig';
+import { usePageController } from '@/core/routeContext';
 import { AppRadius, MyTextStyle, Palette } from '@/style';
-import { useController } from '@/views/common/useController';
 import { AppVersionController } from './AppVersionController';
 
 /** "/setting/about": the edition, its version and the manual update. */
 export const AboutPage = observer(function AboutPage() {
-  const c = useController(AppVersionController);
+  const c = usePageController(AppVersionController);
   const name = AppConfig.appName;
   return (
     <CommonPageContainer title="关于我们">

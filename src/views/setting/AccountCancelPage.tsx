@@ -3,8 +3,8 @@ import { MyButton } from '@/components/action/MyButton';
 import { showDialog } from '@/components/common/dialogHost';
 import { MyDialog } from '@/components/common/MyDialog';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
+import { usePageController } from '@/core/routeContext';
 import { MyTextStyle, Palette } from '@/style';
-import { useController } from '@/views/common/useController';
 import { AccountCancelController } from './AccountCancelController';
 import { ProtocolBody } from './ProtocolBody';
 
@@ -26,7 +26,7 @@ async function confirmAndSubmit(c: AccountCancelController): Promise<void> {
 
 /** "/setting/account_cancel": the agreement, a wait, and the application. */
 export const AccountCancelPage = observer(function AccountCancelPage() {
-  const c = useController(AccountCancelController);
+  const c = usePageController(AccountCancelController);
   return (
     <CommonPageContainer title="账号注销">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>

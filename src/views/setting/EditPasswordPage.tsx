@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputField';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
+import { usePageController } from '@/core/routeContext';
 import { MyTextStyle } from '@/style';
-import { useController } from '@/views/common/useController';
 import { EditPasswordController } from './EditPasswordController';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT_COMPACT } from './passwordRule';
 
 /** "/setting/edit_password": the signed-in driver changes the password. */
 export const EditPasswordPage = observer(function EditPasswordPage() {
-  const c = useController(EditPasswordController);
+  const c = usePageController(EditPasswordController);
   return (
     <PasswordFormFrame title="修改密码" subtitle="请输入您的旧密码和新密码完成修改" gap={20}>
       <ObscureRoundedInputField

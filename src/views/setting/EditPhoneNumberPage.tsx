@@ -5,10 +5,10 @@ import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { MyCard } from '@/components/layout/MyCard';
 import { locator } from '@/core/locator';
+import { usePageController } from '@/core/routeContext';
 import { AuthService } from '@/services/AuthService';
 import { MyTextStyle, Palette } from '@/style';
 import { desensitizePhoneNumber } from '@/utils/formatters';
-import { useController } from '@/views/common/useController';
 import { EditPhoneNUmberController } from './EditPhoneNUmberController';
 
 function PhoneIcon() {
@@ -34,7 +34,7 @@ function PhoneIcon() {
 
 /** "/setting/edit_phone_number": a new order-taking number, confirmed by an SMS code. */
 export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
-  const c = useController(EditPhoneNUmberController);
+  const c = usePageController(EditPhoneNUmberController);
   const [current] = useState(() => locator.tryLookup(AuthService)?.user?.phone ?? '');
   return (
     <CommonPageContainer title="修改接单手机号">

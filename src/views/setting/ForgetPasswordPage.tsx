@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputField';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
-import { useRouteArgs } from '@/core/routeContext';
+import { usePageController, useRouteArgs } from '@/core/routeContext';
 import { MyTextStyle } from '@/style';
-import { useController } from '@/views/common/useController';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT } from './passwordRule';
@@ -42,7 +41,7 @@ const SendCodeLink = observer(function SendCodeLink({ c }: { c: ForgetPasswordCo
 
 /** "/setting/forget_password": a new password by an SMS code, then back to the login. */
 export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
-  const c = useController(ForgetPasswordController);
+  const c = usePageController(ForgetPasswordController);
   const args = useRouteArgs();
   useState(() => {
     const phone = phoneArgument(args);

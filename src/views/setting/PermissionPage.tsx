@@ -2,8 +2,8 @@ import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { MyCard } from '@/components/layout/MyCard';
+import { usePageController } from '@/core/routeContext';
 import { MyTextStyle } from '@/style';
-import { useController } from '@/views/common/useController';
 import { PERMISSION_ITEMS, PermissionController } from './PermissionController';
 
 const ORANGE = '#ED7B2F';
@@ -20,7 +20,7 @@ function InfoIcon() {
 
 /** "/setting/permission": the five permissions with their status. */
 export const PermissionPage = observer(function PermissionPage() {
-  const c = useController(PermissionController);
+  const c = usePageController(PermissionController);
   return (
     <CommonPageContainer title="权限管理">
       <div style={{ padding: '8px 8px 16px' }}>

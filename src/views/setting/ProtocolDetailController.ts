@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { queryProtocol } from '@/api/common';
 import { Controller } from '@/core/Controller';
-import { navigator } from '@/core/navigator';
 import { errorText } from '@/utils/log';
 
 const DEFAULT_TITLE = '协议详情';
 
-/** One legal text loaded from the server by its protocol type. */
+/** One legal text loaded from the server by its protocol type, both given as the route's arguments. */
 export class ProtocolDetailController extends Controller {
   title = DEFAULT_TITLE;
   protocolType: number | null = null;
@@ -15,7 +14,7 @@ export class ProtocolDetailController extends Controller {
   /** Server HTML, trimmed; sanitised where it is shown. */
   content = '';
 
-  constructor() {
+  constructor(args?: unknown) {
     super();
     makeObservable(this, {
       title: observable,
@@ -24,10 +23,10 @@ export class ProtocolDetailController extends Controller {
       errorText: observable,
       content: observable,
     });
+    this._readArguments(args);
   }
 
   override onInit(): void {
-    this._readArguments(this._routeArgs());
     void this.loadProtocol();
   }
 
@@ -83,14 +82,5 @@ export class ProtocolDetailController extends Controller {
         this.protocolType = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
       }
     });
-  }
-
-  /** The arguments of the route that registered this controller (else of the top page). */
-  private _routeArgs(): unknown {
-    const stack = navigator.stack;
-    for (let i = stack.length - 1; i >= 0; i--) {
-      if (stack[i].owned.some((b) => b.type === ProtocolDetailController)) return stack[i].args;
-    }
-    return navigator.building?.args ?? navigator.currentArgs;
   }
 }

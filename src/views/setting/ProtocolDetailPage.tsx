@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
-import { useController } from '@/views/common/useController';
+import { usePageController } from '@/core/routeContext';
 import { ProtocolBody } from './ProtocolBody';
 import { ProtocolDetailController } from './ProtocolDetailController';
 
 /** "/protocol/detail": one legal text as HTML, sanitised, with a retry when it could not be had. */
 export const ProtocolDetailPage = observer(function ProtocolDetailPage() {
-  const c = useController(ProtocolDetailController);
+  const c = usePageController(ProtocolDetailController);
   return (
     <CommonPageContainer title={c.title}>
       <div style={{ padding: 12, height: '100%', display: 'flex', boxSizing: 'border-box' }}>

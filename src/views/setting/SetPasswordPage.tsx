@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { EyeIcon, EyeOffIcon } from '@/components/common/SystemIcons';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { locator } from '@/core/locator';
+import { usePageController } from '@/core/routeContext';
 import { AuthService } from '@/services/AuthService';
 import { MyButtonStyle, MyTextStyle } from '@/style';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
@@ -15,9 +16,9 @@ const HINT_GREY = '#A9B0A9';
 
 /** "/setting/set_password": a driver without a password sets one before anything else. */
 export const SetPasswordPage = observer(function SetPasswordPage() {
-  const [s] = useState(() => new SetPasswordState());
+  // disposed with the page's entry
+  const s = usePageController(SetPasswordState, () => new SetPasswordState());
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => () => s.dispose(), [s]);
 
   const logout = () =>
     void locator

@@ -1,11 +1,12 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { CellRow } from '@/components/layout/CellRow';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { AppConfig } from '@/config/AppConfig';
 import { navigator } from '@/core/navigator';
+import { usePageController } from '@/core/routeContext';
 import { Palette } from '@/style';
 import { callPhone } from '@/utils/phone';
 import { SettingCard } from './SettingCard';
@@ -42,7 +43,7 @@ const FloatingBallSwitch = observer(function FloatingBallSwitch({ state }: { sta
 
 /** "/setting": account, floating ball, about, legal texts and the log-out. */
 export function SettingIndexPage() {
-  const [state] = useState(() => new SettingIndexState());
+  const state = usePageController(SettingIndexState, () => new SettingIndexState());
   useEffect(() => {
     state.start();
     return () => state.stop();

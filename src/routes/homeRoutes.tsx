@@ -1,0 +1,71 @@
+import type { RouteDef } from '@/core/navigator';
+import { OrderInfo } from '@/models/order/OrderInfo';
+import { AppMessage } from '@/utils/AppMessage';
+import { Routes } from './Routes';
+import { bind, bindWith, lazyRoute } from './route';
+
+const driverCenter = (name: string) =>
+  lazyRoute(name, 'right', () => import('@/views/home/DriverCenter').then((m) => m.DriverCenter), {
+    controllers: () =>
+      import('@/views/home/DriverCenterController').then((m) => [bind(m.DriverCenterController)]),
+  });
+
+const takeOrder = lazyRoute(
+  Routes.takeOrder,
+  'right',
+  () => import('@/views/home/TakeOrderPage').then((m) => m.TakeOrderPage),
+  {
+    controllers: () =>
+      import('@/views/home/TakeOrderController').then(({ TakeOrderController }) => [
+        bindWith(TakeOrderController, (args) =>
+          args instanceof OrderInfo ? new TakeOrderController(args) : undefined,
+        ),
+      ]),
+    props: (args) => ({ order: args }),
+  },
+);
+
+export const homeRoutes: RouteDef[] = [
+  {
+    ...takeOrder,
+    // without the order to take there is nothing to show
+    page: (args) => {
+      if (args instanceof OrderInfo) return takeOrder.page(args);
+      AppMessage.warning('缺少订单信息');
+      return <div style={{ width: 0, height: 0 }} />;
+    },
+  },
+  lazyRoute(Routes.home, 'none', () => import('@/views/home/HomePage').then((m) => m.HomePage), {
+    controllers: () => import('@/views/home/HomeController').then((m) => [bind(m.HomeController)]),
+  }),
+  lazyRoute(
+    Routes.homeListenSetting,
+    'bottom',
+    () => import('@/views/home/ListenSettingPage').then((m) => m.ListenSettingPage),
+    {
+      controllers: () =>
+        import('@/views/home/ListenSettingController').then((m) => [bind(m.ListenSettingController)]),
+    },
+  ),
+  lazyRoute(
+    Routes.homeSchedule,
+    'right',
+    () => import('@/views/home/SchedulePage').then((m) => m.SchedulePage),
+    {
+      controllers: () => import('@/views/home/ScheduleController').then((m) => [bind(m.ScheduleController)]),
+    },
+  ),
+  // two names for one screen
+  driverCenter(Routes.mineDriverCenter),
+  driverCenter(Routes.driverCenter),
+  lazyRoute(
+    Routes.driverBusiness,
+    'right',
+    () => import('@/views/home/DriverBusinessPage').then((m) => m.DriverBusinessPage),
+    {
+      controllers: () =>
+        import('@/views/home/DriverBusinessController').then((m) => [bind(m.DriverBusinessController)]),
+    },
+  ),
+  lazyRoute(Routes.empty, 'right', () => import('@/views/common/EmptyPage').then((m) => m.EmptyPage)),
+];

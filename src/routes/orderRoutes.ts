@@ -1,0 +1,64 @@
+import type { RouteDef } from '@/core/navigator';
+import { Routes } from './Routes';
+import { bind, lazyRoute } from './route';
+
+export const orderRoutes: RouteDef[] = [
+  lazyRoute(
+    Routes.orderList,
+    'right',
+    () => import('@/views/order/OrderListPage').then((m) => m.OrderListPage),
+    {
+      controllers: () =>
+        import('@/views/order/OrderListController').then((m) => [bind(m.OrderListController)]),
+    },
+  ),
+  lazyRoute(
+    Routes.orderDetail,
+    'right',
+    () => import('@/views/order/OrderDetailPage').then((m) => m.OrderDetailPage),
+    {
+      controllers: () =>
+        import('@/views/order/OrderDetailController').then((m) => [bind(m.OrderDetailController)]),
+    },
+  ),
+  lazyRoute(
+    Routes.orderFeeDetail,
+    'right',
+    () => import('@/views/order/OrderFeeDetailPage').then((m) => m.OrderFeeDetailPage),
+    {
+      controllers: () =>
+        import('@/views/order/OrderFeeDetailController').then((m) => [bind(m.OrderFeeDetailController)]),
+    },
+  ),
+  lazyRoute(
+    Routes.orderGrabDetail,
+    'right',
+    () => import('@/views/order/GrabOrderDetailPage').then((m) => m.GrabOrderDetailPage),
+    {
+      controllers: () =>
+        import('@/views/order/GrabOrderDetailController').then((m) => [bind(m.GrabOrderDetailController)]),
+    },
+  ),
+  // built from the order whose route it shows
+  lazyRoute(Routes.orderRoute, 'right', () => import('@/views/order/OrderRoute').then((m) => m.OrderRoute), {
+    props: (args) => ({ order: args }),
+  }),
+  lazyRoute(
+    Routes.orderPriceConfig,
+    'right',
+    () => import('@/views/order/PriceRuleConfigPage').then((m) => m.PriceRuleConfigPage),
+    {
+      controllers: () =>
+        import('@/views/order/PriceRuleConfigController').then((m) => [bind(m.PriceRuleConfigController)]),
+    },
+  ),
+  lazyRoute(
+    Routes.orderPricePublicity,
+    'right',
+    () => import('@/views/order/PricePublicityPage').then((m) => m.PricePublicityPage),
+    {
+      controllers: () =>
+        import('@/views/order/PricePublicityController').then((m) => [bind(m.PricePublicityController)]),
+    },
+  ),
+];
