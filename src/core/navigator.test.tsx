@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { Controller } from './Controller';
 import { locator } from './locator';
+import { setCoreLogger } from './logger';
 import { NavigatorHost } from './NavigatorHost';
-import { type ControllerBinding, navigator, type RouteDef } from './navigator';
-import { useRouteArgs, useRouteQuery } from './routeContext';
+import { type ControllerBinding, findController, navigator, type RouteDef } from './navigator';
+import { usePageController, useRouteArgs, useRouteQuery } from './routeContext';
 
 class DetailController extends Controller {}
 class KeptController extends Controller {}
@@ -18,10 +20,24 @@ function ArgsPage({ title }: { title: string }) {
   );
 }
 
-const lazy = (type: ControllerBinding['type'], keepFactory = false): ControllerBinding => ({
+const lazy = (type: new () => object, keepFactory = false): ControllerBinding => ({
   type,
-  factory: () => new (type as unknown as new () => object)(),
+  factory: () => new type(),
   keepFactory,
+});
+
+/** A detail controller made from its entry's arguments, as "/message/detail" gives a message id. */
+class MessageController extends Controller {
+  readonly id: string;
+  constructor(args: unknown) {
+    super();
+    this.id = (args as { id?: string } | undefined)?.id ?? '-';
+  }
+}
+
+const MessagePage = observer(function MessagePage() {
+  const c = usePageController(MessageController);
+  return <div>message {c.id}</div>;
 });
 
 const routes: RouteDef[] = [
@@ -37,6 +53,12 @@ const routes: RouteDef[] = [
     page: () => <ArgsPage title="C" />,
     transition: 'bottom',
     controllers: [lazy(KeptController, true)],
+  },
+  {
+    name: '/message/detail',
+    page: () => <MessagePage />,
+    transition: 'right',
+    controllers: [{ type: MessageController, factory: (args) => new MessageController(args) }],
   },
 ];
 
@@ -72,31 +94,128 @@ describe('navigator', () => {
 
   it('disposes a plain route controller when its route leaves the stack', () => {
     navigator.push('/b');
-    const c = locator.lookup(DetailController);
+    const c = findController(DetailController)!;
+    expect(c.isClosed).toBe(false);
     navigator.pop();
     expect(c.isClosed).toBe(true);
+    expect(findController(DetailController)).toBeUndefined();
     expect(locator.isRegistered(DetailController)).toBe(false);
   });
 
   it('keeps the factory of a kept route so a later lookup makes a fresh controller', () => {
     navigator.push('/c');
-    const first = locator.lookup(KeptController);
+    const first = findController(KeptController)!;
     navigator.pop();
     expect(first.isClosed).toBe(true);
-    const fresh = locator.lookup(KeptController);
+    const fresh = findController(KeptController)!;
     expect(fresh).not.toBe(first);
     expect(fresh.isClosed).toBe(false);
   });
 
-  it('reuses a controller still registered by a lower entry of the same route', () => {
-    navigator.push('/b');
-    const lower = locator.lookup(DetailController);
-    navigator.push('/b');
-    expect(locator.lookup(DetailController)).toBe(lower);
+  it('reuses the controller of a lower entry of the same route pushed with equal arguments', () => {
+    navigator.push('/b', { n: 1, tags: ['x'] });
+    const lower = findController(DetailController)!;
+    navigator.push('/b', { n: 1, tags: ['x'] });
+    expect(findController(DetailController)).toBe(lower);
     navigator.pop();
     expect(lower.isClosed).toBe(false);
     navigator.pop();
     expect(lower.isClosed).toBe(true);
+  });
+
+  it.each([
+    ['other arguments', { id: 'm-2' }, '/message/detail'],
+    ['another query', { id: 'm-1' }, '/message/detail?from=push'],
+  ])(
+    'gives an entry of the same route with %s its own controller, shown on its own page',
+    (_, upperArgs, upperName) => {
+      render(<NavigatorHost />);
+      act(() => {
+        navigator.push('/message/detail', { id: 'm-1' });
+      });
+      const lower = findController(MessageController)!;
+      act(() => {
+        navigator.push(upperName, upperArgs);
+      });
+      const upper = findController(MessageController)!;
+      expect(upper).not.toBe(lower);
+      const pages = document.querySelectorAll<HTMLElement>('[data-route="/message/detail"]');
+      expect([...pages].map((p) => p.textContent)).toEqual(['message m-1', `message ${upperArgs.id}`]);
+
+      act(() => {
+        navigator.pop();
+      });
+      expect(upper.isClosed).toBe(true);
+      expect(lower.isClosed).toBe(false);
+      expect(findController(MessageController)).toBe(lower);
+      expect(screen.getByText('message m-1')).toBeVisible();
+    },
+  );
+
+  it('finds from outside the topmost entry’s controller, else the app-lifetime registration', () => {
+    const appLifetime = locator.register(DetailController, new DetailController());
+    expect(findController(DetailController)).toBe(appLifetime);
+    navigator.push('/b', { n: 1 });
+    const lower = findController(DetailController)!;
+    navigator.push('/c');
+    navigator.push('/b', { n: 2 });
+    const upper = findController(DetailController)!;
+    expect([lower, upper].includes(appLifetime)).toBe(false);
+    expect(upper).not.toBe(lower);
+    navigator.popUntil('/c');
+    expect(upper.isClosed).toBe(true);
+    expect(findController(DetailController)).toBe(lower);
+    navigator.popUntil('/a');
+    expect(findController(DetailController)).toBe(appLifetime);
+    expect(appLifetime.isClosed).toBe(false);
+  });
+
+  it('keeps the state a page makes for itself with its entry and disposes it when the entry leaves', () => {
+    class OwnState extends Controller {}
+    const made: OwnState[] = [];
+    function OwnPage() {
+      made.push(usePageController(OwnState, () => new OwnState()));
+      return <div>own</div>;
+    }
+    navigator.setRoutes([{ name: '/own', page: () => <OwnPage />, transition: 'right' }]);
+    const { rerender } = render(<NavigatorHost />);
+    act(() => {
+      navigator.push('/own');
+    });
+    rerender(<NavigatorHost />);
+    expect(new Set(made).size).toBe(1);
+    expect(made[0].isClosed).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('runs a controller’s ready hook after the frame, and not once its entry has gone', async () => {
+    const ready: string[] = [];
+    class ReadyController extends Controller {
+      constructor(readonly tag: string) {
+        super();
+      }
+      override onReady(): void {
+        ready.push(this.tag);
+      }
+    }
+    navigator.setRoutes([
+      {
+        name: '/r',
+        page: () => null,
+        transition: 'right',
+        controllers: [{ type: ReadyController, factory: (args) => new ReadyController(String(args)) }],
+      },
+    ]);
+    navigator.push('/r', 'kept');
+    findController(ReadyController);
+    navigator.push('/r', 'gone');
+    findController(ReadyController);
+    navigator.pop();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ready).toEqual(['kept']);
   });
 
   it('replaces the stack, the top, and pops until a route', () => {
@@ -120,9 +239,13 @@ describe('navigator', () => {
     expect(screen.getByText('B:3:七')).toBeInTheDocument();
   });
 
-  it('ignores a route name it does not know', async () => {
-    expect(await navigator.push('/nope')).toBeUndefined();
+  it('ignores a route name it does not know, and logs it', async () => {
+    const logs: string[] = [];
+    setCoreLogger((m) => void logs.push(m));
+    expect(await navigator.push('/nope?x=1')).toBeUndefined();
+    setCoreLogger(undefined);
     expect(navigator.current).toBe('/a');
+    expect(logs).toEqual(['未知路由: /nope']);
   });
 
   it('keeps lower pages mounted but hidden', () => {
@@ -181,7 +304,7 @@ describe('routes that fetch their code on the first entry', () => {
       load: () => new Promise<void>((finish, fail) => void loads.push({ finish, fail })),
       controllers: [lazy(LoadedController)],
       page: () => {
-        built.push(locator.isRegistered(LoadedController) ? 'bound' : 'unbound');
+        built.push('built');
         return <div>page {name}</div>;
       },
     };
@@ -202,7 +325,7 @@ describe('routes that fetch their code on the first entry', () => {
     expect(navigator.current).toBe('/fetched');
     expect(navigator.currentArgs).toEqual({ n: 1 });
     expect(events).toEqual([['/fetched', false]]);
-    expect(locator.isRegistered(LoadedController)).toBe(false);
+    expect(findController(LoadedController)).toBeUndefined();
     expect(screen.queryByText('page /fetched')).toBeNull();
 
     await flush();
@@ -210,17 +333,18 @@ describe('routes that fetch their code on the first entry', () => {
       loads[0].finish();
       await navigator.settled();
     });
-    expect(built).toEqual(['bound']);
+    expect(built).toEqual(['built']);
+    expect(findController(LoadedController)).toBeDefined();
     expect(screen.getByText('page /fetched')).toBeInTheDocument();
-    const first = locator.lookup(LoadedController);
+    const first = findController(LoadedController)!;
 
     navigator.pop('back');
     expect(await result).toBe('back');
     expect(first.isClosed).toBe(true);
-    expect(locator.isRegistered(LoadedController)).toBe(false);
+    expect(findController(LoadedController)).toBeUndefined();
     navigator.push('/fetched');
-    expect(locator.isRegistered(LoadedController)).toBe(true);
-    expect(built).toEqual(['bound', 'bound']);
+    expect(findController(LoadedController)).toBeDefined();
+    expect(built).toEqual(['built', 'built']);
     expect(loads).toHaveLength(1);
   });
 
@@ -233,7 +357,7 @@ describe('routes that fetch their code on the first entry', () => {
     loads[0].finish();
     await navigator.settled();
     expect(built).toEqual([]);
-    expect(locator.isRegistered(LoadedController)).toBe(false);
+    expect(findController(LoadedController)).toBeUndefined();
   });
 
   it('fetches the code once for two entries; the upper one reuses the lower one’s controller', async () => {
@@ -245,7 +369,7 @@ describe('routes that fetch their code on the first entry', () => {
     expect(loads).toHaveLength(1);
     loads[0].finish();
     await navigator.settled();
-    const shared = locator.lookup(LoadedController);
+    const shared = findController(LoadedController)!;
     navigator.pop();
     expect(shared.isClosed).toBe(false);
     navigator.pop();
@@ -254,7 +378,8 @@ describe('routes that fetch their code on the first entry', () => {
 
   it('goes back when the code fails to load, and tries again at the next entry', async () => {
     const logs: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join('')));
+    setCoreLogger((m) => void logs.push(m));
+    afterEach(() => setCoreLogger(undefined));
     const { def, loads } = fetchedRoute('/fetched');
     navigator.setRoutes([def]);
     const result = navigator.push('/fetched');
@@ -274,7 +399,7 @@ describe('routes that fetch their code on the first entry', () => {
     expect(loads).toHaveLength(2);
     loads[1].finish();
     await navigator.settled();
-    expect(locator.isRegistered(LoadedController)).toBe(true);
+    expect(findController(LoadedController)).toBeDefined();
   });
 
   it('preloads a route so that its first entry binds synchronously', async () => {
@@ -285,7 +410,7 @@ describe('routes that fetch their code on the first entry', () => {
     loads[0].finish();
     expect(await preloaded).toBe(true);
     navigator.push('/fetched');
-    expect(locator.isRegistered(LoadedController)).toBe(true);
+    expect(findController(LoadedController)).toBeDefined();
     expect(await navigator.preload('/nope')).toBe(false);
   });
 });

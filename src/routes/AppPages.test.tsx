@@ -5,7 +5,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
-import { navigator } from '@/core/navigator';
+import { findController, navigator } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { AppMessage } from '@/utils/AppMessage';
 import '@/utils/AppMessageHost';
@@ -16,6 +16,7 @@ import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { MessageDetailController } from '@/views/message/MessageDetailController';
 import { MessageListController } from '@/views/message/MessageListController';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
+import { ProtocolDetailController } from '@/views/setting/ProtocolDetailController';
 import { AppPages, JOIN_TIP_DOCUMENTS } from './AppPages';
 import { Routes } from './Routes';
 
@@ -71,10 +72,10 @@ describe('route table', () => {
 describe('bindings', () => {
   it('removes the trip detail controller once "/order/detail" has been left', () => {
     navigator.push(Routes.orderDetail);
-    const first = locator.lookup(OrderDetailController);
+    const first = findController(OrderDetailController)!;
     navigator.pop();
     expect(first.isClosed).toBe(true);
-    expect(locator.isRegistered(OrderDetailController)).toBe(false);
+    expect(findController(OrderDetailController)).toBeUndefined();
   });
 
   it.each([
@@ -84,10 +85,10 @@ describe('bindings', () => {
     [Routes.recruit, RecruitPageController],
   ] as const)('after leaving %s a lookup makes a fresh controller from the kept factory', (name, type) => {
     navigator.push(name);
-    const first = locator.lookup(type as never) as { isClosed: boolean };
+    const first = findController(type as never) as { isClosed: boolean };
     navigator.pop();
     expect(first.isClosed).toBe(true);
-    const fresh = locator.lookup(type as never) as { isClosed: boolean };
+    const fresh = findController(type as never) as { isClosed: boolean };
     expect(fresh).not.toBe(first);
     expect(fresh.isClosed).toBe(false);
   });
@@ -126,17 +127,33 @@ describe('bindings', () => {
   it('warns "缺少订单信息" and registers nothing when "/take_order" has no order', () => {
     navigator.push(Routes.takeOrder);
     expect(AppMessage.state.items.map((i) => `${i.type}:${i.message}`)).toEqual(['warning:缺少订单信息']);
-    expect(locator.isRegistered(TakeOrderController)).toBe(false);
+    expect(findController(TakeOrderController)).toBeUndefined();
     expect(navigator.current).toBe(Routes.takeOrder);
   });
 
   it('makes the take-order controller with the order it was given', () => {
     const o = order();
     navigator.push(Routes.takeOrder, o);
-    expect(locator.lookup(TakeOrderController).order).toBe(o);
+    const c = findController(TakeOrderController)!;
+    expect(c.order).toBe(o);
     expect(AppMessage.state.items).toHaveLength(0);
     navigator.pop();
-    expect(locator.isRegistered(TakeOrderController)).toBe(false);
+    expect(c.isClosed).toBe(true);
+    expect(findController(TakeOrderController)).toBeUndefined();
+  });
+
+  it('makes the protocol controller from the arguments of its own entry', () => {
+    navigator.push(Routes.protocolDetail, { title: '用户协议', protocolType: 1 });
+    navigator.push(Routes.protocolDetail, { title: '隐私政策', protocolType: '2' });
+    const upper = findController(ProtocolDetailController)!;
+    expect([upper.title, upper.protocolType]).toEqual(['隐私政策', 2]);
+    navigator.pop();
+    const lower = findController(ProtocolDetailController)!;
+    expect([lower.title, lower.protocolType]).toEqual(['用户协议', 1]);
+    expect(upper.isClosed).toBe(true);
+    expect(lower.isClosed).toBe(false);
+    // the arguments come with the factory: nothing reads the entry being built
+    expect('building' in navigator).toBe(false);
   });
 });
 

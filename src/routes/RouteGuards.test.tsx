@@ -1,6 +1,5 @@
 import { freshApp, sessionTestRoutes } from '@mocks/testing';
-import { locator } from '@/core/locator';
-import { navigator } from '@/core/navigator';
+import { findController, navigator } from '@/core/navigator';
 import { HomeController } from '@/views/home/HomeController';
 import { RouteGuards } from './RouteGuards';
 
@@ -18,7 +17,7 @@ beforeEach(async () => {
   refreshes = 0;
   vi.spyOn(HomeController.prototype, 'refreshHomeTab').mockImplementation(async () => void refreshes++);
   void navigator.replaceAll('/home');
-  locator.lookup(HomeController);
+  findController(HomeController);
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { RouteDef } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { AppMessage } from '@/utils/AppMessage';
@@ -10,31 +11,28 @@ const driverCenter = (name: string) =>
       import('@/views/home/DriverCenterController').then((m) => [bind(m.DriverCenterController)]),
   });
 
-const takeOrder = lazyRoute(
-  Routes.takeOrder,
-  'right',
-  () => import('@/views/home/TakeOrderPage').then((m) => m.TakeOrderPage),
-  {
-    controllers: () =>
-      import('@/views/home/TakeOrderController').then(({ TakeOrderController }) => [
-        bindWith(TakeOrderController, (args) =>
-          args instanceof OrderInfo ? new TakeOrderController(args) : undefined,
-        ),
-      ]),
-    props: (args) => ({ order: args }),
-  },
-);
+// without the order to take there is nothing to show
+function missingOrder(): ReactNode {
+  AppMessage.warning('缺少订单信息');
+  return <div style={{ width: 0, height: 0 }} />;
+}
 
 export const homeRoutes: RouteDef[] = [
-  {
-    ...takeOrder,
-    // without the order to take there is nothing to show
-    page: (args) => {
-      if (args instanceof OrderInfo) return takeOrder.page(args);
-      AppMessage.warning('缺少订单信息');
-      return <div style={{ width: 0, height: 0 }} />;
+  lazyRoute(
+    Routes.takeOrder,
+    'right',
+    () => import('@/views/home/TakeOrderPage').then((m) => m.TakeOrderPage),
+    {
+      controllers: () =>
+        import('@/views/home/TakeOrderController').then(({ TakeOrderController }) => [
+          bindWith(TakeOrderController, (args) =>
+            args instanceof OrderInfo ? new TakeOrderController(args) : undefined,
+          ),
+        ]),
+      props: (args) => ({ order: args }),
+      instead: (args) => (args instanceof OrderInfo ? undefined : missingOrder()),
     },
-  },
+  ),
   lazyRoute(Routes.home, 'none', () => import('@/views/home/HomePage').then((m) => m.HomePage), {
     controllers: () => import('@/views/home/HomeController').then((m) => [bind(m.HomeController)]),
   }),

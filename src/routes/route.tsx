@@ -35,6 +35,8 @@ export interface LazyRouteOptions {
   controllers?: () => Promise<readonly ControllerBinding[]>;
   /** The page's props, from the route's arguments. */
   props?: (args: unknown) => Record<string, unknown>;
+  /** What is shown in place of the page when the arguments do not allow it (else undefined). */
+  instead?: (args: unknown) => ReactNode | undefined;
 }
 
 /**
@@ -58,6 +60,10 @@ export function lazyRoute(
     get controllers() {
       return controllers;
     },
-    page: (args) => (Page ? show(Page, options.props?.(args)) : null),
+    page: (args) => {
+      const instead = options.instead?.(args);
+      if (instead !== undefined) return instead;
+      return Page ? show(Page, options.props?.(args)) : null;
+    },
   };
 }

@@ -3,6 +3,7 @@ import { Controller } from '@/core/Controller';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
+import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
 import { isPhoneNumber } from '@/utils/validators';
 import { CodeLoginController } from './CodeLoginController';
