@@ -3,6 +3,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
+import { setCoreLogger } from '@/core/logger';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import { ApiManager } from '@/services/ApiManager';
@@ -47,6 +48,8 @@ function timeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The process entry: the edition and environment, then the start-up proper. */
 export async function main(hooks: StartupHooks = {}): Promise<void> {
+  // core cannot import the app's log helper; it is handed it here
+  setCoreLogger(log);
   AppConfig.flavor = AppFlavor.fromName(import.meta.env.VITE_APP_FLAVOR);
   AppConfig.environment = AppEnvironment.prod;
   await hooks.beforeStart?.();
