@@ -62,6 +62,14 @@ const routes: RouteDef[] = [
   },
 ];
 
+/** A page that keeps state of its own, recording each instance it was handed. */
+class OwnState extends Controller {}
+const made: OwnState[] = [];
+function OwnPage() {
+  made.push(usePageController(OwnState, () => new OwnState()));
+  return <div>own</div>;
+}
+
 let events: Array<[string, boolean]>;
 beforeEach(() => {
   navigator.reset();
@@ -171,12 +179,7 @@ describe('navigator', () => {
   });
 
   it('keeps the state a page makes for itself with its entry and disposes it when the entry leaves', () => {
-    class OwnState extends Controller {}
-    const made: OwnState[] = [];
-    function OwnPage() {
-      made.push(usePageController(OwnState, () => new OwnState()));
-      return <div>own</div>;
-    }
+    made.length = 0;
     navigator.setRoutes([{ name: '/own', page: () => <OwnPage />, transition: 'right' }]);
     const { rerender } = render(<NavigatorHost />);
     act(() => {
@@ -312,7 +315,7 @@ describe('routes that fetch their code on the first entry', () => {
   }
 
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => setCoreLogger(undefined));
 
   it('is on the stack at once, binds and draws once the code is there, then enters synchronously', async () => {
     const { def, loads, built } = fetchedRoute('/fetched');
@@ -379,7 +382,6 @@ describe('routes that fetch their code on the first entry', () => {
   it('goes back when the code fails to load, and tries again at the next entry', async () => {
     const logs: string[] = [];
     setCoreLogger((m) => void logs.push(m));
-    afterEach(() => setCoreLogger(undefined));
     const { def, loads } = fetchedRoute('/fetched');
     navigator.setRoutes([def]);
     const result = navigator.push('/fetched');
