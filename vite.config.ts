@@ -1,7 +1,42 @@
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { AppFlavor } from './src/config/AppFlavor';
+
+const EDITION_TABLE = fileURLToPath(new URL('./src/config/editions/index.ts', import.meta.url));
+
+/**
+ * The edition table holds the built edition alone, so the other brands' keys and hosts never
+ * reach the bundle. Tests keep the whole table.
+ */
+function editionOnly(flavor: AppFlavor): Plugin {
+  return {
+    name: 'edition-only',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== EDITION_TABLE) return null;
+      return `import { ${flavor.name} } from './${flavor.name}';\nexport const EDITIONS = { ${flavor.name} };\n`;
+    },
+  };
+}
+
+/** The stand-in API's service worker lives in public/ for development; a release must not ship it. */
+function withoutMockWorker(): Plugin {
+  let outDir = '';
+  return {
+    name: 'without-mock-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
 
 /**
  * What the start-up reads before the first frame, the browser store's code and the theme, is
@@ -73,8 +108,14 @@ function preloadStartup(): Plugin {
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
+  const flavor = AppFlavor.fromName(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_FLAVOR?.trim());
   return {
-    plugins: [react(), preloadStartup()],
+    plugins: [
+      react(),
+      preloadStartup(),
+      ...(mode === 'test' ? [] : [editionOnly(flavor)]),
+      ...(standIns ? [] : [withoutMockWorker()]),
+    ],
     define: {
       __STAND_INS__: JSON.stringify(standIns),
     },
