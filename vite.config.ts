@@ -1,24 +1,33 @@
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { AppFlavor } from './src/config/AppFlavor';
 
 const EDITION_TABLE = fileURLToPath(new URL('./src/config/editions/index.ts', import.meta.url));
+
+/** As the entry chooses: the edition file of that name, else the first edition. */
+function editionOf(text: string | undefined): string {
+  const names = readdirSync(fileURLToPath(new URL('./src/config/editions', import.meta.url)))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => f.slice(0, -3))
+    .filter((n) => n !== 'index' && n !== 'shared');
+  const wanted = text?.trim() ?? '';
+  return names.includes(wanted) ? wanted : 'zuviDriver';
+}
 
 /**
  * The edition table holds the built edition alone, so the other brands' keys and hosts never
  * reach the bundle. Tests keep the whole table.
  */
-function editionOnly(flavor: AppFlavor): Plugin {
+function editionOnly(edition: string): Plugin {
   return {
     name: 'edition-only',
     enforce: 'pre',
     load(id) {
       if (id.split('?')[0] !== EDITION_TABLE) return null;
-      return `import { ${flavor.name} } from './${flavor.name}';\nexport const EDITIONS = { ${flavor.name} };\n`;
+      return `import { ${edition} } from './${edition}';\nexport const EDITIONS = { ${edition} };\n`;
     },
   };
 }
@@ -108,12 +117,12 @@ function preloadStartup(): Plugin {
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
-  const flavor = AppFlavor.fromName(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_FLAVOR?.trim());
+  const edition = editionOf(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_FLAVOR);
   return {
     plugins: [
       react(),
       preloadStartup(),
-      ...(mode === 'test' ? [] : [editionOnly(flavor)]),
+      ...(mode === 'test' ? [] : [editionOnly(edition)]),
       ...(standIns ? [] : [withoutMockWorker()]),
     ],
     define: {
