@@ -2,7 +2,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const EDITION_TABLE = fileURLToPath(new URL('./src/config/editions/index.ts', import.meta.url));
@@ -28,6 +28,39 @@ function editionOnly(edition: string): Plugin {
     load(id) {
       if (id.split('?')[0] !== EDITION_TABLE) return null;
       return `import { ${edition} } from './${edition}';\nexport const EDITIONS = { ${edition} };\n`;
+    },
+  };
+}
+
+const CSP_MODULE = fileURLToPath(new URL('./src/config/contentSecurityPolicy.ts', import.meta.url));
+const CSP_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+/**
+ * Fills the page's Content-Security-Policy for the built edition. The dev server injects inline
+ * scripts of its own and gets none.
+ */
+function securityPolicy(edition: string, env: Record<string, string>, standIns: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (ctx.server) return html.replace(CSP_META, '');
+        const { module } = await runnerImport<typeof import('./src/config/contentSecurityPolicy')>(
+          CSP_MODULE,
+          {
+            configFile: false,
+            logLevel: 'error',
+          },
+        );
+        const policy = module.contentSecurityPolicy({
+          edition,
+          apiHost: env.VITE_API_HOST,
+          fileHost: env.VITE_FILE_HOST,
+          standIns,
+        });
+        return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+      },
     },
   };
 }
@@ -117,12 +150,13 @@ function preloadStartup(): Plugin {
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
-  const edition = editionOf(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_FLAVOR);
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const edition = editionOf(env.VITE_APP_FLAVOR);
   return {
     plugins: [
       react(),
       preloadStartup(),
-      ...(mode === 'test' ? [] : [editionOnly(edition)]),
+      ...(mode === 'test' ? [] : [editionOnly(edition), securityPolicy(edition, env, standIns)]),
       ...(standIns ? [] : [withoutMockWorker()]),
     ],
     define: {

@@ -1,8 +1,9 @@
-// node scripts/check-edition-bundle.mjs [dir]: a build must carry its own edition's settings only.
+// node scripts/check-release-build.mjs [dir]: a release build carries its own edition's settings
+// only, a Content-Security-Policy, and none of the stand-in API.
 // Another edition's name, package id, scheme, logo, SDK keys, secrets and hosts are looked for in
 // the built files; the build's own edition must be found, or the check would prove nothing. Short
 // values that occur anywhere (tenant numbers, path prefixes) are left out.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,6 +54,17 @@ for (const file of builtFiles(dir)) {
   for (const [value, name] of foreign) {
     if (text.includes(value)) leaks.push(`${file.slice(dir.length + 1)}: ${name} "${value}"`);
   }
+}
+
+const problems = [];
+if (existsSync(join(dir, 'mockServiceWorker.js')))
+  problems.push('ships the stand-in API worker mockServiceWorker.js');
+const page = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
+const policy = page.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1] ?? '';
+if (!/(^|; )script-src 'self'(;|$)/.test(policy)) problems.push(`index.html has no script-src 'self' policy`);
+if (problems.length > 0) {
+  console.error(`release check: the build in ${dir}:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
 }
 
 if (!ownSecret || !ownFound) {
