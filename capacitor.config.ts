@@ -1,16 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { AppFlavor } from './src/config/AppFlavor';
+import { EDITIONS } from './src/config/editions';
 
 // The edition is picked at build time, like the web bundle (VITE_APP_FLAVOR; unknown gives the first).
-const APP_NAMES: Record<string, string> = {
-  zuviDriver: '驰达司机',
-  brenkaiDriver: '云帆司机',
-  qeloDriver: '星桥司机',
-};
-const flavor = process.env.VITE_APP_FLAVOR ?? '';
+const edition = EDITIONS[AppFlavor.fromName(process.env.VITE_APP_FLAVOR?.trim()).name]!;
 
 const config: CapacitorConfig = {
-  appId: 'com.zuvi.driver',
-  appName: APP_NAMES[flavor] ?? APP_NAMES.zuviDriver,
+  appId: edition.applicationId,
+  appName: edition.appName,
   webDir: 'dist',
   android: { allowMixedContent: false },
 };

@@ -1,7 +1,84 @@
+import { readdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+const EDITION_TABLE = fileURLToPath(new URL('./src/config/editions/index.ts', import.meta.url));
+
+/** As the entry chooses: the edition file of that name, else the first edition. */
+function editionOf(text: string | undefined): string {
+  const names = readdirSync(fileURLToPath(new URL('./src/config/editions', import.meta.url)))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => f.slice(0, -3))
+    .filter((n) => n !== 'index' && n !== 'shared');
+  const wanted = text?.trim() ?? '';
+  return names.includes(wanted) ? wanted : 'zuviDriver';
+}
+
+/**
+ * The edition table holds the built edition alone, so the other brands' keys and hosts never
+ * reach the bundle. Tests keep the whole table.
+ */
+function editionOnly(edition: string): Plugin {
+  return {
+    name: 'edition-only',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== EDITION_TABLE) return null;
+      return `import { ${edition} } from './${edition}';\nexport const EDITIONS = { ${edition} };\n`;
+    },
+  };
+}
+
+const CSP_MODULE = fileURLToPath(new URL('./src/config/contentSecurityPolicy.ts', import.meta.url));
+const CSP_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+/**
+ * Fills the page's Content-Security-Policy for the built edition. The dev server injects inline
+ * scripts of its own and gets none.
+ */
+function securityPolicy(edition: string, env: Record<string, string>, standIns: boolean): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (ctx.server) return html.replace(CSP_META, '');
+        const { module } = await runnerImport<typeof import('./src/config/contentSecurityPolicy')>(
+          CSP_MODULE,
+          {
+            configFile: false,
+            logLevel: 'error',
+          },
+        );
+        const policy = module.contentSecurityPolicy({
+          edition,
+          apiHost: env.VITE_API_HOST,
+          fileHost: env.VITE_FILE_HOST,
+          standIns,
+        });
+        return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+      },
+    },
+  };
+}
+
+/** The stand-in API's service worker lives in public/ for development; a release must not ship it. */
+function withoutMockWorker(): Plugin {
+  let outDir = '';
+  return {
+    name: 'without-mock-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
 
 /**
  * What the start-up reads before the first frame, the browser store's code and the theme, is
@@ -73,8 +150,15 @@ function preloadStartup(): Plugin {
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const edition = editionOf(env.VITE_APP_FLAVOR);
   return {
-    plugins: [react(), preloadStartup()],
+    plugins: [
+      react(),
+      preloadStartup(),
+      ...(mode === 'test' ? [] : [editionOnly(edition), securityPolicy(edition, env, standIns)]),
+      ...(standIns ? [] : [withoutMockWorker()]),
+    ],
     define: {
       __STAND_INS__: JSON.stringify(standIns),
     },

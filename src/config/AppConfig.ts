@@ -1,11 +1,14 @@
 import { AppEnvironment } from './AppEnvironment';
 import type { AppFlavor } from './AppFlavor';
 import type { AppLinkEndpoint, EditionSettings } from './EditionSettings';
-import { brenkaiDriver } from './editions/brenkaiDriver';
-import { qeloDriver } from './editions/qeloDriver';
-import { zuviDriver } from './editions/zuviDriver';
+import { EDITIONS } from './editions';
 
-const EDITIONS: Record<string, EditionSettings> = { zuviDriver, brenkaiDriver, qeloDriver };
+/** The edition's settings; a build holds only the edition it was made for. */
+function editionSettings(name: string): EditionSettings {
+  const settings = EDITIONS[name];
+  if (!settings) throw new Error(`AppConfig: 此版本未包含 ${name} 的配置`);
+  return settings;
+}
 
 /** Build-time variables that replace an edition's settings (empty or absent keeps the edition's value). */
 function override(name: string): string | undefined {
@@ -76,7 +79,7 @@ export class AppConfig {
   }
 
   private static get settings(): EditionSettings {
-    AppConfig._settings ??= withOverrides(EDITIONS[AppConfig.flavor.name]);
+    AppConfig._settings ??= withOverrides(editionSettings(AppConfig.flavor.name));
     return AppConfig._settings;
   }
 

@@ -9,6 +9,8 @@ export interface AppLinkEndpoint {
  * host names; the scheme is added where they are used.
  */
 export interface EditionSettings {
+  /** The Android package name: each brand installs as its own app, with its own stored login. */
+  readonly applicationId: string;
   readonly appName: string;
   readonly logoPath: string;
   readonly tenantId: string;

@@ -13,6 +13,8 @@ export interface PackageDownloader {
 export const MAX_REDIRECTS = 5;
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 600_000;
+/** No update package is larger; a bigger body is refused before or while it arrives. */
+export const MAX_PACKAGE_BYTES = 200 * 1024 * 1024;
 const ACCEPT = { Accept: '*/*' };
 const USER_AGENT = { 'User-Agent': 'ZuviDriverApp' };
 
@@ -39,6 +41,29 @@ export function redirectTarget(from: string, location: string | null | undefined
   }
   if (next.protocol !== 'https:') throw new Error('拒绝重定向到非 HTTPS 地址');
   return next.href;
+}
+
+/** A package over the size cap; its message is meant for the driver. */
+export class PackageTooLargeError extends Error {
+  constructor() {
+    super('安装包超过 200 MB，无法下载');
+    this.name = 'PackageTooLargeError';
+  }
+}
+
+/** The declared body length, or 0 when there is none to hold the body to. */
+function declaredLength(value: string | null | undefined): number {
+  if (!value || !/^\d+$/.test(value.trim())) return 0;
+  return Number(value.trim());
+}
+
+/** Refuses a body that is over the cap or does not match its declared length. */
+function checkLength(received: number, declared: number, complete: boolean): void {
+  if (received > MAX_PACKAGE_BYTES) throw new PackageTooLargeError();
+  if (declared <= 0) return;
+  if (received > declared) throw new Error(`下载内容超出声明的大小 (${declared} 字节)`);
+  if (complete && received < declared)
+    throw new Error(`下载不完整: 收到 ${received} 字节, 应为 ${declared} 字节`);
 }
 
 function isRedirect(status: number): boolean {
@@ -85,20 +110,31 @@ export class FetchPackageDownloader implements PackageDownloader {
         current = redirectTarget(current, response.headers.get('Location'));
       }
       if (!response.ok) throw new Error(`下载失败: HTTP ${response.status}`);
-      const total = Number.parseInt(response.headers.get('Content-Length') ?? '', 10) || 0;
+      const total = declaredLength(response.headers.get('Content-Length'));
+      if (total > MAX_PACKAGE_BYTES) throw new PackageTooLargeError();
+      // a compressed body is counted after decoding, so only its size cap can be held to
+      const encoding = response.headers.get('Content-Encoding')?.trim().toLowerCase();
+      const declared = !encoding || encoding === 'identity' ? total : 0;
       const chunks: Uint8Array[] = [];
       let received = 0;
       if (response.body) {
         const reader = response.body.getReader();
-        for (;;) {
-          arm(RECEIVE_TIMEOUT_MS);
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.length;
-          onProgress(received, total);
+        try {
+          for (;;) {
+            arm(RECEIVE_TIMEOUT_MS);
+            const { done, value } = await reader.read();
+            if (done) break;
+            chunks.push(value);
+            received += value.length;
+            checkLength(received, declared, false);
+            onProgress(received, total);
+          }
+        } catch (e) {
+          await reader.cancel().catch(() => {});
+          throw e;
         }
       }
+      checkLength(received, declared, true);
       await this.files.writeBytes(name, new Blob(chunks as BlobPart[]));
     } finally {
       if (timer !== undefined) clearTimeout(timer);
@@ -111,12 +147,16 @@ export class FetchPackageDownloader implements PackageDownloader {
  * redirects switched off so every hop is checked, then the final address is fetched as it is.
  */
 export class NativePackageDownloader implements PackageDownloader {
+  constructor(private readonly files: UpdateFileStore = updateFiles) {}
+
   async download(url: string, name: string, onProgress: DownloadProgressListener): Promise<void> {
     let current = httpsUrl(url).href;
     const headers = { ...ACCEPT, ...USER_AGENT };
+    let declared = 0;
     for (let hop = 0; ; hop++) {
       let status: number;
       let location: string | undefined;
+      let length: string | undefined;
       try {
         const head = await CapacitorHttp.request({
           method: 'HEAD',
@@ -128,17 +168,25 @@ export class NativePackageDownloader implements PackageDownloader {
         });
         status = head.status;
         location = headerOf(head.headers, 'location');
+        // a compressed answer's length is not the file's
+        if (!headerOf(head.headers, 'content-encoding')) length = headerOf(head.headers, 'content-length');
       } catch {
         // a server without HEAD: the download itself, redirects off, decides
         break;
       }
-      if (!isRedirect(status)) break;
+      if (!isRedirect(status)) {
+        declared = declaredLength(length);
+        break;
+      }
       if (hop >= MAX_REDIRECTS) throw new Error('重定向次数过多');
       current = redirectTarget(current, location);
     }
+    if (declared > MAX_PACKAGE_BYTES) throw new PackageTooLargeError();
     const target = current;
     const listener = await Filesystem.addListener('progress', (s) => {
-      if (s.url === target) onProgress(s.bytes, s.contentLength);
+      if (s.url !== target) return;
+      if (declared <= 0 && s.contentLength > 0) declared = s.contentLength;
+      onProgress(s.bytes, s.contentLength);
     });
     try {
       await Filesystem.downloadFile({
@@ -154,6 +202,10 @@ export class NativePackageDownloader implements PackageDownloader {
     } finally {
       await listener.remove();
     }
+    // the native download streams to the file and cannot be stopped midway: its result is judged
+    const size = await this.files.size(name);
+    if (size === undefined) throw new Error('下载的文件不存在');
+    checkLength(size, declared, true);
   }
 }
 

@@ -154,6 +154,20 @@ describe('downloadAndInstall', () => {
     expect(appUpdateStandIn.notification.state).toBe('none');
   });
 
+  it('tells the driver when the package is over the size cap', async () => {
+    server.use(
+      http.get(
+        URL_A,
+        () => new HttpResponse(zipBytes(2048), { headers: { 'Content-Length': String(300 * 1024 * 1024) } }),
+      ),
+    );
+    AppVersionService.configureForTests({ files, downloader: new FetchPackageDownloader(files) });
+    await AppVersionService.downloadAndInstall(record());
+    expect(toasts()).toEqual(['warning:安装包超过 200 MB，无法下载']);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(appUpdateStandIn.notification.state).toBe('none');
+  });
+
   it('hands a complete package to the installer and keeps it tied to its address', async () => {
     const downloader = new FakeDownloader(files, zipBytes(4096));
     AppVersionService.configureForTests({ files, downloader });

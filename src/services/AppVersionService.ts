@@ -11,7 +11,11 @@ import {
   isMissingNativeHandler,
   setAppUpdateCallHandler,
 } from '@/platform/appUpdateChannel';
-import { type PackageDownloader, packageDownloader } from '@/platform/appUpdateDownload';
+import {
+  type PackageDownloader,
+  PackageTooLargeError,
+  packageDownloader,
+} from '@/platform/appUpdateDownload';
 import { type UpdateFileStore, updateFiles } from '@/platform/appUpdateFiles';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
@@ -221,7 +225,8 @@ export class AppVersionService {
       log('更新异常: ', e);
       await closeDialog();
       await quietly(() => AppUpdateChannel.cancelDownloadNotification());
-      AppMessage.info('更新异常');
+      if (e instanceof PackageTooLargeError) AppMessage.warning(e.message);
+      else AppMessage.info('更新异常');
     } finally {
       AppVersionService._busy = false;
     }
@@ -246,6 +251,8 @@ export class AppVersionService {
       } catch (e) {
         log('下载安装包失败: ', e);
         await files.remove(PART).catch(() => {});
+        // the driver is told why, rather than to try again
+        if (e instanceof PackageTooLargeError) throw e;
         return undefined;
       }
       if (!(await AppVersionService._isUsable(PART))) {
@@ -257,6 +264,7 @@ export class AppVersionService {
       await files.writeText(URL_FILE, url);
       return APK;
     } catch (e) {
+      if (e instanceof PackageTooLargeError) throw e;
       log('下载安装包失败: ', e);
       return undefined;
     }

@@ -78,6 +78,18 @@ describe('PagedRequest over getPage', () => {
     expect(pageRequests).toEqual(['all:1', 'all:2', 'all:3']);
   });
 
+  it('a refresh after loading more starts over at page 1 with its rows alone', async () => {
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
+    await paged.refresh();
+    await paged.loadMore();
+    await paged.loadMore();
+    await paged.refresh();
+    expect([paged.items, paged.hasMore, paged.pageNum]).toEqual([ROWS.slice(0, 10), true, 1]);
+    await paged.loadMore();
+    expect(paged.items).toEqual(ROWS.slice(0, 20));
+    expect(pageRequests).toEqual(['all:1', 'all:2', 'all:3', 'all:1', 'all:2']);
+  });
+
   it('treats load-more of a key never loaded as its refresh', async () => {
     const paged = new PagedRequest<string, string>(fetchTab, 'all');
     await paged.loadMore();

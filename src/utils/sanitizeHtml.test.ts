@@ -1,4 +1,14 @@
+import { AppConfig, originOf } from '@/config/AppConfig';
+import { AppEnvironment } from '@/config/AppEnvironment';
+import { AppFlavor } from '@/config/AppFlavor';
 import { sanitizeHtml } from './sanitizeHtml';
+
+beforeAll(() => {
+  AppConfig.flavor = AppFlavor.zuviDriver;
+  AppConfig.environment = AppEnvironment.prod;
+});
+
+const fileHost = () => originOf(AppConfig.fileServerHost);
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -15,7 +25,7 @@ function onAttributes(root: HTMLElement): string[] {
 describe('sanitizeHtml', () => {
   it('removes scripts, event attributes and script links but keeps the text markup', () => {
     const root = parse(
-      '<p>第一条</p><script>alert(1)</script><img src="https://oss.example/a.png" onerror="alert(2)">' +
+      `<p>第一条</p><script>alert(1)</script><img src="${fileHost()}/a.png" onerror="alert(2)">` +
         '<a href="javascript:alert(3)">点我</a><a href="https://example.com/terms">条款</a>',
     );
     expect(root.querySelector('script')).toBeNull();
@@ -25,7 +35,7 @@ describe('sanitizeHtml', () => {
       'https://example.com/terms',
     ]);
     expect(root.querySelector('p')?.textContent).toBe('第一条');
-    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://oss.example/a.png');
+    expect(root.querySelector('img')?.getAttribute('src')).toBe(`${fileHost()}/a.png`);
   });
 
   it.each([
@@ -52,10 +62,41 @@ describe('sanitizeHtml', () => {
     expect(el?.textContent).toBe('x');
   });
 
+  it.each([
+    ['onerror', '<img src="data:image/png;base64,iVBORw0KGgo=" onerror="https:alert(1)">'],
+    ['onload', '<img src="data:image/png;base64,iVBORw0KGgo=" onload="https:alert(1)">'],
+    ['onclick', '<a href="https://example.com" onclick="https:alert(1)">x</a>'],
+  ])('drops %s even when its script reads like a web address', (_name, html) => {
+    expect(onAttributes(parse(html))).toEqual([]);
+  });
+
+  it.each([
+    ['keeps', 'the file server', () => `${fileHost()}/zuvi-travel/driver/public/m.png`, true],
+    ['keeps', 'inline data', () => 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['drops', 'another HTTPS host', () => 'https://tracker.example/p.gif', false],
+    [
+      'drops',
+      'the file server over plain HTTP',
+      () => `${fileHost().replace('https:', 'http:')}/m.png`,
+      false,
+    ],
+    ['drops', 'a scheme-relative other host', () => '//tracker.example/p.gif', false],
+  ])('%s the source of an image from %s', (_verdict, _name, src, kept) => {
+    const img = parse(`<img src="${src()}" alt="图">`).querySelector('img');
+    expect(img?.hasAttribute('src')).toBe(kept);
+    expect(img?.getAttribute('alt')).toBe('图');
+  });
+
   it('opens kept links outside the app page', () => {
     const a = parse('<a href="https://example.com">x</a>').querySelector('a');
     expect(a?.getAttribute('target')).toBe('_blank');
     expect(a?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each(['#', '#section-2'])('keeps the in-page anchor %j in the page', (href) => {
+    const a = parse(`<a href="${href}">x</a>`).querySelector('a');
+    expect(a?.getAttribute('href')).toBe(href);
+    expect(a?.hasAttribute('target')).toBe(false);
   });
 
   it('gives empty text for empty input', () => {

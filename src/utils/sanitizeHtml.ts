@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { AppConfig, originOf } from '@/config/AppConfig';
 
 // Server HTML (legal texts, rules) is shown inside the app, so only plain document markup passes:
 // no scripts, styles, frames, forms, event attributes or script-like links.
@@ -47,17 +48,47 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['alt', 'colspan', 'height', 'href', 'rowspan', 'src', 'title', 'width'];
 
-// Links and images may point at the web, a phone number or a mail address; images may also be inline data.
+// Links may point at the web, a phone number, a mail address or into the page; images may also be inline data.
 const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:|#)/i;
 
 let purifier: DOMPurify | undefined;
+
+function fileServerOrigin(): string | undefined {
+  try {
+    return originOf(AppConfig.fileServerHost);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Remote images come from the service's file server only: any other host would learn who read
+ * the text and when (a tracking pixel).
+ */
+function isAllowedImage(src: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(src, window.location.href);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'data:') return true;
+  return url.origin === fileServerOrigin();
+}
 
 function instance(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
-    // a tapped link must not replace the app's own page
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
+    if (
+      node.tagName === 'IMG' &&
+      node.hasAttribute('src') &&
+      !isAllowedImage(node.getAttribute('src') ?? '')
+    ) {
+      node.removeAttribute('src');
+    }
+    // a tapped link must not replace the app's own page; an in-page anchor stays in it
+    if (node.tagName === 'A' && node.hasAttribute('href') && !node.getAttribute('href')?.startsWith('#')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }

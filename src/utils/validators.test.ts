@@ -12,6 +12,7 @@ describe('field key rules', () => {
     ['mobile', '13812345678', undefined],
     ['mobile', '12812345678', '请输入正确的手机号码'],
     ['sosLinkMobile', '1381234567', '请输入正确的手机号码'],
+    ['mobile', '138123456789', '请输入正确的手机号码'],
     ['plateNum', '京A12345', undefined],
     ['plateNum', '京AD12345', undefined],
     ['plateNum', '京A12345D', undefined],
@@ -68,9 +69,15 @@ describe('field key rules', () => {
     expect(v('loadNum', '1', 'number')).toBe('荷载人数应为2-50');
   });
 
-  it('isPhoneNumber matches the whole text', () => {
-    expect(isPhoneNumber('19912345678')).toBe(true);
-    expect(isPhoneNumber(' 19912345678')).toBe(false);
+  it.each([
+    ['19912345678', true],
+    [' 19912345678', false],
+    ['19912345678 ', false],
+    ['199123456789', false],
+    ['1991234567x', false],
+    ['x19912345678', false],
+  ])('isPhoneNumber matches the whole text: %j is %s', (text, expected) => {
+    expect(isPhoneNumber(text)).toBe(expected);
   });
 });
 

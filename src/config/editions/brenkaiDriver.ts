@@ -10,6 +10,7 @@ import {
 const PROD_HOST = 'api.brenkai.example';
 
 export const brenkaiDriver: EditionSettings = {
+  applicationId: 'com.brenkai.driver',
   appName: '云帆司机',
   logoPath: 'static/image/logo/brenkai_driver.png',
   tenantId: '10003',

@@ -9,6 +9,7 @@ import {
 } from './shared';
 
 export const qeloDriver: EditionSettings = {
+  applicationId: 'com.qelo.driver',
   appName: '星桥司机',
   logoPath: 'static/image/logo/qelo_driver.png',
   tenantId: '10002',

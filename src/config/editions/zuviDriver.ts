@@ -10,6 +10,7 @@ import {
 const PROD_HOST = 'api.zuvi.example';
 
 export const zuviDriver: EditionSettings = {
+  applicationId: 'com.zuvi.driver',
   appName: '驰达司机',
   logoPath: 'static/image/logo/zuvi_driver_splash.png',
   tenantId: '10001',

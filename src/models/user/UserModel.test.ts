@@ -145,6 +145,23 @@ describe('UserModel round trip', () => {
     ]);
   });
 
+  // a profile stored by an older version may lack the flag: it must send the driver to set one
+  it.each([
+    ['without the password flag', (j: Record<string, unknown>) => delete j.isExistPasswd],
+    ['with the password flag null', (j: Record<string, unknown>) => (j.isExistPasswd = null)],
+  ])('a stored profile %s reads as having no password, and stays so', (_, edit) => {
+    const stored = UserModel.fromJson(full).toJson() as Record<string, unknown>;
+    edit(stored);
+    const read = UserModel.fromJson(JSON.parse(JSON.stringify(stored)));
+    expect(read.isExistPasswd).toBe(false);
+    expect(UserModel.fromJson(read.toJson()).isExistPasswd).toBe(false);
+    expect(read.copyWith({ nickName: '新' }).isExistPasswd).toBe(false);
+  });
+
+  it('a profile built without the password flag has none', () => {
+    expect(new UserModel({ id: '1', phone: '13800001111' }).isExistPasswd).toBe(false);
+  });
+
   it('copyWith replaces only the given fields', () => {
     const u = UserModel.fromJson(full);
     const c = u.copyWith({ avatar: 'https://img.example/b.png', plateNum: null });

@@ -38,6 +38,23 @@ describe('CodeLoginController', () => {
     expect(CodeLoginController.readDevSmsCode(data)).toBe(expected);
   });
 
+  it.each([
+    ['a development build fills it in', true, '5678'],
+    ['a release leaves it to the driver', false, ''],
+  ])('a code in the send answer: %s', async (_, standIns, expected) => {
+    vi.stubGlobal('__STAND_INS__', standIns);
+    try {
+      server.use(http.get('*/api/sms/sendLoginSmsCode', () => ok({ code: '5678' })));
+      navigator.setRoutes([{ name: '/login/code', page: () => null, transition: 'none' }]);
+      const c = CodeLoginController.to();
+      c.onPhoneTextChanged('13800138000');
+      expect(await c.onSendVerificationCode()).toBe(true);
+      expect(c.codeInput).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a send answer with "code" null leaves the code empty', async () => {
     server.use(http.get('*/api/sms/sendLoginSmsCode', () => ok({ code: null })));
     navigator.setRoutes([{ name: '/login/code', page: () => null, transition: 'none' }]);

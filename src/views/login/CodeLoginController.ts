@@ -164,7 +164,8 @@ export class CodeLoginController extends Controller {
       if (answer.code !== 200) return false;
       this.startCountdown();
       this._setCode('');
-      const devCode = CodeLoginController.readDevSmsCode(answer.data);
+      // the test server hands the code back as a development aid; a release never fills it in
+      const devCode = __STAND_INS__ ? CodeLoginController.readDevSmsCode(answer.data) : undefined;
       if (devCode) this._setCode(devCode);
       return true;
     } finally {

@@ -3,6 +3,7 @@ import { server } from '@mocks/node';
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
+import { ImageHost } from '@/config/ImageHost';
 import { navigator } from '@/core/navigator';
 import { renderAt, topPage, withLoginApp } from '@/views/login/loginTestApp';
 
@@ -60,7 +61,7 @@ describe('protocol detail page', () => {
     server.use(
       protocolAnswer(
         '<p id="t">条款正文</p><script>window.__pwned = 1</script>' +
-          '<img src="https://oss.example/x.png" onerror="window.__pwned = 2">' +
+          `<img src="${ImageHost.driverPublicUrl('x.png')}" onerror="window.__pwned = 2">` +
           '<a href="javascript:window.__pwned=3">链接</a><iframe src="https://evil.example"></iframe>',
       ),
     );
@@ -76,7 +77,7 @@ describe('protocol detail page', () => {
       [...html.querySelectorAll('a')].some((a) => /javascript:/i.test(a.getAttribute('href') ?? '')),
     ).toBe(false);
     expect(html.querySelector('p')?.textContent).toBe('条款正文');
-    expect(html.querySelector('img')?.getAttribute('src')).toBe('https://oss.example/x.png');
+    expect(html.querySelector('img')?.getAttribute('src')).toBe(ImageHost.driverPublicUrl('x.png'));
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 });
