@@ -1,3 +1,4 @@
+import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -13,6 +14,7 @@ import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverTagService } from '@/services/DriverTagService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { FloatingBallService } from '@/services/FloatingBallService';
+import { loginSession } from '@/services/LoginSession';
 import { PaymentService } from '@/services/PaymentService';
 import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
@@ -111,6 +113,8 @@ export async function registerPermanentServices(): Promise<void> {
     }
     locator.register(StorageService, storage, { permanent: true });
   }
+  // before any service can send a request that needs the login
+  requestClient.attachSession(loginSession);
   if (!locator.isRegistered(ApiManager)) {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
   }
