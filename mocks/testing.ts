@@ -92,3 +92,9 @@ export async function registerSessionServices(): Promise<void> {
   // the ready hooks run now, on the empty store of a first start
   await nextFrame();
 }
+
+/** Lets the stand-in API and the awaited steps run while fake timers hold the clock. */
+export async function settleWithFakeTimers(ms = 0): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+  if (ms) await vi.advanceTimersByTimeAsync(ms);
+}

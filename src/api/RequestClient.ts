@@ -134,10 +134,13 @@ function textOf(value: unknown): string {
 }
 
 function isPlainBody(data: unknown): boolean {
-  if (data === null || typeof data !== 'object') return false;
-  if (Array.isArray(data)) return true;
-  const proto = Object.getPrototypeOf(data);
-  return proto === Object.prototype || proto === null;
+  return Array.isArray(data) || isStringKeyedMap(data);
+}
+
+/** Anything that went wrong outside the HTTP layer (the client's code failed to load, say). */
+function localFailure(error: unknown): RequestFailure {
+  const text = `请求异常: ${stripException(errorText(error).trim())}`;
+  return new RequestFailure(new ApiResponse<never>(-1, text, null, ApiOutcomes.transport('unknown')), false);
 }
 
 type Axios = typeof import('axios');
@@ -307,18 +310,7 @@ export class RequestClient {
   }
 
   private _failureResponse<T>(error: unknown, showError: boolean): ApiResponse<T> {
-    const failure =
-      error instanceof RequestFailure
-        ? error
-        : new RequestFailure(
-            new ApiResponse<never>(
-              -1,
-              `请求异常: ${stripException(errorText(error).trim())}`,
-              null,
-              ApiOutcomes.transport('unknown'),
-            ),
-            false,
-          );
+    const failure = error instanceof RequestFailure ? error : localFailure(error);
     if (showError && !failure.quiet) requestEnv.toastError(failure.response.msg);
     return failure.response as ApiResponse<T>;
   }
@@ -356,13 +348,7 @@ export class RequestClient {
           throw new RequestFailure(rejected, true);
         }
         const failure = this._toTransportFailure(e);
-        if (!failure) {
-          const text = `请求异常: ${stripException(errorText(e))}`;
-          throw new RequestFailure(
-            new ApiResponse<never>(-1, text, null, ApiOutcomes.transport('unknown')),
-            false,
-          );
-        }
+        if (!failure) throw localFailure(e);
         if (!retried && this._qualifiesForRetry(method, failure)) {
           retried = true;
           await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));

@@ -1,5 +1,12 @@
 import { fail, ok } from '@mocks/envelope';
-import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import {
+  freshApp,
+  registerSessionServices,
+  server,
+  settleWithFakeTimers as settle,
+  storeSeedToken,
+  withStandInApi,
+} from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
@@ -32,12 +39,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** Lets the stand-in API and the awaited steps run while fake timers hold the clock. */
-async function settle(ms = 0) {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms) await vi.advanceTimersByTimeAsync(ms);
-}
 
 describe('login', () => {
   it.each([

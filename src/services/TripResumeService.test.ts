@@ -1,9 +1,15 @@
-import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import {
+  freshApp,
+  registerSessionServices,
+  server,
+  settleWithFakeTimers as settle,
+  storeSeedToken,
+  withStandInApi,
+} from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { getUserProfile } from '@/api/user';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { AppMessage } from '@/utils/AppMessage';
 import { AuthService } from './AuthService';
 import { NavigationLauncher } from './NavigationLauncher';
 import { PushOrderNavGate } from './PushOrderNavGate';
@@ -13,15 +19,14 @@ withStandInApi();
 
 let auth: AuthService;
 let storage: StorageService;
+let launch: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await freshApp();
   await registerSessionServices();
-  auth = locator.lookup(AuthService);
   storage = locator.lookup(StorageService);
   PushOrderNavGate.active = false;
-  vi.spyOn(AppMessage, 'success').mockImplementation(() => {});
-  vi.spyOn(AppMessage, 'error').mockImplementation(() => {});
+  launch = vi.spyOn(NavigationLauncher.prototype, 'start').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -29,19 +34,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the stand-in API and the awaited steps run while fake timers hold the clock. */
-async function settle(ms = 0) {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms) await vi.advanceTimersByTimeAsync(ms);
-}
-
 describe('unfinished-trip check', () => {
-  let launch: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    launch = vi.spyOn(NavigationLauncher.prototype, 'start').mockResolvedValue();
-  });
-
   /** A start with the driver's login stored: a new service whose ready hook runs now. */
   async function startAs(phone: string) {
     await storeSeedToken(phone);
