@@ -1,4 +1,3 @@
-import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -14,7 +13,6 @@ import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverTagService } from '@/services/DriverTagService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { FloatingBallService } from '@/services/FloatingBallService';
-import { loginSession } from '@/services/LoginSession';
 import { PaymentService } from '@/services/PaymentService';
 import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
@@ -113,8 +111,6 @@ export async function registerPermanentServices(): Promise<void> {
     }
     locator.register(StorageService, storage, { permanent: true });
   }
-  // before any service can send a request that needs the login
-  requestClient.attachSession(loginSession);
   if (!locator.isRegistered(ApiManager)) {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
   }
