@@ -52,6 +52,7 @@ describe('envelope', () => {
     'a payload the parser rejects under code %i keeps code and msg, has no data and is bad data',
     async (code, msg) => {
       answer('/x', { code, msg, data: { a: 1 } });
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
       const res = await requestClient.get('/x', {
         fromJsonT: () => {
           throw new Error('bad');
@@ -60,6 +61,7 @@ describe('envelope', () => {
       expect([res.code, res.msg, res.data, res.outcome]).toEqual([code, msg, null, { kind: 'badData' }]);
       // a caller gating a grab or a payment on it fails closed
       expect(res.isSuccess).toBe(false);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('解析接口数据失败（/x）'));
     },
   );
 

@@ -133,6 +133,11 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** A path fit for the log: a phone number or an id in it is masked. */
+function loggablePath(path: string): string {
+  return path.replace(/\d{7,}/g, '***');
+}
+
 function isPlainBody(data: unknown): boolean {
   return Array.isArray(data) || isStringKeyedMap(data);
 }
@@ -484,7 +489,7 @@ export class RequestClient {
     const body = response.data;
     if (body instanceof NonJsonBody) {
       // a captive portal or proxy answering in place of the server: nothing in it is ours
-      log(`接口返回的不是 JSON（${path}）`);
+      log(`接口返回的不是 JSON（${loggablePath(path)}）`);
       throw new RequestFailure(new ApiResponse<never>(-1, NOT_AN_ENVELOPE, null, ApiOutcomes.badData), false);
     }
     if (!isStringKeyedMap(body)) {
@@ -504,7 +509,7 @@ export class RequestClient {
       return new ApiResponse<T>(code, msg, fromJsonT(raw), outcome);
     } catch (e) {
       // the parser's message may quote the payload: its kind only
-      log(`解析接口数据失败（${path}）: `, e instanceof Error ? e.name : typeof e);
+      log(`解析接口数据失败（${loggablePath(path)}）: `, e instanceof Error ? e.name : typeof e);
       return new ApiResponse<T>(code, msg, null, ApiOutcomes.badData);
     }
   }
