@@ -21,7 +21,6 @@ const NO_RESUME_ROUTES = new Set<string>([
   Routes.activityCenter,
 ]);
 const IN_SERVICE = new Set([3, 4, 5, 6]);
-const FLIGHT_KEY = 'tripResume';
 
 /** The login a resumption works for, read at the start and checked again after the server answers. */
 export interface ResumeLogin {
@@ -40,9 +39,9 @@ export class TripResumeService {
     );
   }
 
-  /** One check at a time: a call while one runs gets the running one. Never fails; logs instead. */
+  /** One check per driver at a time: a call while one runs gets the running one. Never fails; logs instead. */
   checkUnfinishedTrip(login: ResumeLogin): Promise<void> {
-    return singleFlight.run(FLIGHT_KEY, () => this._check(login));
+    return singleFlight.run(`tripResume:${login.user?.id ?? ''}`, () => this._check(login));
   }
 
   private async _check(login: ResumeLogin): Promise<void> {
