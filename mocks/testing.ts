@@ -1,3 +1,4 @@
+import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -5,6 +6,7 @@ import { nextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator, type RouteDef } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
+import { loginSession } from '@/services/LoginSession';
 import { db, resetDb } from './db';
 import { server } from './node';
 import { setScenario } from './scenarios';
@@ -65,6 +67,8 @@ export async function freshApp(routes: RouteDef[] = sessionTestRoutes): Promise<
   localStorage.clear();
   keyValueStore.resetForTests();
   await keyValueStore.init();
+  // as start-up does: calls carry the stored token and a refused login signs out
+  requestClient.attachSession(loginSession);
   void navigator.replaceAll('/bootstrap');
 }
 
@@ -87,4 +91,10 @@ export async function registerSessionServices(): Promise<void> {
   locator.register(AuthService, new AuthService(), { permanent: true });
   // the ready hooks run now, on the empty store of a first start
   await nextFrame();
+}
+
+/** Lets the stand-in API and the awaited steps run while fake timers hold the clock. */
+export async function settleWithFakeTimers(ms = 0): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+  if (ms) await vi.advanceTimersByTimeAsync(ms);
 }

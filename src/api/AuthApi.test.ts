@@ -1,5 +1,5 @@
 import { resetDb } from '@mocks/db';
-import { fail, ok } from '@mocks/envelope';
+import { ok } from '@mocks/envelope';
 import { server } from '@mocks/node';
 import { decryptPassword } from '@mocks/passwordCipher';
 import { setScenario } from '@mocks/scenarios';
@@ -10,8 +10,10 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
+import { loginSession } from '@/services/LoginSession';
 import { StorageService } from '@/services/StorageService';
 import { AuthApi } from './AuthApi';
+import { requestClient } from './RequestClient';
 
 const APPROVED = '13800138000';
 
@@ -34,6 +36,7 @@ beforeEach(async () => {
   localStorage.clear();
   keyValueStore.resetForTests();
   storage = locator.register(StorageService, await new StorageService().init(), { permanent: true });
+  requestClient.attachSession(loginSession);
   api = new AuthApi();
   requests = [];
   server.events.on('request:start', ({ request }) => void requests.push(request.clone()));
@@ -47,13 +50,13 @@ afterEach(() => {
 const lastUrl = () => new URL(requests[requests.length - 1].url);
 
 describe('AuthApi logins', () => {
-  it('password login sends the password only as cipher text, with the client credential, and stores token and user', async () => {
+  it('password login sends the password only as cipher text, with the client credential, and answers with the token', async () => {
     const answer = await api.login(APPROVED, 'Abc12345');
 
-    expect(answer.code).toBe(200);
-    expect(answer.data?.phone).toBe(APPROVED);
-    expect(storage.getToken()).toMatch(/^standin-/);
-    expect(storage.getUser()?.phone).toBe(APPROVED);
+    expect(answer.isSuccess).toBe(true);
+    expect(answer.data?.token).toMatch(/^standin-/);
+    // keeping the login is the session service's work
+    expect(storage.getToken()).toBeNull();
 
     const login = requests.find((r) => new URL(r.url).pathname.endsWith('/api/login'))!;
     const url = new URL(login.url);
@@ -65,10 +68,9 @@ describe('AuthApi logins', () => {
     expect(await login.text()).toBe('');
   });
 
-  it('a wrong password fails with the server message and stores nothing', async () => {
-    await expect(api.login(APPROVED, 'wrong')).rejects.toThrow('用户名或密码错误');
-    expect(storage.getToken()).toBeNull();
-    expect(storage.getUser()).toBeNull();
+  it('a wrong password answers with the server message and no token', async () => {
+    const answer = await api.login(APPROVED, 'wrong');
+    expect([answer.isSuccess, answer.msg, answer.data]).toEqual([false, '用户名或密码错误', null]);
   });
 
   it('code login keeps its keys in the query', async () => {
@@ -78,25 +80,6 @@ describe('AuthApi logins', () => {
     const url = new URL(login.url);
     expect([url.searchParams.get('mobile'), url.searchParams.get('smsCode')]).toEqual([APPROVED, '1234']);
     expect(login.headers.get('Content-Type')).toContain('application/x-www-form-urlencoded');
-  });
-
-  it.each([
-    ['an empty token', 'Token为空', () => ok({ token: '', refresh_token: '', expires_in: 0 })],
-    ['no data', '登录失败：响应数据为空', () => ok(null)],
-    ['a refused code', '验证码错误', () => fail(500, '验证码错误')],
-  ])('an answer with %s fails with "%s" and stores nothing', async (_name, reason, answer) => {
-    server.use(http.post('*/api/mobile/login', answer));
-    await expect(api.loginWithCode(APPROVED, '1234')).rejects.toThrow(reason);
-    expect(storage.getToken()).toBeNull();
-    expect(storage.getUser()).toBeNull();
-  });
-
-  it('a failed profile call after the login keeps the token and hands back its code and msg', async () => {
-    server.use(http.get('*/api/user/getUserInfo', () => fail(500, '用户信息查询失败')));
-    const answer = await api.loginWithCode(APPROVED, '1234');
-    expect([answer.code, answer.msg, answer.data]).toEqual([500, '用户信息查询失败', null]);
-    expect(storage.getToken()).toMatch(/^standin-/);
-    expect(storage.getUser()).toBeNull();
   });
 });
 
@@ -118,7 +101,7 @@ describe('AuthApi account calls', () => {
     await storage.saveToken('seed-token-approved');
     server.use(http.get('*/api/user/checkCancelStatus', () => ok({ msg: null, flag: 'true', type: null })));
     const answer = await api.checkCancelStatus();
-    expect([answer.code, answer.data]).toEqual([200, null]);
+    expect([answer.code, answer.data, answer.isBadData]).toEqual([200, null, true]);
   });
 
   it('checkUserOldPassword tells a matching password from a wrong one', async () => {
@@ -131,7 +114,7 @@ describe('AuthApi account calls', () => {
   it('a reset password works for the next password login', async () => {
     await api.sendForgetPasswdCode(APPROVED);
     expect((await api.forgetPasswd(APPROVED, 'New12345', '1234')).code).toBe(200);
-    await expect(api.login(APPROVED, 'Abc12345')).rejects.toThrow('用户名或密码错误');
+    expect((await api.login(APPROVED, 'Abc12345')).msg).toBe('用户名或密码错误');
     expect((await api.login(APPROVED, 'New12345')).code).toBe(200);
   });
 });

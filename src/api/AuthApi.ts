@@ -1,15 +1,13 @@
 import { AppConfig } from '@/config/AppConfig';
-import { locator } from '@/core/locator';
 import { AccessToken } from '@/models/user/AccessToken';
-import type { UserModel } from '@/models/user/UserModel';
-import { StorageService } from '@/services/StorageService';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { encryptPassword } from '@/utils/passwordCipher';
-import { ApiResponse } from './ApiResponse';
+import type { ApiResponse } from './ApiResponse';
 import { requestClient } from './RequestClient';
-import { getUserProfile } from './user';
 
 const FORM = 'application/x-www-form-urlencoded';
+
+const parseAccessToken = (raw: unknown): AccessToken => AccessToken.fromJson(parseJsonMap(raw));
 
 /** The answer of the cancellation-status call, read with strict types. */
 export class CheckCancelStatusResponse {
@@ -33,34 +31,28 @@ export class CheckCancelStatusResponse {
   }
 }
 
-function storage(): StorageService | undefined {
-  return locator.tryLookup(StorageService);
-}
-
 /** Login and account endpoints; every key travels in the query, also for POST. */
 export class AuthApi {
-  /** Phone and password; fails with the reason text when no login came of it. */
-  async login(phone: string, password: string): Promise<ApiResponse<UserModel>> {
-    const response = await requestClient.post<JsonMap>('/login', {
+  /** Phone and password; the answer carries the login's token. */
+  async login(phone: string, password: string): Promise<ApiResponse<AccessToken>> {
+    return requestClient.post('/login', {
       queryParameters: { username: phone, password: await encryptPassword(password) },
       headers: { Authorization: `Basic ${AppConfig.loginClientCredential}`, 'Content-Type': FORM },
-      fromJsonT: parseJsonMap,
+      fromJsonT: parseAccessToken,
       showError: false,
       needLogin: false,
     });
-    return this._handleLoginResponse(response);
   }
 
-  /** Phone and SMS code; fails with the reason text when no login came of it. */
-  async loginWithCode(phone: string, code: string): Promise<ApiResponse<UserModel>> {
-    const response = await requestClient.post<JsonMap>('/mobile/login', {
+  /** Phone and SMS code; the answer carries the login's token. */
+  loginWithCode(phone: string, code: string): Promise<ApiResponse<AccessToken>> {
+    return requestClient.post('/mobile/login', {
       queryParameters: { mobile: phone, smsCode: code },
       headers: { 'Content-Type': FORM },
-      fromJsonT: parseJsonMap,
+      fromJsonT: parseAccessToken,
       showError: false,
       needLogin: false,
     });
-    return this._handleLoginResponse(response);
   }
 
   sendVerificationCode(phone: string): Promise<ApiResponse<JsonMap>> {
@@ -125,16 +117,5 @@ export class AuthApi {
 
   applyCancel(): Promise<ApiResponse<unknown>> {
     return requestClient.post('/user/applyCancel', { needLogin: false });
-  }
-
-  private async _handleLoginResponse(response: ApiResponse<JsonMap>): Promise<ApiResponse<UserModel>> {
-    if (response.code !== 200) throw new Error(response.msg);
-    if (!response.data) throw new Error('登录失败：响应数据为空');
-    const token = AccessToken.fromJson(response.data).token;
-    if (!token) throw new Error('Token为空');
-    await storage()?.saveToken(token);
-    const profile = await getUserProfile();
-    if (profile.code === 200 && profile.data) await storage()?.saveUser(profile.data);
-    return new ApiResponse<UserModel>(profile.code, profile.msg, profile.data);
   }
 }

@@ -8,6 +8,7 @@ import { navigator } from '@/core/navigator';
 import { UserModel } from '@/models/user/UserModel';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { AuthService } from '@/services/AuthService';
+import { loginSession } from '@/services/LoginSession';
 import { AppMessage } from '@/utils/AppMessage';
 import { requestClient } from './RequestClient';
 
@@ -44,15 +45,25 @@ describe('envelope', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('keeps code and msg but drops the payload when the parser throws', async () => {
-    answer('/x', { code: 200, msg: 'ok', data: { a: 1 } });
-    const res = await requestClient.get('/x', {
-      fromJsonT: () => {
-        throw new Error('bad');
-      },
-    });
-    expect([res.isSuccess, res.msg, res.data]).toEqual([true, 'ok', null]);
-  });
+  it.each([
+    [200, 'ok'],
+    [1001, '余额不足'],
+  ])(
+    'a payload the parser rejects under code %i keeps code and msg, has no data and is bad data',
+    async (code, msg) => {
+      answer('/x', { code, msg, data: { a: 1 } });
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const res = await requestClient.get('/x', {
+        fromJsonT: () => {
+          throw new Error('bad');
+        },
+      });
+      expect([res.code, res.msg, res.data, res.outcome]).toEqual([code, msg, null, { kind: 'badData' }]);
+      // a caller gating a grab or a payment on it fails closed
+      expect(res.isSuccess).toBe(false);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('解析接口数据失败（/x）'));
+    },
+  );
 
   it('keeps a 19-digit id exactly', async () => {
     server.use(
@@ -116,9 +127,51 @@ describe('envelope', () => {
     void navigator.replaceAll('/home');
     answer('/user/getUserInfo', { code: 401, msg: '' });
     const res = await requestClient.get('/user/getUserInfo');
-    expect([res.code, res.msg]).toEqual([-1, '抱歉，您还未登录']);
+    expect([res.code, res.msg, res.isSessionRejected]).toEqual([-1, '抱歉，您还未登录', true]);
     expect(navigator.current).toBe('/home');
     expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+  });
+});
+
+describe('outcomes', () => {
+  const portalPage = () =>
+    new HttpResponse('<html><body>请先登录 Wi-Fi</body></html>', {
+      headers: { 'Content-Type': 'text/html' },
+    });
+
+  it.each([
+    ['a success', () => raw({ code: 200, msg: '', data: 1 }), 200, { kind: 'success' }],
+    ['a business refusal', () => raw({ code: 1001, msg: '余额不足' }), 1001, { kind: 'refused' }],
+    ['a refused login', () => raw({ code: 424, msg: '' }), 424, { kind: 'sessionRejected' }],
+    [
+      'a lost connection',
+      () => HttpResponse.error(),
+      -1,
+      { kind: 'transportFailure', failure: 'connectionError' },
+    ],
+    ['an HTTP error', () => raw({}, 503), -1, { kind: 'transportFailure', failure: 'badResponse' }],
+    ['an envelope without a code', () => raw({ msg: '缺少编码' }), -1, { kind: 'badData' }],
+    ['an HTML page on HTTP 200', portalPage, -1, { kind: 'badData' }],
+  ])('%s', async (_name, reply, code, outcome) => {
+    server.use(http.get('*/api/x', reply));
+    const res = await requestClient.get<unknown>('/x', { showError: false });
+    expect([res.code, res.outcome]).toEqual([code, outcome]);
+    expect(res.isSuccess).toBe(outcome.kind === 'success');
+    if (!res.isSuccess) expect(res.data).toBeNull();
+    expect(res.msg).not.toMatch(/__[a-z_]+__/);
+  });
+
+  it('tells the driver the answer of an HTML page could not be read', async () => {
+    server.use(http.get('*/api/x', portalPage));
+    const res = await requestClient.get<string>('/x');
+    expect([res.code, res.msg, res.data]).toEqual([-1, '服务器返回的数据无法识别', null]);
+    expect(toasts).toEqual(['服务器返回的数据无法识别']);
+  });
+
+  it('a call that needs a login and finds no token is a refused login', async () => {
+    await keyValueStore.remove('token');
+    const res = await requestClient.get('/x', { showError: false });
+    expect(res.outcome).toEqual({ kind: 'sessionRejected' });
   });
 });
 
@@ -137,6 +190,27 @@ describe('headers', () => {
       ['10001', 'Bearer seed-token-approved'],
       ['10001', 'Basic abc'],
     ]);
+  });
+});
+
+describe('session port', () => {
+  afterEach(() => requestClient.attachSession(loginSession));
+
+  it('takes the token from the session it was given and hands a refused login back to it', async () => {
+    const rejected = vi.fn(async () => {});
+    requestClient.attachSession({ readToken: () => 'port-token', onLoginRejected: rejected });
+    const seen: Array<string | null> = [];
+    server.use(
+      http.get('*/api/p', ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        return raw({ code: 401, msg: '请重新登录' });
+      }),
+    );
+    await Promise.all([requestClient.get('/p'), requestClient.get('/p')]);
+    expect(seen).toEqual(['Bearer port-token', 'Bearer port-token']);
+    expect(rejected).toHaveBeenCalledTimes(1);
+    // the store is the session's business, not the client's
+    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
   });
 });
 
@@ -171,6 +245,7 @@ describe('rejected login', () => {
     const [a, b] = await Promise.all([requestClient.get('/x'), requestClient.get('/x')]);
     await vi.waitFor(() => expect(navigator.current).toBe('/login'));
     expect([a.code, a.msg, b.code, b.msg]).toEqual([401, '请重新登录', 401, '请重新登录']);
+    expect([a.isSessionRejected, b.isSessionRejected]).toEqual([true, true]);
     expect(toasts).toEqual(['请重新登录']);
     expect(logins).toHaveLength(1);
   });
@@ -233,7 +308,11 @@ describe('after a return to the foreground', () => {
     await vi.advanceTimersByTimeAsync(10);
     const res = await pending;
     expect(calls.n).toBe(2);
-    expect([res.code, res.msg]).toEqual([-1, '网络连接异常，请检查网络状态']);
+    expect([res.code, res.msg, res.transportFailure]).toEqual([
+      -1,
+      '网络连接异常，请检查网络状态',
+      'connectionError',
+    ]);
     expect(toasts).toEqual([]);
   });
 

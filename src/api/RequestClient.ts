@@ -5,16 +5,16 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { runInAction } from 'mobx';
 import { clock } from '@/core/frame';
-import { locator } from '@/core/locator';
-import { navigator } from '@/core/navigator';
 import { PageData } from '@/models/common/PageData';
-import { AuthService } from '@/services/AuthService';
-import { ApiResponse } from './ApiResponse';
-import { decodeResponseBody, encodeJsonBody } from './jsonBody';
+import { errorText, log } from '@/utils/log';
+import { type ApiOutcome, ApiOutcomes, ApiResponse, type TransportFailureKind } from './ApiResponse';
+import { decodeResponseBody, encodeJsonBody, NonJsonBody } from './jsonBody';
 import { RequestHelper } from './RequestHelper';
 import { requestEnv } from './requestEnv';
+import { noSession, type SessionPort } from './SessionPort';
+
+export type { TransportFailureKind } from './ApiResponse';
 
 export type QueryParameters = Record<string, unknown>;
 export type PayloadParser<T> = (raw: unknown) => T;
@@ -37,25 +37,13 @@ export interface RequestOptions<T> extends PostOptions<T> {
   method?: 'GET' | 'POST';
 }
 
-/** How a request failed before a usable envelope arrived. */
-export type TransportFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-const AUTH_MARKER = '__auth_intercept__:';
-const FLAP_MARKER = '__net_flap__:';
 const LOGIN_EXPIRED = '登录状态已失效，请重新登录';
 const RESUME_WINDOW_MS = 3000;
 const RETRY_DELAY_MS = 350;
 const OLD_POOL_CLOSE_MS = 2000;
 const TIMEOUT_MS = 10_000;
 const FORCED_CLOSE_TEXT = 'Connection closed before full header was received';
+const NOT_AN_ENVELOPE = '服务器返回的数据无法识别';
 
 /** A failure of the HTTP layer, in the kinds the messages are chosen by. */
 class TransportFailure extends Error {
@@ -64,19 +52,33 @@ class TransportFailure extends Error {
     message: string,
     readonly innerError?: string,
     readonly response?: AxiosResponse,
+    // a 401 of the profile call: no redirect, but the login is what failed
+    readonly profileRejected = false,
   ) {
     super(message);
   }
 }
 
-/** The text that travels between the layers of the client and becomes the caller's msg. */
-class InternalFailure extends Error {}
+/**
+ * A failed request on its way from the HTTP layer to the caller: the answer the caller gets, and
+ * whether its message may be shown (a failure just after a return to the foreground is not).
+ */
+class RequestFailure extends Error {
+  constructor(
+    readonly response: ApiResponse<never>,
+    readonly quiet: boolean,
+  ) {
+    super(response.msg);
+  }
+}
 
 /** A rejection by the response interceptor; its message is the bad response's inner error. */
 class ResponseRejection extends Error {
   constructor(
     message: string,
     readonly response: AxiosResponse,
+    // a refused login; redirected ones reach the caller with their own code and no toast
+    readonly session?: { code: number; redirected: boolean },
   ) {
     super(message);
   }
@@ -106,7 +108,9 @@ function stripException(text: string): string {
 }
 
 function isStringKeyedMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 function businessCode(value: unknown): number | undefined {
@@ -129,11 +133,19 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** A path fit for the log: a phone number or an id in it is masked. */
+function loggablePath(path: string): string {
+  return path.replace(/\d{7,}/g, '***');
+}
+
 function isPlainBody(data: unknown): boolean {
-  if (data === null || typeof data !== 'object') return false;
-  if (Array.isArray(data)) return true;
-  const proto = Object.getPrototypeOf(data);
-  return proto === Object.prototype || proto === null;
+  return Array.isArray(data) || isStringKeyedMap(data);
+}
+
+/** Anything that went wrong outside the HTTP layer (the client's code failed to load, say). */
+function localFailure(error: unknown): RequestFailure {
+  const text = `请求异常: ${stripException(errorText(error).trim())}`;
+  return new RequestFailure(new ApiResponse<never>(-1, text, null, ApiOutcomes.transport('unknown')), false);
 }
 
 type Axios = typeof import('axios');
@@ -149,6 +161,7 @@ export class RequestClient {
   private _pool = new ConnectionPool();
   private _lastResumeAt: number | undefined;
   private _lastBackgroundAt: number | undefined;
+  private _session: SessionPort = noSession;
 
   static get instance(): RequestClient {
     RequestClient._instance ??= new RequestClient();
@@ -164,6 +177,11 @@ export class RequestClient {
   }
 
   private constructor() {}
+
+  /** Start-up gives the client the login it works for; until then no call carries a token. */
+  attachSession(session: SessionPort): void {
+    this._session = session;
+  }
 
   private _client(): Promise<AxiosInstance> {
     this._httpClient ??= import('axios').then(
@@ -225,8 +243,7 @@ export class RequestClient {
       fromJsonT: (raw) =>
         PageData.fromJson(raw, parseItem, { defaultPageNum: pageNum, defaultPageSize: pageSize }),
     });
-    if (response.code === 200 && !response.data)
-      return response.withData(PageData.empty<T>(pageNum, pageSize));
+    if (response.isSuccess && !response.data) return response.withData(PageData.empty<T>(pageNum, pageSize));
     return response;
   }
 
@@ -237,10 +254,10 @@ export class RequestClient {
     const loadingMessage = options.loadingMessage ?? '加载中...';
 
     if (needLogin) {
-      const token = requestEnv.readToken();
+      const token = this._session.readToken();
       if (!token) {
         void this._redirectToLogin(showError ? LOGIN_EXPIRED : undefined);
-        return new ApiResponse<T>(401, LOGIN_EXPIRED);
+        return new ApiResponse<T>(401, LOGIN_EXPIRED, null, ApiOutcomes.sessionRejected);
       }
     }
 
@@ -298,19 +315,9 @@ export class RequestClient {
   }
 
   private _failureResponse<T>(error: unknown, showError: boolean): ApiResponse<T> {
-    let text = stripException((error instanceof Error ? error.message : String(error)).trim());
-    if (text.startsWith(AUTH_MARKER)) {
-      const rest = text.slice(AUTH_MARKER.length);
-      const sep = rest.indexOf(':');
-      const codeText = sep < 0 ? rest : rest.slice(0, sep);
-      const message = sep < 0 ? '' : rest.slice(sep + 1);
-      const code = /^[-+]?\d+$/.test(codeText.trim()) ? Number.parseInt(codeText, 10) : 401;
-      return new ApiResponse<T>(code, message);
-    }
-    const flapped = text.startsWith(FLAP_MARKER);
-    if (flapped) text = text.slice(FLAP_MARKER.length);
-    if (showError && !flapped) requestEnv.toastError(text);
-    return new ApiResponse<T>(-1, text);
+    const failure = error instanceof RequestFailure ? error : localFailure(error);
+    if (showError && !failure.quiet) requestEnv.toastError(failure.response.msg);
+    return failure.response as ApiResponse<T>;
   }
 
   private async _baseRequest<T>(path: string, options: RequestOptions<T>): Promise<ApiResponse<T>> {
@@ -332,24 +339,33 @@ export class RequestClient {
           signal: pool.controller.signal,
           _pool: pool,
         } as AxiosRequestConfig);
-        return this._buildApiResponseFromSuccess<T>(response, options.fromJsonT);
+        return this._buildApiResponseFromSuccess<T>(response, path, options.fromJsonT);
       } catch (e) {
-        if (e instanceof InternalFailure) throw e;
-        const failure = this._toTransportFailure(e);
-        if (!failure)
-          throw new InternalFailure(
-            `请求异常: ${stripException(String(e instanceof Error ? e.message : e))}`,
+        if (e instanceof RequestFailure) throw e;
+        if (e instanceof ResponseRejection && e.session?.redirected) {
+          // the redirect has shown the message already
+          const rejected = new ApiResponse<never>(
+            e.session.code,
+            e.message,
+            null,
+            ApiOutcomes.sessionRejected,
           );
+          throw new RequestFailure(rejected, true);
+        }
+        const failure = this._toTransportFailure(e);
+        if (!failure) throw localFailure(e);
         if (!retried && this._qualifiesForRetry(method, failure)) {
           retried = true;
           await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
           continue;
         }
-        let message = this._messageOf(failure);
-        if ((failure.kind === 'connectionError' || failure.kind === 'unknown') && this._inResumeWindow) {
-          message = FLAP_MARKER + message;
-        }
-        throw new InternalFailure(message);
+        // a connection lost to the return from the background is not the driver's concern
+        const quiet =
+          (failure.kind === 'connectionError' || failure.kind === 'unknown') && this._inResumeWindow;
+        const outcome: ApiOutcome = failure.profileRejected
+          ? ApiOutcomes.sessionRejected
+          : ApiOutcomes.transport(failure.kind);
+        throw new RequestFailure(new ApiResponse<never>(-1, this._messageOf(failure), null, outcome), quiet);
       }
     }
   }
@@ -365,7 +381,14 @@ export class RequestClient {
   /** Maps what axios threw onto the failure kinds; undefined for anything that is not the HTTP layer's. */
   private _toTransportFailure(error: unknown): TransportFailure | undefined {
     if (error instanceof ResponseRejection) {
-      return new TransportFailure('badResponse', error.message, error.message, error.response);
+      const profileRejected = error.session !== undefined;
+      return new TransportFailure(
+        'badResponse',
+        error.message,
+        error.message,
+        error.response,
+        profileRejected,
+      );
     }
     const axios = this._axios;
     if (!axios) return undefined;
@@ -418,7 +441,7 @@ export class RequestClient {
     // read per request: the edition is chosen by the entry, after this module has loaded
     config.baseURL = requestEnv.baseUrl();
     config.headers.set('tenantId', requestEnv.tenantId());
-    const token = requestEnv.readToken();
+    const token = this._session.readToken();
     if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
     const tracked = config as TrackedConfig;
     config.onDownloadProgress = () => {
@@ -435,14 +458,14 @@ export class RequestClient {
       if (code === 401) {
         const message = textOf(body.msg) || '抱歉，您还未登录';
         if (path.includes('/user/getUserInfo'))
-          return Promise.reject(new ResponseRejection(message, response));
+          return Promise.reject(new ResponseRejection(message, response, { code: 401, redirected: false }));
         void this._redirectToLogin(message);
-        return Promise.reject(new ResponseRejection(`${AUTH_MARKER}401:${message}`, response));
+        return Promise.reject(new ResponseRejection(message, response, { code: 401, redirected: true }));
       }
       if (code === 424) {
         const message = textOf(body.msg) || '登录已过期，请重新登录';
         void this._redirectToLogin(message);
-        return Promise.reject(new ResponseRejection(`${AUTH_MARKER}424:${message}`, response));
+        return Promise.reject(new ResponseRejection(message, response, { code: 424, redirected: true }));
       }
       return response;
     }
@@ -460,23 +483,34 @@ export class RequestClient {
 
   private _buildApiResponseFromSuccess<T>(
     response: AxiosResponse,
+    path: string,
     fromJsonT: PayloadParser<T> | undefined,
   ): ApiResponse<T> {
     const body = response.data;
+    if (body instanceof NonJsonBody) {
+      // a captive portal or proxy answering in place of the server: nothing in it is ours
+      log(`接口返回的不是 JSON（${loggablePath(path)}）`);
+      throw new RequestFailure(new ApiResponse<never>(-1, NOT_AN_ENVELOPE, null, ApiOutcomes.badData), false);
+    }
     if (!isStringKeyedMap(body)) {
-      return new ApiResponse<T>(200, 'Success', (body ?? null) as T | null);
+      return new ApiResponse<T>(200, 'Success', (body ?? null) as T | null, ApiOutcomes.success);
     }
     const map: Record<string, unknown> = {};
     for (const key of Object.keys(body)) map[String(key)] = body[key];
-    const code = businessCode(map.code) ?? -1;
+    const parsedCode = businessCode(map.code);
+    const code = parsedCode ?? -1;
     const msg = map.msg === null || map.msg === undefined ? '' : textOf(map.msg);
+    // the code decides the rest (a 401 inside HTTP 201 still tells of a refused login)
+    const outcome = parsedCode === undefined ? ApiOutcomes.badData : undefined;
     const raw = map.data;
-    if (raw === null || raw === undefined) return new ApiResponse<T>(code, msg, null);
-    if (!fromJsonT) return new ApiResponse<T>(code, msg, raw as T);
+    if (raw === null || raw === undefined) return new ApiResponse<T>(code, msg, null, outcome);
+    if (!fromJsonT) return new ApiResponse<T>(code, msg, raw as T, outcome);
     try {
-      return new ApiResponse<T>(code, msg, fromJsonT(raw));
-    } catch {
-      return new ApiResponse<T>(code, msg, null);
+      return new ApiResponse<T>(code, msg, fromJsonT(raw), outcome);
+    } catch (e) {
+      // the parser's message may quote the payload: its kind only
+      log(`解析接口数据失败（${loggablePath(path)}）: `, e instanceof Error ? e.name : typeof e);
+      return new ApiResponse<T>(code, msg, null, ApiOutcomes.badData);
     }
   }
 
@@ -485,21 +519,9 @@ export class RequestClient {
     RequestClient._isRedirecting = true;
     try {
       if (message) requestEnv.toastError(message);
-      requestEnv.removeLogin();
-      try {
-        const auth = locator.tryLookup(AuthService);
-        if (auth) {
-          runInAction(() => {
-            auth.user = null;
-            auth.isLoggedIn = false;
-          });
-        }
-      } catch {
-        // the login state is reset again by whoever signs in next
-      }
-      const current = navigator.current;
-      await requestEnv.hideLoading();
-      if (current !== '/login' && current !== '/login/code') navigator.replaceAll('/login');
+      await this._session.onLoginRejected();
+    } catch (e) {
+      log('处理登录失效失败: ', e);
     } finally {
       RequestClient._isRedirecting = false;
     }

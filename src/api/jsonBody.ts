@@ -1,14 +1,19 @@
 import { LosslessNumber, stringify } from 'lossless-json';
 import { decodeJson } from '@/utils/json_parser';
 
-/** A response body as received: JSON is parsed losslessly (big ids as text), anything else stays text. */
+/** A body that is not JSON at all (an HTML page of a captive portal or a proxy), kept as text. */
+export class NonJsonBody {
+  constructor(readonly text: string) {}
+}
+
+/** A response body as received: JSON is parsed losslessly (big ids as text), anything else is a `NonJsonBody`. */
 export function decodeResponseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;
   if (raw.trim() === '') return null;
   try {
     return decodeJson(raw);
   } catch {
-    return raw;
+    return new NonJsonBody(raw);
   }
 }
 

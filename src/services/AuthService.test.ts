@@ -1,14 +1,21 @@
-import { ok } from '@mocks/envelope';
-import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { fail, ok } from '@mocks/envelope';
+import {
+  freshApp,
+  registerSessionServices,
+  server,
+  settleWithFakeTimers as settle,
+  storeSeedToken,
+  withStandInApi,
+} from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { pushStandIn } from '@/platform/web/push.web';
 import { AppMessage } from '@/utils/AppMessage';
-import { OrderDetailController } from '@/views/order/OrderDetailController';
 import { AliyunPushService } from './AliyunPushService';
 import { AuthService } from './AuthService';
+import { NavigationLauncher } from './NavigationLauncher';
 import { PushOrderNavGate } from './PushOrderNavGate';
 import { StorageService } from './StorageService';
 
@@ -33,12 +40,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the stand-in API and the awaited steps run while fake timers hold the clock. */
-async function settle(ms = 0) {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms) await vi.advanceTimersByTimeAsync(ms);
-}
-
 describe('login', () => {
   it.each([
     ['13800138000', '/home'],
@@ -59,6 +60,25 @@ describe('login', () => {
     expect([auth.isLoggedIn, auth.errorMessage]).toEqual([false, '验证码错误']);
     expect(AppMessage.error).toHaveBeenCalledWith('验证码错误');
     expect(navigator.current).toBe('/bootstrap');
+  });
+
+  it.each([
+    ['an empty token', 'Token为空', () => ok({ token: '', refresh_token: '', expires_in: 0 })],
+    ['no data', '登录失败：响应数据为空', () => ok(null)],
+    ['a refused code', '验证码错误', () => fail(500, '验证码错误')],
+  ])('a login answer with %s shows "%s" and stores nothing', async (_name, reason, answer) => {
+    server.use(http.post('*/api/mobile/login', answer));
+    await auth.loginWithCode('13800138000', '1234');
+    expect([auth.isLoggedIn, auth.errorMessage]).toEqual([false, reason]);
+    expect([storage.getToken(), storage.getUser()]).toEqual([null, null]);
+  });
+
+  it('a failed profile call after the login keeps the token and shows its message', async () => {
+    server.use(http.get('*/api/user/getUserInfo', () => fail(500, '用户信息查询失败')));
+    await auth.loginWithCode('13800138000', '1234');
+    expect([auth.isLoggedIn, auth.errorMessage]).toEqual([false, '用户信息查询失败']);
+    expect(storage.getToken()).toMatch(/^standin-/);
+    expect(storage.getUser()).toBeNull();
   });
 
   it('keeps the driver signed out when the profile after the login cannot be read', async () => {
@@ -102,103 +122,11 @@ describe('push binding after a login', () => {
   });
 });
 
-describe('unfinished-trip check', () => {
-  let launch: ReturnType<typeof vi.spyOn>;
-
-  beforeEach(() => {
-    launch = vi.spyOn(OrderDetailController, 'startNavigation').mockResolvedValue();
-  });
-
-  /** A start with the driver's login stored: a new service whose ready hook runs now. */
-  async function startAs(phone: string) {
-    await storeSeedToken(phone);
-    await storage.saveUser((await import('@/api/user').then((m) => m.getUserProfile())).data!);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // only this instance may check: the one registered earlier started on an empty store
-    locator.unregister(AuthService, { force: true });
-    auth = new AuthService();
-    auth.onReady();
-  }
-
-  it('resumes the trip of a driver 400 ms after start, with its 19-digit id', async () => {
-    await startAs('13800138003');
-    await settle(399);
-    expect(launch).not.toHaveBeenCalled();
-    await settle(1);
-    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
-    expect(launch).toHaveBeenCalledWith(
-      'Bearer seed-token-trip',
-      '1790000000000000777',
-      '陕A12345',
-      '10001',
-      {
-        coalesceLocationPrompt: true,
-      },
-    );
-    // the order the driver handles is remembered for the push handling
-    expect(storage.getCurrentHandlerOrderIdByDriver('10040')).toBe('50002');
-  });
-
-  it('runs one check at a time: a resume during a check is dropped', async () => {
-    let answer: (() => void) | undefined;
-    let queries = 0;
-    server.use(
-      http.get('*/api/driver/order/queryNoFinishTripOrder', async () => {
-        queries++;
-        await new Promise<void>((r) => (answer = r));
-        return HttpResponse.json({ code: 200, msg: '', data: { flag: false } });
-      }),
-    );
-    await startAs('13800138003');
-    await settle(400);
-    auth.didChangeAppLifecycleState('resumed');
-    await settle();
-    expect(queries).toBe(1);
-    answer?.();
-    await settle();
-    auth.didChangeAppLifecycleState('resumed');
-    await settle();
-    expect(queries).toBe(2);
-    // the second query ends here, not in the next test's set-up
-    answer?.();
-    await settle();
-  });
-
-  it('a service closed before the 400 ms neither asks for the trip nor resumes it', async () => {
-    let queries = 0;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('queryNoFinishTripOrder')) queries++;
-    });
-    await startAs('13800138003');
-    auth.dispose();
-    await settle(1000);
-    expect(queries).toBe(0);
-    expect(launch).not.toHaveBeenCalled();
-  });
-
-  it('does nothing while a pushed order is being opened', async () => {
-    PushOrderNavGate.active = true;
-    await startAs('13800138003');
-    await settle(1000);
-    expect(launch).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['on a trip page', '13800138003', '/order/detail'],
-    ['for a driver not approved', '13800138002', '/recruit'],
-  ])('does nothing %s', async (_n, phone, route) => {
-    void navigator.replaceAll(route);
-    await startAs(phone);
-    await settle(1000);
-    expect(launch).not.toHaveBeenCalled();
-  });
-});
-
 describe('back in the foreground and log-out', () => {
   it('sends a driver without a password to set it, skipping the trip check', async () => {
     await auth.loginWithCode('13800138001', '1234');
     void navigator.replaceAll('/home');
-    const launch = vi.spyOn(OrderDetailController, 'startNavigation');
+    const launch = vi.spyOn(NavigationLauncher.prototype, 'start');
     auth.didChangeAppLifecycleState('resumed');
     expect(navigator.current).toBe('/setting/set_password');
     expect(launch).not.toHaveBeenCalled();
@@ -217,6 +145,24 @@ describe('back in the foreground and log-out', () => {
     expect([storage.getToken(), storage.getUser(), storage.getListenSetting()]).toEqual([null, null, null]);
     expect(storage.getPrivacyAgreement()).toBe(true);
     expect(pushStandIn.boundAccount).toBeNull();
+  });
+
+  it('a portal page in place of the profile leaves the user as it was and stays put', async () => {
+    await auth.loginWithCode('13800138000', '1234');
+    const before = auth.user;
+    server.use(
+      http.get(
+        '*/api/user/getUserInfo',
+        () =>
+          new HttpResponse('<html><body>请先登录 Wi-Fi</body></html>', {
+            headers: { 'Content-Type': 'text/html' },
+          }),
+      ),
+    );
+    expect(await auth.refreshUserInfo()).toBeNull();
+    expect(auth.user).toBe(before);
+    expect(storage.getUser()?.phone).toBe('13800138000');
+    expect(navigator.current).toBe('/home');
   });
 
   it('a refreshed profile without a password leaves the login page alone', async () => {

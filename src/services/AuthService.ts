@@ -1,14 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiResponse } from '@/api/ApiResponse';
-import { queryDriverOrderSetting, queryNoFinishTripOrder } from '@/api/driver';
+import { queryDriverOrderSetting } from '@/api/driver';
+import { requestClient } from '@/api/RequestClient';
 import { getUserProfile } from '@/api/user';
 import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/Controller';
 import { after, delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import type { AccessToken } from '@/models/user/AccessToken';
 import type { UserModel } from '@/models/user/UserModel';
 import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { Routes } from '@/routes/Routes';
 import { AppMessage } from '@/utils/AppMessage';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
@@ -17,25 +20,13 @@ import { ApiManager } from './ApiManager';
 import { DriverTagService } from './DriverTagService';
 import { DriverWorkService } from './DriverWorkService';
 import { FloatingBallService } from './FloatingBallService';
-import { PushOrderNavGate } from './PushOrderNavGate';
+import { loginSession } from './LoginSession';
 import { StorageService } from './StorageService';
+import { TripResumeService } from './TripResumeService';
 
 const STARTUP_CHECK_DELAY_MS = 400;
 const PUSH_BIND_RETRY_MS = 2000;
 const PUSH_BIND_MAX_RETRY = 5;
-
-// pages where a trip resumption would take the driver away from what they are doing
-const NO_RESUME_ROUTES = new Set([
-  '/order/detail',
-  '/order/list',
-  '/order/fee_detail',
-  '/order/grab_detail',
-  '/order/route',
-  '/take_order',
-  '/activity/detail',
-  '/activity/center',
-]);
-const IN_SERVICE = new Set([3, 4, 5, 6]);
 
 function stripException(text: string): string {
   return text.replace('Exception: ', '');
@@ -49,7 +40,6 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   errorMessage = '';
 
   private _startupCheckScheduled = false;
-  private _unfinishedCheckRunning = false;
   private _removeLifecycleObserver: (() => void) | undefined;
 
   constructor() {
@@ -98,6 +88,15 @@ export class AuthService extends Controller implements AppLifecycleObserver {
 
   override onInit(): void {
     this._removeLifecycleObserver = appLifecycle.addObserver(this);
+    requestClient.attachSession(loginSession);
+    this.addDisposer(
+      loginSession.onRejected(() =>
+        runInAction(() => {
+          this.user = null;
+          this.isLoggedIn = false;
+        }),
+      ),
+    );
   }
 
   override onReady(): void {
@@ -127,7 +126,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     });
     try {
       const response = await locator.lookup(ApiManager).authService.sendVerificationCode(mobile);
-      if (response.code === 200) {
+      if (response.isSuccess) {
         AppMessage.success('验证码已发送');
         return new ApiResponse<JsonMap>(response.code, response.msg, parseJsonMap(response.data));
       }
@@ -150,7 +149,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     try {
       const response = await getUserProfile();
       const user = response.data;
-      if (response.code !== 200 || !user) return null;
+      if (!response.isSuccess || !user) return null;
       runInAction(() => {
         this.user = user;
       });
@@ -158,8 +157,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
       void this._syncListeningStatus(user);
       if (user.isExistPasswd !== true) {
         const current = navigator.current;
-        if (current !== '/setting/set_password' && current !== '/login') {
-          void navigator.replaceAll('/setting/set_password');
+        if (current !== Routes.settingSetPassword && current !== Routes.login) {
+          void navigator.replaceAll(Routes.settingSetPassword);
         }
       }
       return user;
@@ -186,11 +185,11 @@ export class AuthService extends Controller implements AppLifecycleObserver {
       try {
         await locator.tryLookup(DriverTagService)?.onLogout();
         await this._clearLocalAuthState();
-        void navigator.replaceAll('/login');
+        void navigator.replaceAll(Routes.login);
       } catch (e) {
         log('退出登录失败: ', e);
         await this._clearLocalAuthState().catch(() => {});
-        void navigator.replaceAll('/login');
+        void navigator.replaceAll(Routes.login);
       }
     } finally {
       runInAction(() => {
@@ -202,21 +201,22 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
     if (this.isLoggedIn && this.user && this.user.isExistPasswd !== true) {
-      if (navigator.current !== '/setting/set_password') void navigator.replaceAll('/setting/set_password');
+      if (navigator.current !== Routes.settingSetPassword)
+        void navigator.replaceAll(Routes.settingSetPassword);
       return;
     }
     if (this.isLoggedIn) void locator.tryLookup(DriverTagService)?.onForeground();
     void this._checkUnfinishedOrder();
   }
 
-  private async _login(call: () => Promise<ApiResponse<UserModel>>): Promise<void> {
+  private async _login(call: () => Promise<ApiResponse<AccessToken>>): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
     });
     try {
-      const response = await call();
-      if (response.code === 200 && response.data) await this._applyAuthSuccess(response.data);
+      const response = await this._fetchLoginProfile(await call());
+      if (response.isSuccess && response.data) await this._applyAuthSuccess(response.data);
       else this._setError(response.msg);
     } catch (e) {
       this._setError(stripException(errorText(e)));
@@ -225,6 +225,19 @@ export class AuthService extends Controller implements AppLifecycleObserver {
         this.isLoading = false;
       });
     }
+  }
+
+  /**
+   * Keeps the login's token, then fetches the profile with it. Throws the reason when the answer
+   * holds no login; a failed profile fetch leaves the token stored and answers with its code.
+   */
+  private async _fetchLoginProfile(answer: ApiResponse<AccessToken>): Promise<ApiResponse<UserModel>> {
+    if (!answer.isSuccess && !answer.isBadData) throw new Error(answer.msg);
+    if (!answer.data) throw new Error('登录失败：响应数据为空');
+    const token = answer.data.token;
+    if (!token) throw new Error('Token为空');
+    await this._storage.saveToken(token);
+    return getUserProfile();
   }
 
   private _setError(text: string): void {
@@ -250,15 +263,15 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   private _handleNavigation(user: UserModel): void {
     const focused = typeof document === 'undefined' ? null : document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    if (user.isExistPasswd !== true) void navigator.replaceAll('/setting/set_password');
-    else if (user.clueDriverStatus === 4) void navigator.replaceAll('/home');
-    else void navigator.replaceAll('/recruit');
+    if (user.isExistPasswd !== true) void navigator.replaceAll(Routes.settingSetPassword);
+    else if (user.clueDriverStatus === 4) void navigator.replaceAll(Routes.home);
+    else void navigator.replaceAll(Routes.recruit);
   }
 
   private async _fetchAndSaveListenSetting(): Promise<void> {
     try {
       const response = await queryDriverOrderSetting();
-      if (response.code === 200) await this._storage.saveListenSetting(response.data);
+      if (response.isSuccess) await this._storage.saveListenSetting(response.data);
     } catch (e) {
       log('查询听单设置失败: ', e);
     }
@@ -324,37 +337,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     this.addDisposer(after(STARTUP_CHECK_DELAY_MS, () => void this._checkUnfinishedOrder()));
   }
 
-  private async _checkUnfinishedOrder(): Promise<void> {
-    if (this._unfinishedCheckRunning || this.isClosed) return;
-    this._unfinishedCheckRunning = true;
-    try {
-      const user = this.user;
-      if (!this.isLoggedIn || !user || user.clueDriverStatus !== 4 || !user.id) return;
-      if (NO_RESUME_ROUTES.has(navigator.current)) return;
-      if (PushOrderNavGate.active) return;
-      const response = await queryNoFinishTripOrder(user.id);
-      const trip = response.data?.driverOrder;
-      if (this.isClosed) return;
-      if (response.code !== 200 || !response.data?.flag || !trip) return;
-      if (!trip.passengerOrderList.some((o) => o.status !== null && IN_SERVICE.has(o.status))) return;
-      const token = this._storage.getToken();
-      if (!token) return;
-      if (!trip.id) throw new Error('行程缺少 id');
-      if (trip.tenantId === null || trip.tenantId === undefined) throw new Error('行程缺少 tenantId');
-      // the navigation code (map, location prompts) is fetched only when a trip is resumed
-      const { OrderDetailController } = await import('@/views/order/OrderDetailController');
-      await OrderDetailController.startNavigation(
-        `Bearer ${token}`,
-        trip.id,
-        trip.carPlateNum ?? '',
-        String(trip.tenantId),
-        { coalesceLocationPrompt: true },
-      );
-    } catch (e) {
-      log('检查未完成订单失败: ', e);
-    } finally {
-      this._unfinishedCheckRunning = false;
-    }
+  private _checkUnfinishedOrder(): Promise<void> {
+    return TripResumeService.to().checkUnfinishedTrip(this);
   }
 
   private async _disableFloatingBall(): Promise<void> {

@@ -29,7 +29,7 @@ export class DictService {
     this._running.add(dictCode);
     try {
       const response = await queryDictList(dictCode);
-      if (response.code !== 200 || !response.data) return [];
+      if (!response.isSuccess || !response.data) return [];
       const items = response.data.map((m) => DictItem.fromJson(m));
       runInAction(() => this.cache.set(dictCode, items));
       this._expiry.set(dictCode, startedAt + CACHE_MS);

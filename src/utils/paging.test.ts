@@ -56,6 +56,7 @@ describe('PagedRequest over getPage', () => {
         pageRequests.push(`${q.get('tab')}:${num}`);
         if (q.get('tab') === 'empty') return ok(null);
         if (q.get('tab') === 'broken') return fail(500, '加载失败了');
+        if (q.get('tab') === 'portal') return new Response('<html>请先登录 Wi-Fi</html>');
         return ok({ records: ROWS.slice((num - 1) * size, num * size), total: 25, current: num, size });
       }),
     );
@@ -110,6 +111,16 @@ describe('PagedRequest over getPage', () => {
       '加载失败了',
       false,
       '加载失败了',
+    ]);
+  });
+
+  it('reads a portal page in place of a page as a failure, not as an empty last page', async () => {
+    const paged = new PagedRequest<string, string>(fetchTab, 'portal');
+    const result = await paged.refresh();
+    expect([result.status, paged.error, paged.loaded]).toEqual([
+      'failure',
+      '服务器返回的数据无法识别',
+      false,
     ]);
   });
 

@@ -134,7 +134,7 @@ export class PagedRequest<T, K> {
       const response = await this._fetch({ key, pageNum, pageSize: this._pageSize });
       if (this._overtaken(state, seq)) return PagedLoadResult.skipped();
       const page = response.data;
-      if (response.code === 200 && page) {
+      if (response.isSuccess && page) {
         state.records = isRefresh ? [...page.records] : [...state.records, ...page.records];
         state.page = page.pageNum;
         state.pageSize = page.pageSize;

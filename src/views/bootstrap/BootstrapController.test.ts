@@ -61,12 +61,16 @@ describe('first page', () => {
     expect(requests).toEqual(['/api/user/getUserInfo']);
   });
 
-  it('goes to "/login" and keeps the token when the profile cannot be fetched', async () => {
+  it.each([
+    ['a lost connection', () => Response.error()],
+    ['a portal page on HTTP 200', () => new Response('<html>请先登录 Wi-Fi</html>', { status: 200 })],
+  ])('goes to "/login" and keeps the token when the profile answer is %s', async (_n, reply) => {
     await storeSeedToken('13800138000');
-    server.use(http.get('*/api/user/getUserInfo', () => Response.error()));
+    server.use(http.get('*/api/user/getUserInfo', reply));
     await decide();
     expect(navigator.current).toBe('/login');
     expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+    expect(keyValueStore.getString('user')).toBeNull();
   });
 
   it('uses a stored user without asking the server', async () => {

@@ -58,7 +58,7 @@ export class BootstrapController extends Controller {
   private async _fetchUser(storage: StorageService): Promise<UserModel | null> {
     try {
       const response = await getUserProfile();
-      if (response.code !== 200 || !response.data) return null;
+      if (!response.isSuccess || !response.data) return null;
       try {
         await storage.saveUser(response.data);
       } catch {

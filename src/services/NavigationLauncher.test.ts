@@ -6,11 +6,11 @@ import { navigator } from '@/core/navigator';
 import { LocationConfig } from '@/models/location/LocationConfig';
 import { LocationInfo } from '@/models/location/LocationInfo';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
-import { AmapLocationService } from '@/services/AmapLocationService';
-import { DriverWorkService } from '@/services/DriverWorkService';
-import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { AppMessage } from '@/utils/AppMessage';
-import { OrderDetailController } from './OrderDetailController';
+import { AmapLocationService } from './AmapLocationService';
+import { DriverWorkService } from './DriverWorkService';
+import { LocationPermissionHelper } from './LocationPermissionHelper';
+import { NavigationLauncher } from './NavigationLauncher';
 
 let launches: Array<Parameters<typeof QtmNavi.startNavi>[0]>;
 let fix: MockInstance<typeof AmapLocationService.getCurrentLocation>;
@@ -19,7 +19,6 @@ beforeEach(async () => {
   await freshApp();
   void navigator.replaceAll('/login');
   locator.register(DriverWorkService, new DriverWorkService());
-  OrderDetailController.resetForTests();
   LocationPermissionHelper.resetForTests();
   permissionsStandIn.reset();
   AmapLocationService.resetForTests();
@@ -35,9 +34,14 @@ afterEach(() => {
 });
 
 const launch = () =>
-  OrderDetailController.startNavigation('Bearer t', '1790000000000000777', '陕A12345', '10001');
+  NavigationLauncher.to().start({
+    accessToken: 'Bearer t',
+    tripId: '1790000000000000777',
+    plateNumber: '陕A12345',
+    tenantId: '10001',
+  });
 
-describe('startNavigation', () => {
+describe('navigation launch', () => {
   it('asks for the permissions, returns to "/home" and starts navigation from the fixed point', async () => {
     for (const p of ['location', 'microphone', 'notification', 'locationAlways'] as const) {
       permissionsStandIn.setStatus(p, 'denied');
@@ -68,7 +72,8 @@ describe('startNavigation', () => {
 
     // no position known: the one-shot fix, which fills the cache
     AmapLocationService.resetForTests();
-    OrderDetailController.resetForTests();
+    // a fresh run: the locator forgets the launcher and its last launch
+    locator.unregister(NavigationLauncher, { force: true });
     fix.mockImplementation(async () => {
       AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.25, 108.95));
       AmapLocationService.cachedAt = Date.now();
