@@ -133,7 +133,7 @@ const loadAmap = () => import('@/services/AmapService').then((m) => m.AmapServic
 const loadDevice = () => import('@/services/DeviceService').then((m) => m.DeviceService);
 const loadPush = () => import('@/services/AliyunPushService').then((m) => m.AliyunPushService);
 const loadPermissions = () =>
-  Promise.all([import('@/services/PermissionPrompt'), import('@/services/PermissionNotice')]).then(
+  Promise.all([import('@/components/common/PermissionPrompt'), import('@/services/PermissionNotice')]).then(
     ([prompt, notice]) => ({
       PermissionPrompt: prompt.PermissionPrompt,
       PermissionNotice: notice.PermissionNotice,

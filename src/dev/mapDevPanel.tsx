@@ -1,8 +1,8 @@
 import { showAddressSearch } from '@/components/form/AddressSearch';
-import type { InputTipResult } from '@/components/map/search/InputTipResult';
 import { navigator } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { Routes } from '@/routes/Routes';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
 import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 
 // Dev and e2e builds only: opens the order route page with orders whose roads the map

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { Controller } from '@/core/Controller';
 import { onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
@@ -6,7 +7,6 @@ import { FloatingBallChannel } from '@/platform/floatingBall';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { AuthService } from './AuthService';
-import { readPermissionStatus } from './PermissionPrompt';
 import { StorageService } from './StorageService';
 
 /**

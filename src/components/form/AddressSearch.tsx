@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CloseIcon } from '@/components/common/SystemIcons';
 import { MyCard } from '@/components/layout/MyCard';
-import type { InputTipResult } from '@/components/map/search/InputTipResult';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { AuthService } from '@/services/AuthService';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
 import { AddressSearchModel } from './AddressSearchModel';
 
 const TITLE = '设置顺路位置';

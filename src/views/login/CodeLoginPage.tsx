@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
-import { LoginPhoneField } from '@/components/login/LoginPhoneField';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/Routes';
 import { MyTextStyle } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
+import { LoginPhoneField } from './LoginPhoneField';
 import { LoginHeader } from './loginHeader';
 
 function dropFocus(): void {

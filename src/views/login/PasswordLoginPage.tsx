@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
-import { LoginPasswordField } from '@/components/login/LoginPasswordField';
-import { LoginPhoneField } from '@/components/login/LoginPhoneField';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -11,6 +9,8 @@ import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { MyTextStyle } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
+import { LoginPasswordField } from './LoginPasswordField';
+import { LoginPhoneField } from './LoginPhoneField';
 import { LoginHeader } from './loginHeader';
 import { PasswordLoginController } from './PasswordLoginController';
 

@@ -1,5 +1,6 @@
 import { LatLng, QtmNavi } from 'amap-nav-plume';
 import { runInAction } from 'mobx';
+import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/Controller';
 import { clock } from '@/core/frame';
@@ -10,7 +11,6 @@ import { AmapLocationService } from '@/services/AmapLocationService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { PermissionNotice } from '@/services/PermissionNotice';
-import { PermissionPrompt } from '@/services/PermissionPrompt';
 
 const LAUNCH_GAP_MS = 2000;
 // the city centre the navigation starts from when no fix can be had

@@ -4,7 +4,7 @@ import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { navigator } from '@/core/navigator';
-import { renderAt, topPage, withLoginApp } from '@/views/login/loginTestApp';
+import { renderAt, topPage, withLoginApp } from '@/test-support/loginTestApp';
 
 withLoginApp(
   () => import('./ProtocolDetailPage'),

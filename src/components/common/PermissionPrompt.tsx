@@ -2,9 +2,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/core/navigator';
 import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
 import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
+import { PermissionNotice } from '@/services/PermissionNotice';
 import { MyTextStyle } from '@/style';
 import { log } from '@/utils/log';
-import { PermissionNotice } from './PermissionNotice';
 
 export { PermissionNotice };
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { EyeIcon, EyeOffIcon } from '@/components/common/SystemIcons';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
-import { PasswordLoginController } from '@/views/login/PasswordLoginController';
+import { PasswordLoginController } from './PasswordLoginController';
 
 /** The password of the password login page, with the eye that shows or hides it. */
 export const LoginPasswordField = observer(function LoginPasswordField() {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
-import { CodeLoginController } from '@/views/login/CodeLoginController';
-import { useIsTopRoute } from './useIsTopRoute';
+import { useIsTopRoute } from '@/components/login/useIsTopRoute';
+import { CodeLoginController } from './CodeLoginController';
 
 /**
  * The phone number of the login pages. Two of these can be mounted at once (the password page
