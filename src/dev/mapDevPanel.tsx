@@ -62,18 +62,20 @@ function openAddressSearch(city = '西安市'): void {
   });
 }
 
+const mapStandIns = {
+  openSampleOrderRoute,
+  openAddressSearch,
+  lastPickedAddress: () => lastPicked?.toJson() ?? null,
+};
+
+export type MapStandIns = typeof mapStandIns;
+
 /**
  * The dev panel sections, and for tests `window.__standIns.openSampleOrderRoute(name)`,
  * `openAddressSearch(city)` and `lastPickedAddress()`.
  */
 export function addMapDevTools(): void {
-  const w = window as unknown as { __standIns?: Record<string, unknown> };
-  w.__standIns = {
-    ...w.__standIns,
-    openSampleOrderRoute,
-    openAddressSearch,
-    lastPickedAddress: () => lastPicked?.toJson() ?? null,
-  };
+  window.__standIns = { ...window.__standIns, ...mapStandIns };
   addDevPanelSection('订单路线', (close) => (
     <div data-testid="dev-order-route">
       {(Object.keys(SAMPLE_ORDERS) as SampleOrderName[]).map((name) => (
