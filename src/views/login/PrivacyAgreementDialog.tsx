@@ -6,6 +6,7 @@ import { navigator } from '@/core/navigator';
 import { exitApp } from '@/platform/AppExit';
 import { Routes } from '@/routes/Routes';
 import { StorageService } from '@/services/StorageService';
+import { log } from '@/utils/log';
 
 const GREEN = '#12B913';
 
@@ -92,7 +93,7 @@ export class PrivacyAgreementDialog {
         <PrivacyAgreementSheet
           onAgree={() => {
             void storage.savePrivacyAgreement().catch((e: unknown) => {
-              console.log('保存隐私协议同意状态失败: ', e instanceof Error ? e.message : String(e));
+              log('保存隐私协议同意状态失败: ', e);
             });
             close(true);
           }}
