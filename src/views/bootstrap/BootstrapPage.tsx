@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/config/AppConfig';
+import { Palette } from '@/style';
 import { useController } from '@/views/common/useController';
 import { BootstrapController } from './BootstrapController';
 
@@ -12,7 +13,7 @@ export const BootstrapPage = observer(function BootstrapPage() {
       data-loading={controller.loading || undefined}
       style={{
         height: '100%',
-        background: '#fff',
+        background: Palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -21,7 +22,7 @@ export const BootstrapPage = observer(function BootstrapPage() {
       }}
     >
       <img src={`${import.meta.env.BASE_URL}${AppConfig.logoPath}`} alt="" width={96} height={96} />
-      <div style={{ fontSize: 20, fontWeight: 600, color: '#282D28' }}>{AppConfig.appName}</div>
+      <div style={{ fontSize: 20, fontWeight: 600, color: Palette.textStrong }}>{AppConfig.appName}</div>
     </div>
   );
 });

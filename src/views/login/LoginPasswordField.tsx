@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { EyeIcon, EyeOffIcon } from '@/components/common/SystemIcons';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
+import { Palette } from '@/style';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
 import { PasswordLoginController } from './PasswordLoginController';
 
@@ -42,7 +43,11 @@ export const LoginPasswordField = observer(function LoginPasswordField() {
             cursor: 'pointer',
           }}
         >
-          {obscured ? <EyeOffIcon size={20} color="#12B913" /> : <EyeIcon size={20} color="#5C635C" />}
+          {obscured ? (
+            <EyeOffIcon size={20} color={Palette.brand} />
+          ) : (
+            <EyeIcon size={20} color={Palette.textSecondary} />
+          )}
         </button>
       }
     />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { useIsTopRoute } from '@/components/login/useIsTopRoute';
+import { Palette } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
 
 /**
@@ -45,7 +46,7 @@ export const LoginPhoneField = observer(function LoginPhoneField() {
     <RoundedInputField
       inputRef={inputRef}
       name="login_phone_field"
-      prefix={<span style={{ fontWeight: 600, color: '#282D28' }}>+86</span>}
+      prefix={<span style={{ fontWeight: 600, color: Palette.textStrong }}>+86</span>}
       keyboardType="phone"
       hintText="请输入手机号"
       value={text}

@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
 import { LoginPasswordField } from './LoginPasswordField';
 import { LoginPhoneField } from './LoginPhoneField';
@@ -54,14 +54,14 @@ export const PasswordLoginPage = observer(function PasswordLoginPage() {
             <button
               type="button"
               onClick={() => void navigator.push(Routes.settingForgetPassword)}
-              style={{ ...MyTextStyle.bodyM({ color: '#7E867E' }), ...linkStyle }}
+              style={{ ...MyTextStyle.bodyM({ color: Palette.textTertiary }), ...linkStyle }}
             >
               忘记密码
             </button>
             <button
               type="button"
               onClick={() => c.returnToCodeLogin()}
-              style={{ ...MyTextStyle.bodyM({ color: '#12B913' }), ...linkStyle }}
+              style={{ ...MyTextStyle.bodyM({ color: Palette.brand }), ...linkStyle }}
             >
               验证码登录
             </button>

@@ -25,7 +25,13 @@ export function ProtocolBody({ loading, content, error, onRetry }: ProtocolBodyP
   }
   if (content !== '') {
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the allow-list above
-    return <div className="protocol-html" dangerouslySetInnerHTML={{ __html: html }} />;
+    return (
+      <div
+        className="protocol-html"
+        style={{ color: Palette.textBody }}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    );
   }
   return (
     <div className="protocol-center" style={{ flexDirection: 'column' }}>
