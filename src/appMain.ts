@@ -115,10 +115,10 @@ export async function registerPermanentServices(): Promise<void> {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
   }
   registerOnce(AuthService, () => new AuthService());
-  registerOnce(DriverTagService, () => new DriverTagService());
+  registerOnce(DriverTagService, () => new DriverTagService(() => locator.tryLookup(AuthService)));
   registerOnce(DictService, () => new DictService());
   registerOnce(DriverWorkService, () => new DriverWorkService());
-  registerOnce(FloatingBallService, () => new FloatingBallService());
+  registerOnce(FloatingBallService, () => new FloatingBallService(() => locator.tryLookup(AuthService)));
   registerOnce(CodeLoginController, () => new CodeLoginController());
   registerOnce(DeepLinkService, () => new DeepLinkService());
   registerOnce(DriverMessageService, () => new DriverMessageService());

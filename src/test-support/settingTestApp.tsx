@@ -42,7 +42,9 @@ export async function signIn(phone = APPROVED_PHONE): Promise<AuthService> {
     auth.isLoggedIn = true;
   });
   if (!locator.isRegistered(FloatingBallService)) {
-    locator.register(FloatingBallService, new FloatingBallService(), { permanent: true });
+    locator.register(FloatingBallService, new FloatingBallService(() => locator.tryLookup(AuthService)), {
+      permanent: true,
+    });
   }
   return auth;
 }
