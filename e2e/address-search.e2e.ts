@@ -3,27 +3,16 @@ import { skipPrivacySheet } from './support';
 
 // The address search sheet over the map stand-in's Xi'an places.
 
-interface Hooks {
-  __standIns: { openAddressSearch(city?: string): void; lastPickedAddress(): { name: string } | null };
-  __amapStandIn: { state: { calls: { method: string; arguments: { newText?: string } }[] } };
-  __amapStandInSearch: {
-    setDelay(method: string, delay: (args: { newText?: string }) => number): void;
-    answered: { method: string; args: { newText?: string } }[];
-  };
-}
-
 const keywordsSearched = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as Hooks).__amapStandIn.state.calls
-      .filter((c) => c.method === 'inputTips')
-      .map((c) => c.arguments.newText),
+    window
+      .__amapStandIn!.state.calls.filter((c) => c.method === 'inputTips')
+      .map((c) => (c.arguments as { newText?: string }).newText),
   );
 
 const keywordsAnswered = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as Hooks).__amapStandInSearch.answered
-      .filter((a) => a.method === 'inputTips')
-      .map((a) => a.args.newText),
+    window.__amapStandInSearch!.answered.filter((a) => a.method === 'inputTips').map((a) => a.args.newText),
   );
 
 test("searches once after typing pauses and shows only the latest keyword's places", async ({ page }) => {
@@ -32,14 +21,12 @@ test("searches once after typing pauses and shows only the latest keyword's plac
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // the map stand-in loads with the first map call of start-up
   await page.waitForFunction(() => {
-    const w = window as unknown as Partial<Hooks>;
-    return !!w.__amapStandInSearch && typeof w.__standIns?.openAddressSearch === 'function';
+    return !!window.__amapStandInSearch && typeof window.__standIns?.openAddressSearch === 'function';
   });
   await page.evaluate(() => {
-    const w = window as unknown as Hooks;
     // the one-character search answers slowly, after the longer one typed later
-    w.__amapStandInSearch.setDelay('inputTips', (a) => (a.newText === '钟' ? 2000 : 100));
-    w.__standIns.openAddressSearch('西安市');
+    window.__amapStandInSearch!.setDelay('inputTips', (a) => (a.newText === '钟' ? 2000 : 100));
+    window.__standIns!.openAddressSearch!('西安市');
   });
   const sheet = page.locator('.address-search-sheet');
   await expect(sheet.getByText('设置顺路位置')).toBeVisible();
@@ -69,9 +56,7 @@ test("searches once after typing pauses and shows only the latest keyword's plac
 
   await sheet.getByText('钟楼饭店').click();
   await expect(sheet).toHaveCount(0);
-  expect(
-    await page.evaluate(() => (window as unknown as Hooks).__standIns.lastPickedAddress()),
-  ).toMatchObject({
+  expect(await page.evaluate(() => window.__standIns!.lastPickedAddress!())).toMatchObject({
     name: '钟楼饭店',
   });
 });

@@ -1,17 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-interface AppHandle {
-  navigator: { push(name: string, args?: unknown): Promise<unknown>; current: string };
-  AppMessage: { warning(text: string): void; showLoading(text?: string): void; hideLoading(): Promise<void> };
-}
-
 function route(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]`);
 }
 
 function push(page: Page, name: string) {
   return page.evaluate((n) => {
-    void (window as unknown as { __app: AppHandle }).__app.navigator.push(n);
+    void window.__app!.navigator.push(n);
   }, name);
 }
 
@@ -21,7 +16,7 @@ test.beforeEach(async ({ page }) => {
     localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
     // every page the navigator draws, in order
     const seen: string[] = [];
-    (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;
+    window.__routesSeen = seen;
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes) {
@@ -38,7 +33,7 @@ test('starts on "/bootstrap" with the edition title, then walks pages forward an
   await expect(page).toHaveTitle('驰达司机');
   // without a stored login the first page is the login page
   await expect(route(page, '/login')).toBeVisible();
-  const seen = await page.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
+  const seen = await page.evaluate(() => window.__routesSeen ?? []);
   expect(seen.slice(0, 2)).toEqual(['/bootstrap', '/login']);
   await page.screenshot({ path: 'test-results/app-login.png' });
 
@@ -69,9 +64,7 @@ test('shows a toast over the page and the loading overlay above it', async ({ pa
   const toast = page.getByRole('alert').filter({ hasText: '缺少订单信息' });
   await expect(toast).toBeVisible();
 
-  await page.evaluate(() =>
-    (window as unknown as { __app: AppHandle }).__app.AppMessage.showLoading('加载中...'),
-  );
+  await page.evaluate(() => window.__app!.AppMessage.showLoading('加载中...'));
   const overlay = page.getByTestId('app-loading');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('加载中...');
@@ -85,7 +78,7 @@ test('shows a toast over the page and the loading overlay above it', async ({ pa
   );
   expect(topmost).toBe(true);
 
-  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.AppMessage.hideLoading());
+  await page.evaluate(() => window.__app!.AppMessage.hideLoading());
   await expect(overlay).toHaveCount(0);
   // gone after its 3 s
   await expect(toast).toHaveCount(0, { timeout: 6000 });

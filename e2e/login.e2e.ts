@@ -126,10 +126,9 @@ test('password: a wrong password or an account without one stays on the page wit
 
 test('the legal terms page opens each text on the protocol page', async ({ page }) => {
   await acceptConsent(page);
-  await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app);
+  await page.waitForFunction(() => !!window.__app);
   await page.evaluate(() => {
-    const app = (window as unknown as { __app: { navigator: { push: (name: string) => unknown } } }).__app;
-    void app.navigator.push('/setting/legal_terms');
+    void window.__app!.navigator.push('/setting/legal_terms');
   });
   const terms = route(page, '/setting/legal_terms');
   for (const title of ['用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单']) {

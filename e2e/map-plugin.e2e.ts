@@ -9,8 +9,7 @@ async function openMapHarness(page: Page) {
   // The first page is chosen before a dev route is opened on top of it.
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.evaluate(() => {
-    const w = window as unknown as { __app: { navigator: { push(name: string): unknown } } };
-    void w.__app.navigator.push('/dev/map');
+    void window.__app!.navigator.push('/dev/map');
   });
   await expect(page.getByTestId('map-a-ready')).toHaveText('地图已就绪');
   await expect(page.getByTestId('map-b-ready')).toHaveText('地图已就绪');

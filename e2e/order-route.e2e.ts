@@ -3,19 +3,10 @@ import { skipPrivacySheet } from './support';
 
 // The order route page over the map stand-in, opened with the dev build's sample orders.
 
-interface Hooks {
-  __standIns: { openSampleOrderRoute(name: string): unknown };
-  __amapStandIn: {
-    state: { calls: { method: string; arguments: { wayPoints?: string } }[] };
-    mapIds(): number[];
-    map(id: number): { camera: { zoom: number } | null } | null;
-  };
-}
-
 /** The zoom of the page's map: it opens by the start-end span and then frames the drawn route. */
 const zoom = (page: Page) =>
   page.evaluate(() => {
-    const s = (window as unknown as Hooks).__amapStandIn;
+    const s = window.__amapStandIn!;
     return s.map(s.mapIds()[0])?.camera?.zoom ?? 0;
   });
 
@@ -24,10 +15,8 @@ async function openSample(page: Page, name: 'via' | 'expo') {
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // the dev hooks of the map tools arrive with their own chunk, possibly after the first page
-  await page.waitForFunction(
-    () => typeof (window as unknown as Partial<Hooks>).__standIns?.openSampleOrderRoute === 'function',
-  );
-  await page.evaluate((n) => void (window as unknown as Hooks).__standIns.openSampleOrderRoute(n), name);
+  await page.waitForFunction(() => typeof window.__standIns?.openSampleOrderRoute === 'function');
+  await page.evaluate((n) => void window.__standIns!.openSampleOrderRoute!(n), name);
   const route = page.locator('[data-route="/order/route"]');
   await expect(route.getByRole('heading', { name: '订单路线' })).toBeVisible();
   return route;
@@ -50,9 +39,9 @@ test('an order with via points shows its pins, the via points in order and the t
 
   // the route passes the via points by their index, not by their place in the order's list
   const wayPoints = await page.evaluate(() =>
-    (window as unknown as Hooks).__amapStandIn.state.calls
-      .filter((c) => c.method === 'routeSearch')
-      .map((c) => JSON.parse(c.arguments.wayPoints!)),
+    window
+      .__amapStandIn!.state.calls.filter((c) => c.method === 'routeSearch')
+      .map((c) => JSON.parse((c.arguments as { wayPoints: string }).wayPoints)),
   );
   expect(wayPoints).toEqual([
     [

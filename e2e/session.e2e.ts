@@ -26,8 +26,7 @@ async function startWith(page: Page, stored: Record<string, string>) {
 
 function topRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const w = window as unknown as { __app: { navigator: { routeNames(): string[] } } };
-    return w.__app.navigator.routeNames();
+    return window.__app!.navigator.routeNames();
   });
 }
 
@@ -68,8 +67,7 @@ test.describe('deep links', () => {
     await startWith(page, {});
     await expect(route(page, '/login')).toBeVisible();
     await page.evaluate(() => {
-      const w = window as unknown as { __standIns: { deliverLink(l: string): void } };
-      w.__standIns.deliverLink('zuvidriver://activity/center');
+      window.__standIns!.deliverLink!('zuvidriver://activity/center');
     });
     await page.waitForTimeout(1000);
     await expect(route(page, '/login')).toBeVisible();
@@ -85,12 +83,8 @@ test.describe('deep links', () => {
     await startWith(page, { token: 'seed-token-approved' });
     await expect(route(page, '/home')).toBeVisible();
     await page.evaluate(() => {
-      const w = window as unknown as {
-        __app: { navigator: { push(n: string): unknown } };
-        __standIns: { deliverLink(l: string): void };
-      };
-      void w.__app.navigator.push('/driver/business');
-      w.__standIns.deliverLink('zuvidriver://order/list?id=1');
+      void window.__app!.navigator.push('/driver/business');
+      window.__standIns!.deliverLink!('zuvidriver://order/list?id=1');
     });
     await expect(route(page, '/driver/business')).toHaveCount(0);
     expect(await topRoutes(page)).toEqual(['/home']);

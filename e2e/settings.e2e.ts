@@ -2,14 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 // The settings pages of a signed-in seeded driver (mocks/README.md): stored token, consent given.
 
-interface AppWindow {
-  __app: {
-    navigator: { current: string; push(name: string, args?: unknown): unknown; routeNames(): string[] };
-  };
-  __standIns: { setScenario(name: string | null): void };
-  __appUpdate: { installs: { uri: string; mimeType: string }[] };
-}
-
 function route(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]`);
 }
@@ -30,7 +22,7 @@ async function startSignedIn(page: Page, extra: Record<string, string> = {}) {
 }
 
 async function push(page: Page, name: string) {
-  await page.evaluate((n) => void (window as unknown as AppWindow).__app.navigator.push(n), name);
+  await page.evaluate((n) => void window.__app!.navigator.push(n), name);
   await expect(route(page, name)).toBeVisible();
   await page.waitForTimeout(350); // let the page finish sliding in before a screenshot
 }
@@ -64,9 +56,7 @@ test('log-out from the settings: "取消" keeps the login, "确认" clears it an
   await settings.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(route(page, '/login')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routeNames())).toEqual([
-    '/login',
-  ]);
+  expect(await page.evaluate(() => window.__app!.navigator.routeNames())).toEqual(['/login']);
   for (const key of ['token', 'user', 'listen_setting']) expect(await stored(page, key)).toBeNull();
   expect(await stored(page, 'floating_ball_enabled')).toBe('0');
 });
@@ -102,9 +92,7 @@ test('reset password: the code goes to the phone in the path, counts down, and t
   await reset.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('重置密码成功，请重新登录')).toBeVisible();
   await expect(route(page, '/login')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routeNames())).toEqual([
-    '/login',
-  ]);
+  expect(await page.evaluate(() => window.__app!.navigator.routeNames())).toEqual(['/login']);
 
   await route(page, '/login').getByPlaceholder('请输入手机号').fill('13800138000');
   await route(page, '/login').getByRole('checkbox', { name: '同意协议' }).click();
@@ -117,7 +105,7 @@ test('reset password: the code goes to the phone in the path, counts down, and t
 
 test('an offered update downloads with visible progress and goes to the installer', async ({ page }) => {
   await startSignedIn(page);
-  await page.evaluate(() => (window as unknown as AppWindow).__standIns.setScenario('appUpdateAvailable'));
+  await page.evaluate(() => window.__standIns!.setScenario!('appUpdateAvailable'));
   await page.reload();
   const offer = page.getByRole('dialog');
   await expect(offer.getByText('检测到新版本')).toBeVisible();
@@ -136,7 +124,7 @@ test('an offered update downloads with visible progress and goes to the installe
 
   await expect(page.getByText('下载完成，准备安装')).toBeVisible();
   await expect(progress).toHaveCount(0);
-  const installs = await page.evaluate(() => (window as unknown as AppWindow).__appUpdate.installs);
+  const installs = await page.evaluate(() => window.__appUpdate!.installs);
   expect(installs).toHaveLength(1);
   expect(installs[0]).toMatchObject({ mimeType: 'application/vnd.android.package-archive' });
   expect(installs[0].uri).toContain('app_update.apk');
@@ -159,9 +147,7 @@ test('the settings pages, each drawn once', async ({ page }) => {
   }
 
   const phone = route(page, '/setting/edit_phone_number');
-  await page.evaluate(
-    () => void (window as unknown as AppWindow).__app.navigator.push('/setting/edit_phone_number'),
-  );
+  await page.evaluate(() => void window.__app!.navigator.push('/setting/edit_phone_number'));
   await phone.last().getByPlaceholder('输入新的手机号').fill('13900139000');
   await phone.last().getByRole('button', { name: '更换手机号' }).click();
   await expect(page.getByText('验证码已发送至139****9000')).toBeVisible();

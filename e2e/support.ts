@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-interface AppHandle {
-  __app?: { navigator?: { current: string; push: (name: string, args?: unknown) => unknown } };
-}
+// The window handles of dev and e2e builds (`window.__app`, `window.__standIns`...) are typed in one place.
+export type { AppHandle, StandIns } from '../src/dev/windowHooks';
 
 /** Accepts the privacy agreement before the app starts, as a returning driver would have. */
 export async function skipPrivacySheet(page: Page): Promise<void> {
@@ -19,7 +18,7 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
   await expect(async () => {
     await page.evaluate(
       ([name, a]) => {
-        const nav = (window as unknown as AppHandle).__app?.navigator;
+        const nav = window.__app?.navigator;
         if (nav && nav.current !== name) void nav.push(name as string, a);
       },
       [route, args] as const,

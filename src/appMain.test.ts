@@ -5,6 +5,7 @@ import {
   resetPostFrameTaskForTests,
   runPostFrameTask,
 } from '@/appMain';
+import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
@@ -15,7 +16,6 @@ import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
 import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
 import { DeviceService } from '@/services/DeviceService';
-import { PermissionPrompt } from '@/services/PermissionPrompt';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 

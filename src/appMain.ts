@@ -118,10 +118,10 @@ export async function registerPermanentServices(): Promise<void> {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
   }
   registerOnce(AuthService, () => new AuthService());
-  registerOnce(DriverTagService, () => new DriverTagService());
+  registerOnce(DriverTagService, () => new DriverTagService(() => locator.tryLookup(AuthService)));
   registerOnce(DictService, () => new DictService());
   registerOnce(DriverWorkService, () => new DriverWorkService());
-  registerOnce(FloatingBallService, () => new FloatingBallService());
+  registerOnce(FloatingBallService, () => new FloatingBallService(() => locator.tryLookup(AuthService)));
   registerOnce(CodeLoginController, () => new CodeLoginController());
   registerOnce(DeepLinkService, () => new DeepLinkService());
   registerOnce(DriverMessageService, () => new DriverMessageService());
@@ -136,7 +136,7 @@ const loadAmap = () => import('@/services/AmapService').then((m) => m.AmapServic
 const loadDevice = () => import('@/services/DeviceService').then((m) => m.DeviceService);
 const loadPush = () => import('@/services/AliyunPushService').then((m) => m.AliyunPushService);
 const loadPermissions = () =>
-  Promise.all([import('@/services/PermissionPrompt'), import('@/services/PermissionNotice')]).then(
+  Promise.all([import('@/components/common/PermissionPrompt'), import('@/services/PermissionNotice')]).then(
     ([prompt, notice]) => ({
       PermissionPrompt: prompt.PermissionPrompt,
       PermissionNotice: notice.PermissionNotice,

@@ -17,7 +17,7 @@ void main({
           ]);
         await startStandIns();
         navigator.setRoutes(devRoutes);
-        (window as unknown as { __app: unknown }).__app = { navigator, locator, AppMessage };
+        window.__app = { navigator, locator, AppMessage };
       }
     : undefined,
 });

@@ -16,7 +16,7 @@ import { showSinglePicker } from '@/components/form/SinglePicker';
 import { AppTabsBar } from '@/components/layout/AppTabsBar';
 import { PAY_METHODS, type PayMethod } from '@/models/order/PayMethod';
 import { APP_THEMES, MyTextStyle, Palette, TagVariant } from '@/style';
-import { GallerySection } from './GalleryPage';
+import { GallerySection } from './GallerySection';
 
 // The display, picker and plate widgets of the dev gallery.
 

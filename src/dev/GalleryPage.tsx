@@ -16,17 +16,9 @@ import { GreyscaleWrapper } from '@/components/layout/GreyscaleWrapper';
 import { MyCard } from '@/components/layout/MyCard';
 import { MY_SHAPES, MY_SIZES, MyTextStyle, Palette } from '@/style';
 import { DisplayGallerySections } from './DisplayGallerySections';
+import { GallerySection } from './GallerySection';
 
 // Dev-only page showing the shared widgets; each group is one section so more can be added.
-
-export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section data-gallery-section={title} style={{ padding: '12px 12px 0' }}>
-      <h2 style={{ ...MyTextStyle.titleS(), margin: '8px 4px' }}>{title}</h2>
-      <MyCard>{children}</MyCard>
-    </section>
-  );
-}
 
 function Row({ children }: { children: ReactNode }) {
   return (

@@ -1,8 +1,8 @@
 import { showAddressSearch } from '@/components/form/AddressSearch';
-import type { InputTipResult } from '@/components/map/search/InputTipResult';
 import { navigator } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { Routes } from '@/routes/Routes';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
 import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 
 // Dev and e2e builds only: opens the order route page with orders whose roads the map
@@ -62,18 +62,20 @@ function openAddressSearch(city = '西安市'): void {
   });
 }
 
+const mapStandIns = {
+  openSampleOrderRoute,
+  openAddressSearch,
+  lastPickedAddress: () => lastPicked?.toJson() ?? null,
+};
+
+export type MapStandIns = typeof mapStandIns;
+
 /**
  * The dev panel sections, and for tests `window.__standIns.openSampleOrderRoute(name)`,
  * `openAddressSearch(city)` and `lastPickedAddress()`.
  */
 export function addMapDevTools(): void {
-  const w = window as unknown as { __standIns?: Record<string, unknown> };
-  w.__standIns = {
-    ...w.__standIns,
-    openSampleOrderRoute,
-    openAddressSearch,
-    lastPickedAddress: () => lastPicked?.toJson() ?? null,
-  };
+  window.__standIns = { ...window.__standIns, ...mapStandIns };
   addDevPanelSection('订单路线', (close) => (
     <div data-testid="dev-order-route">
       {(Object.keys(SAMPLE_ORDERS) as SampleOrderName[]).map((name) => (

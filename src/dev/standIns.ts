@@ -20,11 +20,12 @@ export const sessionStandIns = {
   navLocation: navLocationStandIn,
 };
 
+export type SessionStandIns = typeof sessionStandIns;
+
 export async function startStandIns(): Promise<void> {
   const { worker } = await import('@mocks/browser');
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
-  const w = window as unknown as { __standIns?: Record<string, unknown> };
-  w.__standIns = { ...w.__standIns, ...sessionStandIns };
+  window.__standIns = { ...window.__standIns, ...sessionStandIns };
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { log } from '@/utils/log';
 
 /** The platform's request to leave the app. */
 export interface AppExit {
@@ -27,6 +28,6 @@ export async function exitApp(): Promise<void> {
   try {
     await (await platformExit()).exitApp();
   } catch (e) {
-    console.log('退出应用失败: ', e instanceof Error ? e.message : String(e));
+    log('退出应用失败: ', e);
   }
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { log } from '@/utils/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -37,7 +38,7 @@ class AppLifecycle {
       try {
         observer.didChangeAppLifecycleState(state);
       } catch (e) {
-        console.log('生命周期回调失败: ', e instanceof Error ? e.message : String(e));
+        log('生命周期回调失败: ', e);
       }
     }
   }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { log } from '@/utils/log';
 
 let last: 'dark' | 'light' | undefined;
 
@@ -17,6 +18,6 @@ export function setStatusBarIcons(icons: 'dark' | 'light'): void {
     })
     .catch((e: unknown) => {
       last = undefined;
-      console.log('设置状态栏失败: ', e instanceof Error ? e.message : String(e));
+      log('设置状态栏失败: ', e);
     });
 }

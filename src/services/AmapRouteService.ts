@@ -1,7 +1,7 @@
 import type { AMapController, LatLng } from 'amap-nav-plume';
-import type { AMapUIController } from '@/components/map/AMapUIController';
-import type { PlanItem } from '@/components/map/PlanItem';
-import { SearchUtil, type TrafficColor } from '@/components/map/SearchUtil';
+import type { AMapUIController } from '@/utils/map/AMapUIController';
+import type { PlanItem } from '@/utils/map/PlanItem';
+import { SearchUtil, type TrafficColor } from '@/utils/map/SearchUtil';
 
 /** Route planning with traffic colours on a page's map. */
 export const AmapRouteService = {

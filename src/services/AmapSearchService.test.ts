@@ -1,6 +1,6 @@
 import { type AMapController, LatLng, pluginChannel } from 'amap-nav-plume';
 import { amapStandIn, installStandInSearch } from 'amap-nav-plume/web';
-import { AMapUIController } from '@/components/map/AMapUIController';
+import { AMapUIController } from '@/utils/map/AMapUIController';
 import { AmapRouteService } from './AmapRouteService';
 import { AmapSearchService } from './AmapSearchService';
 

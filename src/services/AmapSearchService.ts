@@ -1,7 +1,7 @@
 import type { LatLng } from 'amap-nav-plume';
-import type { InputTipResult } from '@/components/map/search/InputTipResult';
-import { QtmSearch } from '@/components/map/search/QtmSearch';
-import type { ReGeocodingResult } from '@/components/map/search/ReGeocodingResult';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
+import { QtmSearch } from '@/utils/map/search/QtmSearch';
+import type { ReGeocodingResult } from '@/utils/map/search/ReGeocodingResult';
 
 const SUCCESS = 1000;
 

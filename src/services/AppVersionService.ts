@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { queryAppVersion } from '@/api/AppVersionApi';
 import { showDialog } from '@/components/common/dialogHost';
 import { MyAlertDialog } from '@/components/common/MyAlertDialog';
+import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
+import { UpdateDownloadDialog, UpdateDownloadState } from '@/components/common/UpdateDownloadDialog';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator, type OverlayHandle } from '@/core/navigator';
@@ -20,8 +22,6 @@ import { type UpdateFileStore, updateFiles } from '@/platform/appUpdateFiles';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { DeviceService } from './DeviceService';
-import { PermissionNotice, PermissionPrompt } from './PermissionPrompt';
-import { UpdateDownloadDialog, UpdateDownloadState } from './UpdateDownloadDialog';
 
 const APK = 'app_update.apk';
 const PART = `${APK}.part`;

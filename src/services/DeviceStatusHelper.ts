@@ -1,7 +1,7 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { log } from '@/utils/log';
 import { LocationPermissionHelper } from './LocationPermissionHelper';
-import { readPermissionStatus } from './PermissionPrompt';
 
 /** "1" mobile data, "2" Wi-Fi, "3" another connection, "0" none. */
 export function networkStatusCode(status: ConnectionStatus): string {

@@ -73,6 +73,8 @@ async function signIn(cityCode: string | null = '610100'): Promise<AuthService> 
 const events = () => sent.filter((s) => s.path === '/driver/behavior/track').map((s) => s.body.eventType);
 const reports = () => sent.filter((s) => s.path === '/driver/device/report').map((s) => s.body);
 
+const session = () => locator.tryLookup(AuthService);
+
 describe('DriverTagService', () => {
   it('sends nothing while signed out', async () => {
     await storeSeedToken('13800138000');
@@ -80,7 +82,7 @@ describe('DriverTagService', () => {
     auth.onReady = () => {};
     locator.register(AuthService, auth, { permanent: true });
     locator.register(DeviceService, device());
-    const tags = new DriverTagService();
+    const tags = new DriverTagService(session);
     await tags.onColdStart();
     await tags.onForeground();
     await tags.onLoginSuccess();
@@ -90,7 +92,7 @@ describe('DriverTagService', () => {
 
   it('reports the device and "APP_OPEN" once per run, after the device service registers', async () => {
     await signIn();
-    const tags = new DriverTagService();
+    const tags = new DriverTagService(session);
     const first = tags.onColdStart();
     await new Promise((r) => setTimeout(r, 20));
     expect(sent).toEqual([]);
@@ -126,7 +128,7 @@ describe('DriverTagService', () => {
   it('gives up after a bounded wait when the device service never comes', async () => {
     await signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const tags = new DriverTagService();
+    const tags = new DriverTagService(session);
     const done = tags.onColdStart();
     await vi.advanceTimersByTimeAsync(DEVICE_SERVICE_WAIT_MS);
     await done;
@@ -140,7 +142,7 @@ describe('DriverTagService', () => {
   ])('city code %s is sent as %s', async (code, expected) => {
     await signIn(code);
     locator.register(DeviceService, device());
-    await new DriverTagService().onForeground();
+    await new DriverTagService(session).onForeground();
     expect(sent[0].body.eventType).toBe('APP_FOREGROUND');
     expect(sent[0].body.cityCode).toBe(expected);
     expect('cityCode' in sent[0].body).toBe(expected !== undefined);
@@ -149,7 +151,7 @@ describe('DriverTagService', () => {
   it('a login sends the device report with loginTouch true', async () => {
     await signIn();
     locator.register(DeviceService, device());
-    await new DriverTagService().onLoginSuccess();
+    await new DriverTagService(session).onLoginSuccess();
     expect(reports().map((r) => r.loginTouch)).toEqual([true]);
   });
 
@@ -157,7 +159,7 @@ describe('DriverTagService', () => {
     source.getInfo.mockRejectedValue(new Error('no info'));
     await signIn();
     locator.register(DeviceService, device());
-    const tags = new DriverTagService();
+    const tags = new DriverTagService(session);
     await tags.onLoginSuccess();
     await tags.onForeground();
     expect(sent).toHaveLength(2);
@@ -170,7 +172,7 @@ describe('DriverTagService', () => {
   it('sends "LOGOUT" with the token before the logout removes it', async () => {
     const auth = await signIn();
     locator.register(DeviceService, device());
-    locator.register(DriverTagService, new DriverTagService(), { permanent: true });
+    locator.register(DriverTagService, new DriverTagService(session), { permanent: true });
     await auth.logout();
     expect(events()).toEqual(['LOGOUT']);
     expect(sent[0].auth).toBe('Bearer seed-token-approved');
@@ -181,7 +183,7 @@ describe('DriverTagService', () => {
     server.use(http.post('*/api/driver/device/report', () => HttpResponse.error()));
     await signIn();
     locator.register(DeviceService, device());
-    await expect(new DriverTagService().onLoginSuccess()).resolves.toBeUndefined();
+    await expect(new DriverTagService(session).onLoginSuccess()).resolves.toBeUndefined();
   });
 });
 

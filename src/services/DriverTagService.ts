@@ -1,8 +1,8 @@
 import { TagApi } from '@/api/TagApi';
 import { locator } from '@/core/locator';
 import { log } from '@/utils/log';
-import { AuthService } from './AuthService';
 import { DeviceService } from './DeviceService';
+import type { SessionLookup } from './SessionView';
 
 /** How long a restored login waits for the device service (it is registered only after consent). */
 export const DEVICE_SERVICE_WAIT_MS = 10_000;
@@ -25,12 +25,14 @@ export class DriverTagService {
   private readonly _api = new TagApi();
   private _coldStartReported = false;
 
+  constructor(private readonly _session: SessionLookup) {}
+
   static to(): DriverTagService {
     return locator.lookup(DriverTagService);
   }
 
   private get _canReport(): boolean {
-    return locator.tryLookup(AuthService)?.isLoggedIn === true;
+    return this._session()?.isLoggedIn === true;
   }
 
   /** A login was restored at start: one device report and one "APP_OPEN" per run. */
@@ -100,7 +102,7 @@ export class DriverTagService {
   private async _trackBehavior(device: DeviceService, eventType: string): Promise<void> {
     try {
       const payload: Record<string, unknown> = { eventType, ...(await this._deviceFacts(device)) };
-      const cityCode = cityCodeNumber(locator.tryLookup(AuthService)?.user?.cityCode);
+      const cityCode = cityCodeNumber(this._session()?.user?.cityCode);
       if (cityCode !== undefined) payload.cityCode = cityCode;
       await this._api.trackBehavior(payload);
     } catch (e) {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { Controller } from '@/core/Controller';
 import { onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { FloatingBallChannel } from '@/platform/floatingBall';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
-import { AuthService } from './AuthService';
-import { readPermissionStatus } from './PermissionPrompt';
+import type { SessionLookup } from './SessionView';
 import { StorageService } from './StorageService';
 
 /**
@@ -20,7 +20,7 @@ export class FloatingBallService extends Controller {
   /** The overlay permission as last checked. */
   hasPermission = false;
 
-  constructor() {
+  constructor(private readonly _session: SessionLookup) {
     super();
     makeObservable(this, {
       isShowing: observable,
@@ -45,7 +45,7 @@ export class FloatingBallService extends Controller {
   }
 
   async enable(): Promise<void> {
-    if (!locator.tryLookup(AuthService)?.isLoggedIn) {
+    if (!this._session()?.isLoggedIn) {
       AppMessage.error('请先登录');
       return;
     }
@@ -99,7 +99,7 @@ export class FloatingBallService extends Controller {
   }
 
   private _listenToLoginStatus(): void {
-    const auth = locator.tryLookup(AuthService);
+    const auth = this._session();
     if (!auth) return;
     this.addDisposer(
       onChange(

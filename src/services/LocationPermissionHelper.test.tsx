@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { appLifecycle } from '@/platform/AppLifecycle';
 import { permissionsStandIn as platform } from '@/platform/web/permissions.web';
 import { AppMessage } from '@/utils/AppMessage';
 import { LocationPermissionHelper as Helper } from './LocationPermissionHelper';
-import { PermissionNotice, PermissionPrompt } from './PermissionPrompt';
 
 beforeEach(() => {
   vi.useFakeTimers();

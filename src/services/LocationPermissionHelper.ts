@@ -1,10 +1,10 @@
 import { MyAlertDialog } from '@/components/common/MyAlertDialog';
+import { PermissionPrompt, readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { clock } from '@/core/frame';
 import { Permissions } from '@/platform/permissions';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { PermissionNotice } from './PermissionNotice';
-import { PermissionPrompt, readPermissionStatus } from './PermissionPrompt';
 
 export type LocationAccess = 'granted' | 'denied' | 'permanentlyDenied';
 

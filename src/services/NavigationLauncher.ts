@@ -1,5 +1,6 @@
 import { LatLng, QtmNavi } from 'amap-nav-plume';
 import { runInAction } from 'mobx';
+import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { AppConfig } from '@/config/AppConfig';
 import { clock } from '@/core/frame';
 import { locator } from '@/core/locator';
@@ -10,7 +11,6 @@ import { AmapLocationService } from './AmapLocationService';
 import { DriverWorkService } from './DriverWorkService';
 import { LocationPermissionHelper } from './LocationPermissionHelper';
 import { PermissionNotice } from './PermissionNotice';
-import { PermissionPrompt } from './PermissionPrompt';
 
 const LAUNCH_GAP_MS = 2000;
 // the city centre the navigation starts from when no fix can be had

@@ -6,6 +6,7 @@ import { UserModel } from '@/models/user/UserModel';
 import { type KeyValueStore, keyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import type { JsonMap } from '@/utils/json_parser';
+import { log } from '@/utils/log';
 
 /** The keys of the store, all with string values. */
 export const StorageKeys = {
@@ -19,7 +20,7 @@ export const StorageKeys = {
 
 // A parse error quotes the text it failed on, and a stored user holds the token: print the kind only.
 function parseFailed(prefix: string, e: unknown): void {
-  console.log(prefix + (e instanceof Error ? e.name : typeof e));
+  log(prefix + (e instanceof Error ? e.name : typeof e));
 }
 
 function decodeObject(text: string): JsonMap {

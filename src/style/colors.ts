@@ -18,6 +18,30 @@ export const Palette = {
   error: '#E34D59',
   white: '#FFFFFF',
   black: '#000000',
+  /** Page titles, a shade darker than textStrong. */
+  ink: '#161A16',
+  textNeutral: '#666666',
+  brandPale: '#D7F2D9',
+  brandSoft: '#AEE8B1',
+  brandOutline: '#7FD982',
+  successTint: '#E8F8F2',
+  warningTint: '#FEF3E6',
+  errorTint: '#FDECEE',
+  link: '#2C7FFF',
+  /** The two ends of the hot-tab indicator. */
+  hotRed: '#F5433D',
+  hotOrange: '#FF8A2A',
+  // Neutral greys and accents of the system-looking widgets (plate keyboard, address sheet, date picker).
+  grey100: '#F5F5F5',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey900: '#212121',
+  materialGreen: '#4CAF50',
+  materialBlue: '#2196F3',
+  materialBlueTint: '#E3F2FD',
+  newEnergyGreen: '#69F0AE',
 } as const;
 
 /** The brand gradient: brand green at the top left to the light end at the bottom right. */

@@ -1,4 +1,13 @@
-import { asDouble, asInt, asNum, asString, decodeJson, parseJsonList, parseJsonMap } from './json_parser';
+import {
+  asDouble,
+  asInt,
+  asNum,
+  asString,
+  decodeJson,
+  parseJsonList,
+  parseJsonMap,
+  strictField,
+} from './json_parser';
 
 describe('lenient scalar readers', () => {
   it.each([
@@ -130,5 +139,36 @@ describe('parseJsonList', () => {
 describe('decodeJson', () => {
   it('keeps safe numbers as numbers and big integers as text', () => {
     expect(decodeJson('[1, 2.5, -3, 9007199254740993]')).toEqual([1, 2.5, -3, '9007199254740993']);
+  });
+});
+
+describe('strict field reader', () => {
+  const json = { text: 'a', int: 3, real: 1.5, yes: false, map: { a: 1 }, list: [1], nil: null };
+
+  it.each([
+    ['text', 'text', 'a'],
+    ['int', 'integer', 3],
+    ['real', 'number', 1.5],
+    ['yes', 'boolean', false],
+    ['map', 'map', { a: 1 }],
+    ['nil', 'text', null],
+    ['absent', 'integer', null],
+  ] as const)('reads %s as %s', (key, kind, expected) => {
+    expect(strictField(json, key, kind)).toEqual(expected);
+  });
+
+  it.each([
+    ['int', 'text'],
+    ['real', 'integer'],
+    ['text', 'number'],
+    ['int', 'boolean'],
+    ['list', 'map'],
+  ] as const)('a present %s read as %s makes the payload unreadable', (key, kind) => {
+    expect(() => strictField(json, key, kind)).toThrow(TypeError);
+  });
+
+  it('names the key but never the value', () => {
+    expect(() => strictField({ token: 12345 }, 'token', 'text')).toThrow(/^token /);
+    expect(() => strictField({ token: 12345 }, 'token', 'text')).not.toThrow(/12345/);
   });
 });

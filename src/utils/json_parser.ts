@@ -15,7 +15,8 @@ export function decodeJson(text: string): unknown {
   return parse(text, null, parseNumber);
 }
 
-function isPlainMap(v: unknown): v is JsonMap {
+/** A plain object (not a list, not null). */
+export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -37,7 +38,7 @@ export function parseJsonMap(value: unknown): JsonMap {
     for (const [k, v] of value) out[String(k)] = v;
     return out;
   }
-  if (isPlainMap(value)) return { ...value };
+  if (isJsonMap(value)) return { ...value };
   return {};
 }
 
@@ -47,7 +48,7 @@ export function parseJsonList(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   const out: JsonMap[] = [];
   for (const item of value) {
-    if (item instanceof Map || isPlainMap(item)) out.push(parseJsonMap(item));
+    if (item instanceof Map || isJsonMap(item)) out.push(parseJsonMap(item));
   }
   return out;
 }
@@ -103,4 +104,51 @@ export function asString(value: unknown): string | null {
   } else text = String(value);
   const t = text.trim();
   return t === '' ? null : t;
+}
+
+interface StrictKinds {
+  text: string;
+  number: number;
+  integer: number;
+  boolean: boolean;
+  map: JsonMap;
+}
+
+const KIND_NAMES: Record<keyof StrictKinds, string> = {
+  text: '文本',
+  number: '数字',
+  integer: '整数',
+  boolean: '布尔值',
+  map: '对象',
+};
+
+function hasKind(v: unknown, kind: keyof StrictKinds): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'number':
+      return typeof v === 'number';
+    case 'integer':
+      return typeof v === 'number' && Number.isInteger(v);
+    case 'boolean':
+      return typeof v === 'boolean';
+    case 'map':
+      return isJsonMap(v);
+  }
+}
+
+/**
+ * A field that, when present, must be of its kind: absent or null is no value, any other kind
+ * makes the payload unreadable (TypeError). The error names the key only, never the value: a
+ * payload may carry a token.
+ */
+export function strictField<K extends keyof StrictKinds>(
+  json: JsonMap,
+  key: string,
+  kind: K,
+): StrictKinds[K] | null {
+  const v = json[key];
+  if (v === null || v === undefined) return null;
+  if (!hasKind(v, kind)) throw new TypeError(`${key} 应为${KIND_NAMES[kind]}`);
+  return v as StrictKinds[K];
 }

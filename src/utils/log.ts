@@ -10,3 +10,9 @@ export function log(message: string, ...error: [unknown?]): void {
   if (error.length === 0) console.log(message);
   else console.log(message + errorText(error[0]));
 }
+
+/** Like `log`, then a line break and the error's stack trace (it holds code locations, never request data). */
+export function logWithTrace(message: string, error: unknown): void {
+  const trace = error instanceof Error ? (error.stack ?? '') : '';
+  console.log(`${message}${errorText(error)}\n${trace}`);
+}

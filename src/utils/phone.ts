@@ -1,3 +1,4 @@
+import { log } from './log';
 /** Only what a dialable number can hold; anything else (spaces, letters, URL syntax) is dropped. */
 export function dialableNumber(number: string): string {
   return number.replace(/[^0-9+*#]/g, '');
@@ -10,6 +11,6 @@ export function callPhone(number: string | null | undefined): void {
   try {
     window.open(`tel:${digits.replace(/#/g, '%23')}`, '_self');
   } catch (e) {
-    console.log('拨打电话失败: ', e instanceof Error ? e.message : String(e));
+    log('拨打电话失败: ', e);
   }
 }

@@ -1,4 +1,4 @@
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import './MyButton.css';
 
 export interface RippleButtonProps {
@@ -43,7 +43,7 @@ export function RippleButton({ onTap, label, color, size }: RippleButtonProps) {
           justifyContent: 'center',
           whiteSpace: 'nowrap',
           overflow: 'visible',
-          ...MyTextStyle.titleM({ color: '#FFFFFF', fontWeight: 700 }),
+          ...MyTextStyle.titleM({ color: Palette.white, fontWeight: 700 }),
         }}
       >
         {label}

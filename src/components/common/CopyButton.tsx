@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { TextStyle } from '@/style';
+import { Palette } from '@/style';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 
@@ -30,7 +31,7 @@ export function CopyButton({ value, label, textStyle }: CopyButtonProps) {
         padding: 0,
         fontFamily: 'inherit',
         fontSize: 14,
-        color: '#2C7FFF',
+        color: Palette.link,
         cursor: 'pointer',
         ...textStyle,
       }}

@@ -1,3 +1,4 @@
+import { Palette } from '@/style';
 import { assetUrl } from './assetUrl';
 
 /** The app's one-colour icons, each an SVG asset under "static/svg/". */
@@ -28,7 +29,7 @@ export interface AppIconProps {
 const fitSize = { contain: 'contain', cover: 'cover', fill: '100% 100%' } as const;
 
 /** The icon drawn in one colour: its shape masks a box filled with the colour. */
-export function AppIcon({ icon, size = 24, color = '#5C635C', fit = 'contain' }: AppIconProps) {
+export function AppIcon({ icon, size = 24, color = Palette.textSecondary, fit = 'contain' }: AppIconProps) {
   const url = `url("${assetUrl(appIconAsset(icon))}")`;
   return (
     <span

@@ -1,3 +1,5 @@
+import { Palette } from '@/style';
+
 const WIDTH = 2;
 const HEIGHT = 20;
 
@@ -20,7 +22,7 @@ export function DashedLine() {
           x2={WIDTH / 2}
           y1={from}
           y2={to}
-          stroke="#D8DDD8"
+          stroke={Palette.border}
           strokeWidth={WIDTH}
           strokeLinecap="round"
         />

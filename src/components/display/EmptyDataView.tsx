@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { MyTextStyle, mergeTextStyle, type TextStyle } from '@/style';
+import { MyTextStyle, mergeTextStyle, Palette, type TextStyle } from '@/style';
 import { assetUrl } from './assetUrl';
 
 export interface EmptyDataViewProps {
@@ -44,7 +44,10 @@ export function EmptyDataView({
         />
       )}
       <div
-        style={{ textAlign: 'center', ...mergeTextStyle(MyTextStyle.bodyM({ color: '#7E867E' }), textStyle) }}
+        style={{
+          textAlign: 'center',
+          ...mergeTextStyle(MyTextStyle.bodyM({ color: Palette.textTertiary }), textStyle),
+        }}
       >
         {text}
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PayMethod } from '@/models/order/PayMethod';
+import { Palette } from '@/style';
 import { assetUrl } from './assetUrl';
 
 export interface PayMethodLogoProps {
@@ -45,8 +46,17 @@ export function PayMethodLogo({ method, size = 32 }: PayMethodLogoProps) {
 function CardIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="2.5" y="5" width="19" height="14" rx="3" fill="none" stroke="#7E867E" strokeWidth="1.8" />
-      <path d="M2.5 10h19M6 15h4" stroke="#7E867E" strokeWidth="1.8" strokeLinecap="round" />
+      <rect
+        x="2.5"
+        y="5"
+        width="19"
+        height="14"
+        rx="3"
+        fill="none"
+        stroke={Palette.textTertiary}
+        strokeWidth="1.8"
+      />
+      <path d="M2.5 10h19M6 15h4" stroke={Palette.textTertiary} strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { DictText } from './DictText';
 
 export const StatusBadgeKind = {
@@ -12,11 +12,11 @@ export interface BadgeColors {
   text: string;
 }
 
-const green: BadgeColors = { background: '#12B913', text: '#FFFFFF' };
-const tint: BadgeColors = { background: '#EFFAF0', text: '#0DA30E' };
-const orange: BadgeColors = { background: '#ED7B2F', text: '#FFFFFF' };
-const pending: BadgeColors = { background: '#FEF3E6', text: '#ED7B2F' };
-const grey: BadgeColors = { background: '#D8DDD8', text: '#282D28' };
+const green: BadgeColors = { background: Palette.brand, text: Palette.white };
+const tint: BadgeColors = { background: Palette.brandTint, text: Palette.brandDark };
+const orange: BadgeColors = { background: Palette.warning, text: Palette.white };
+const pending: BadgeColors = { background: Palette.warningTint, text: Palette.warning };
+const grey: BadgeColors = { background: Palette.border, text: Palette.textStrong };
 
 /** The badge colours of a status code; codes without a colour of their own are grey. */
 export function statusBadgeColors(kind: StatusBadgeKind, code: number): BadgeColors {

@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme, AppThemeTokens, MyTextStyle, mergeTextStyle, TagVariant, type TextStyle } from '@/style';
+import {
+  AppTheme,
+  AppThemeTokens,
+  MyTextStyle,
+  mergeTextStyle,
+  Palette,
+  TagVariant,
+  type TextStyle,
+} from '@/style';
 
 export interface TagProps {
   tone?: AppTheme;
@@ -18,13 +26,17 @@ interface ToneColors {
   outline: string;
 }
 
-const grey: ToneColors = { subtle: '#F4F6F4', text: '#5C635C', outline: '#D8DDD8' };
+const grey: ToneColors = {
+  subtle: Palette.pageBackground,
+  text: Palette.textSecondary,
+  outline: Palette.border,
+};
 const tones: Record<AppTheme, ToneColors> = {
-  primary: { subtle: '#EFFAF0', text: '#0DA30E', outline: '#7FD982' },
-  success: { subtle: '#E8F8F2', text: '#00A870', outline: '#00A870' },
-  warning: { subtle: '#FEF3E6', text: '#ED7B2F', outline: '#ED7B2F' },
-  error: { subtle: '#FDECEE', text: '#E34D59', outline: '#E34D59' },
-  dark: { subtle: '#282D28', text: '#FFFFFF', outline: '#282D28' },
+  primary: { subtle: Palette.brandTint, text: Palette.brandDark, outline: Palette.brandOutline },
+  success: { subtle: Palette.successTint, text: Palette.success, outline: Palette.success },
+  warning: { subtle: Palette.warningTint, text: Palette.warning, outline: Palette.warning },
+  error: { subtle: Palette.errorTint, text: Palette.error, outline: Palette.error },
+  dark: { subtle: Palette.textStrong, text: Palette.white, outline: Palette.textStrong },
   defaultTheme: grey,
   light: grey,
 };

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '@/core/locator';
 import { AuthService } from '@/services/AuthService';
+import { Palette } from '@/style';
 import { assetUrl } from './assetUrl';
 
 export const DEFAULT_AVATAR = 'static/image/mine/avatar.png';
@@ -57,7 +58,7 @@ const UserAvatarView = observer(function UserAvatar({ size = 48, onLongPress }: 
         flex: 'none',
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#F4F6F4',
+        background: Palette.pageBackground,
       }}
     >
       <img

@@ -3,19 +3,27 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CloseIcon } from '@/components/common/SystemIcons';
 import { MyCard } from '@/components/layout/MyCard';
-import type { InputTipResult } from '@/components/map/search/InputTipResult';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { AuthService } from '@/services/AuthService';
+import { Palette } from '@/style';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
 import { AddressSearchModel } from './AddressSearchModel';
 
 const TITLE = '设置顺路位置';
 const HINT = '请输入地址';
-const GREY_BG = '#F5F5F5';
+const GREY_BG = Palette.grey100;
 
 function PinIcon() {
   return (
-    <svg width={15} height={15} viewBox="0 0 24 24" fill="#757575" aria-hidden style={{ flex: 'none' }}>
+    <svg
+      width={15}
+      height={15}
+      viewBox="0 0 24 24"
+      fill={Palette.grey600}
+      aria-hidden
+      style={{ flex: 'none' }}
+    >
       <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
     </svg>
   );
@@ -24,8 +32,8 @@ function PinIcon() {
 function ClearIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="10" fill="#BDBDBD" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill={Palette.grey400} />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }
@@ -51,7 +59,7 @@ const ResultRow = ({ tip, onTap }: { tip: InputTipResult; onTap: () => void }) =
         style={{
           fontSize: 15,
           fontWeight: 600,
-          color: '#212121',
+          color: Palette.grey900,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -66,7 +74,7 @@ const ResultRow = ({ tip, onTap }: { tip: InputTipResult; onTap: () => void }) =
         display: 'block',
         margin: '4px 0 0 23px',
         fontSize: 12,
-        color: '#9E9E9E',
+        color: Palette.grey500,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
@@ -103,7 +111,7 @@ const AddressSearchPopup = observer(function AddressSearchPopup({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#9E9E9E',
+          color: Palette.grey500,
           fontSize: 14,
         }}
       >
@@ -149,12 +157,18 @@ const AddressSearchPopup = observer(function AddressSearchPopup({
         }}
       >
         <div style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ fontSize: 18, fontWeight: 700, color: '#212121' }}>{TITLE}</div>
+          <div style={{ fontSize: 18, fontWeight: 700, color: Palette.grey900 }}>{TITLE}</div>
           <button
             type="button"
             aria-label="关闭"
             onClick={() => close()}
-            style={{ border: 'none', background: 'none', padding: 0, color: '#9E9E9E', cursor: 'pointer' }}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              color: Palette.grey500,
+              cursor: 'pointer',
+            }}
           >
             <CloseIcon size={22} />
           </button>
@@ -163,7 +177,7 @@ const AddressSearchPopup = observer(function AddressSearchPopup({
           <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
             <span
               data-testid="address-search-city"
-              style={{ fontSize: 16, fontWeight: 500, color: '#212121' }}
+              style={{ fontSize: 16, fontWeight: 500, color: Palette.grey900 }}
             >
               {city}
             </span>

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { InputTipResult } from '@/components/map/search/InputTipResult';
 import { AmapSearchService } from '@/services/AmapSearchService';
 import { log } from '@/utils/log';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
 
 const DEBOUNCE_MS = 500;
 

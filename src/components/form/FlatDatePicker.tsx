@@ -2,6 +2,7 @@ import { PickerView, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { navigator } from '@/core/navigator';
+import { Palette } from '@/style';
 import { FlatDateSelection } from './FlatDateSelection';
 
 export interface FlatDatePickerOptions {
@@ -68,7 +69,7 @@ const FlatDateSheet = observer(function FlatDateSheet({
         className="flat-date-picker"
         style={{
           height: SHEET_HEIGHT,
-          background: '#FFFFFF',
+          background: Palette.white,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           display: 'flex',
@@ -81,7 +82,7 @@ const FlatDateSheet = observer(function FlatDateSheet({
             height: HEADER_HEIGHT,
             boxSizing: 'border-box',
             padding: '8px 16px',
-            borderBottom: '1px solid #E0E0E0',
+            borderBottom: `1px solid ${Palette.grey300}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
@@ -89,7 +90,7 @@ const FlatDateSheet = observer(function FlatDateSheet({
         >
           <button
             type="button"
-            style={{ ...headerButton, fontWeight: 400, color: '#9E9E9E' }}
+            style={{ ...headerButton, fontWeight: 400, color: Palette.grey500 }}
             onClick={() => setVisible(false)}
           >
             取消
@@ -97,7 +98,7 @@ const FlatDateSheet = observer(function FlatDateSheet({
           <span style={{ fontSize: 16, fontWeight: 700, color: ink }}>选择日期</span>
           <button
             type="button"
-            style={{ ...headerButton, fontWeight: 500, color: '#4CAF50' }}
+            style={{ ...headerButton, fontWeight: 500, color: Palette.materialGreen }}
             onClick={() => {
               onConfirm(selection.text);
               setVisible(false);

@@ -79,7 +79,7 @@ export const LicensePlateInput = observer(function LicensePlateInput({
         onFocus={() => setFocused(true)}
         onBlur={onBlur}
         style={{
-          ...MyTextStyle.bodyL({ color: text ? '#161A16' : Palette.textPlaceholder }),
+          ...MyTextStyle.bodyL({ color: text ? Palette.ink : Palette.textPlaceholder }),
           width: '100%',
           minHeight: 24,
           display: 'flex',
@@ -121,7 +121,7 @@ const greyButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  ...MyTextStyle.bigger({ color: '#000000' }),
+  ...MyTextStyle.bigger({ color: Palette.black }),
   cursor: 'pointer',
 };
 
@@ -148,7 +148,7 @@ const PlateKeyboard = observer(function PlateKeyboard({
         bottom: 0,
         zIndex: 1100,
         background: Palette.white,
-        borderTop: '1px solid #E0E0E0',
+        borderTop: `1px solid ${Palette.grey300}`,
         padding: 8,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         boxSizing: 'border-box',
@@ -160,7 +160,7 @@ const PlateKeyboard = observer(function PlateKeyboard({
       <PlateDisplay model={model} />
       <div
         style={{
-          ...MyTextStyle.medium({ color: '#9E9E9E' }),
+          ...MyTextStyle.medium({ color: Palette.grey500 }),
           margin: '14px 0 6px',
           textAlign: 'center',
         }}
@@ -178,8 +178,8 @@ const PlateKeyboard = observer(function PlateKeyboard({
               width: 'calc((100vw - 48px) / 7)',
               height: 36,
               boxSizing: 'border-box',
-              background: '#F5F5F5',
-              border: '1px solid #E0E0E0',
+              background: Palette.grey100,
+              border: `1px solid ${Palette.grey300}`,
               borderRadius: 4,
               display: 'flex',
               alignItems: 'center',
@@ -193,7 +193,11 @@ const PlateKeyboard = observer(function PlateKeyboard({
         ))}
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        <button type="button" onClick={onClose} style={{ ...greyButton, width: 80, background: '#E0E0E0' }}>
+        <button
+          type="button"
+          onClick={onClose}
+          style={{ ...greyButton, width: 80, background: Palette.grey300 }}
+        >
           取消
         </button>
         <button
@@ -205,8 +209,8 @@ const PlateKeyboard = observer(function PlateKeyboard({
           style={{
             ...greyButton,
             flex: 1,
-            background: complete ? '#2196F3' : '#E0E0E0',
-            color: complete ? Palette.white : '#757575',
+            background: complete ? Palette.materialBlue : Palette.grey300,
+            color: complete ? Palette.white : Palette.grey600,
             cursor: complete ? 'pointer' : 'default',
           }}
         >
@@ -216,7 +220,7 @@ const PlateKeyboard = observer(function PlateKeyboard({
           type="button"
           aria-label="删除"
           onClick={() => model.deleteChar()}
-          style={{ ...greyButton, width: 80, background: '#E0E0E0' }}
+          style={{ ...greyButton, width: 80, background: Palette.grey300 }}
         >
           <BackspaceIcon />
         </button>
@@ -233,8 +237,8 @@ const PlateDisplay = observer(function PlateDisplay({ model }: { model: LicenseP
         const current = k === model.currentIndex;
         const value = model.boxText(k);
         let border = 'none';
-        if (k === NEW_ENERGY_INDEX) border = '2px solid #69F0AE';
-        else if (current) border = '2px solid #2196F3';
+        if (k === NEW_ENERGY_INDEX) border = `2px solid ${Palette.newEnergyGreen}`;
+        else if (current) border = `2px solid ${Palette.materialBlue}`;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the eight boxes are fixed positions
@@ -248,13 +252,13 @@ const PlateDisplay = observer(function PlateDisplay({ model }: { model: LicenseP
               width: boxWidth,
               height: 45,
               boxSizing: 'border-box',
-              background: current ? '#E3F2FD' : '#F5F5F5',
+              background: current ? Palette.materialBlueTint : Palette.grey100,
               border,
               borderRadius: 4,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...MyTextStyle.large({ color: value ? '#000000' : 'transparent' }),
+              ...MyTextStyle.large({ color: value ? Palette.black : 'transparent' }),
               cursor: 'pointer',
             }}
           >
@@ -272,7 +276,7 @@ function BackspaceIcon() {
       <path
         d="M21 5H9l-6 7 6 7h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1zM12 9l6 6M18 9l-6 6"
         fill="none"
-        stroke="#000000"
+        stroke={Palette.black}
         strokeWidth={1.8}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -54,9 +54,9 @@ function presetLook(preset: AppTabsBarPreset): PresetLook {
       };
     case 'activity':
       return {
-        selected: MyTextStyle.titleS({ color: '#161A16', fontWeight: 700 }),
+        selected: MyTextStyle.titleS({ color: Palette.ink, fontWeight: 700 }),
         other: MyTextStyle.bodyL({ color: Palette.textTertiary }),
-        leading: 'linear-gradient(to right, #F5433D, #FF8A2A)',
+        leading: `linear-gradient(to right, ${Palette.hotRed}, ${Palette.hotOrange})`,
       };
     default:
       return {

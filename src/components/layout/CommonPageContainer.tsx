@@ -36,7 +36,7 @@ export const CommonPageContainer = observer(function CommonPageContainer({
   title,
   children,
   appBarColor = Palette.white,
-  foregroundColor = '#161A16',
+  foregroundColor = Palette.ink,
   backgroundColor = Palette.pageBackground,
   backgroundGradient,
   actions,

@@ -1,22 +1,22 @@
 import { MyButton } from '@/components/action/MyButton';
-import { type ButtonStyle, MyTextStyle } from '@/style';
+import { type ButtonStyle, MyTextStyle, Palette } from '@/style';
 
 // biome-ignore lint/complexity/noStaticOnlyClass: read as LoginCapsuleButtonStyle.primary() like the other styles
 export class LoginCapsuleButtonStyle {
   /** Full-width stadium in brand green, pale green when disabled, white text. */
   static primary(): ButtonStyle {
     return {
-      background: '#12B913',
-      disabledBackground: '#D7F2D9',
-      foreground: '#FFFFFF',
-      disabledForeground: '#FFFFFF',
+      background: Palette.brand,
+      disabledBackground: Palette.brandPale,
+      foreground: Palette.white,
+      disabledForeground: Palette.white,
       overlay: 'rgba(255, 255, 255, 0.12)',
       elevation: 0,
       minWidth: 0,
       minHeight: 48,
       paddingHorizontal: 16,
       paddingVertical: 0,
-      textStyle: MyTextStyle.titleS({ fontWeight: 600, color: '#FFFFFF' }),
+      textStyle: MyTextStyle.titleS({ fontWeight: 600, color: Palette.white }),
       borderRadius: '9999px',
     };
   }

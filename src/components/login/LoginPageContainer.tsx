@@ -32,9 +32,9 @@ export function LoginPageContainer({ header, form, showBack = false }: LoginPage
         >
           <defs>
             <linearGradient id="login-header-gradient" x1="0.665" y1="0.5" x2="0.835" y2="1">
-              <stop offset="0" stopColor="#D7F2D9" />
-              <stop offset="0.55" stopColor="#EFFAF0" />
-              <stop offset="1" stopColor="#FFFFFF" />
+              <stop offset="0" stopColor={Palette.brandPale} />
+              <stop offset="0.55" stopColor={Palette.brandTint} />
+              <stop offset="1" stopColor={Palette.white} />
             </linearGradient>
           </defs>
           <rect width="100%" height="100%" fill="url(#login-header-gradient)" />
@@ -70,7 +70,7 @@ export function LoginPageContainer({ header, form, showBack = false }: LoginPage
               padding: 8,
               border: 'none',
               background: 'transparent',
-              color: '#282D28',
+              color: Palette.textStrong,
               cursor: 'pointer',
             }}
           >

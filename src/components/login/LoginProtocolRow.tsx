@@ -1,4 +1,4 @@
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { openLoginProtocol } from './openLoginProtocol';
 
 export interface LoginProtocolRowProps {
@@ -6,8 +6,8 @@ export interface LoginProtocolRowProps {
   onToggle: () => void;
 }
 
-const GREY = '#7E867E';
-const GREEN = '#12B913';
+const GREY = Palette.textTertiary;
+const GREEN = Palette.brand;
 
 function Tick({ ticked }: { ticked: boolean }) {
   return (
@@ -18,14 +18,14 @@ function Tick({ ticked }: { ticked: boolean }) {
           <path
             d="M4.5 8.2l2.4 2.4 4.6-4.8"
             fill="none"
-            stroke="#FFFFFF"
+            stroke={Palette.white}
             strokeWidth={1.6}
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         </>
       ) : (
-        <circle cx={8} cy={8} r={7.25} fill="none" stroke="#D8DDD8" strokeWidth={1.5} />
+        <circle cx={8} cy={8} r={7.25} fill="none" stroke={Palette.border} strokeWidth={1.5} />
       )}
     </svg>
   );

@@ -34,7 +34,7 @@ export function PinCodeInput({ value, length = 4, onChanged, onCompleted, inputR
               height: 56,
               borderRadius: 12,
               boxSizing: 'border-box',
-              border: `2px solid ${marked ? '#12B913' : 'transparent'}`,
+              border: `2px solid ${marked ? Palette.brand : 'transparent'}`,
               background: Palette.pageBackground,
               display: 'flex',
               alignItems: 'center',

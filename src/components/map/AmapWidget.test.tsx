@@ -6,7 +6,7 @@ import {
   settleChannels,
   uninstallRecordedMap,
 } from 'amap-nav-plume/testing';
-import { AMapUIController } from './AMapUIController';
+import { AMapUIController } from '@/utils/map/AMapUIController';
 import { AmapWidget } from './AmapWidget';
 
 let native: RecordingTransport;

@@ -8,7 +8,7 @@ import {
   type Polyline,
 } from 'amap-nav-plume';
 import { useReducer, useRef } from 'react';
-import type { AMapUIController } from './AMapUIController';
+import type { AMapUIController } from '@/utils/map/AMapUIController';
 
 export interface AmapWidgetProps {
   initialCameraPosition: CameraPosition;

@@ -10,7 +10,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/Controller';
 import type { ApproachPointItem } from '@/models/order/ApproachPointItem';
 import { AmapRouteService } from '@/services/AmapRouteService';
-import { AMapUIController } from './AMapUIController';
+import { AMapUIController } from '@/utils/map/AMapUIController';
 
 export interface OrderRouteMapProps {
   startLat: number;

@@ -1,5 +1,5 @@
 import type { MapText, Marker, Polyline } from 'amap-nav-plume';
-import type { AMapUIController } from './AMapUIController';
+import type { AMapUIController } from '@/utils/map/AMapUIController';
 
 /** A stand-in wrapper for tests: binds the controller to plain maps and counts redraws. */
 export function bindRecorder(ui: AMapUIController) {

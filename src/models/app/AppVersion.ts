@@ -1,13 +1,4 @@
-import type { JsonMap } from '@/utils/json_parser';
-
-type Kind = 'string' | 'number';
-
-function typed<T>(json: JsonMap, key: string, kind: Kind): T | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== kind) throw new TypeError(`版本字段 ${key} 类型错误`);
-  return value as T;
-}
+import { type JsonMap, strictField } from '@/utils/json_parser';
 
 /** The newest app version of an edition as the server records it. */
 export class AppVersion {
@@ -33,19 +24,19 @@ export class AppVersion {
   /** Strict: a field of the wrong kind makes the whole record unreadable. */
   static fromJson(json: JsonMap): AppVersion {
     return new AppVersion(
-      typed(json, 'appId', 'string'),
-      typed(json, 'createBy', 'string'),
-      typed(json, 'createTime', 'string'),
-      typed(json, 'delFlag', 'number'),
-      typed(json, 'id', 'string'),
+      strictField(json, 'appId', 'text'),
+      strictField(json, 'createBy', 'text'),
+      strictField(json, 'createTime', 'text'),
+      strictField(json, 'delFlag', 'number'),
+      strictField(json, 'id', 'text'),
       json.packageName ?? null,
-      typed(json, 'platform', 'string'),
-      typed(json, 'remark', 'string'),
-      typed(json, 'status', 'number'),
+      strictField(json, 'platform', 'text'),
+      strictField(json, 'remark', 'text'),
+      strictField(json, 'status', 'number'),
       json.updateBy ?? null,
       json.updateTime ?? null,
-      typed(json, 'updateUrl', 'string'),
-      typed(json, 'version', 'string'),
+      strictField(json, 'updateUrl', 'text'),
+      strictField(json, 'version', 'text'),
     );
   }
 

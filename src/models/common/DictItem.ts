@@ -1,4 +1,4 @@
-import { asString } from '@/utils/json_parser';
+import { asString, strictField } from '@/utils/json_parser';
 
 /** One entry of a server dictionary. */
 export class DictItem {
@@ -13,17 +13,14 @@ export class DictItem {
 
   /** Throws when "status" is present but not a truth value. */
   static fromJson(json: Record<string, unknown>): DictItem {
-    const status = json.status;
-    if (status !== null && status !== undefined && typeof status !== 'boolean') {
-      throw new Error('字典项 status 类型错误');
-    }
+    const status = strictField(json, 'status', 'boolean');
     return new DictItem(
       asString(json.id),
       asString(json.dictId),
       asString(json.dictLabel),
       asString(json.dictCode),
       asString(json.dictValue),
-      status ?? null,
+      status,
     );
   }
 

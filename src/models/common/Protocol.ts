@@ -1,11 +1,4 @@
-type Kind = 'string' | 'number';
-
-function typed<T>(json: Record<string, unknown>, key: string, kind: Kind): T | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== kind) throw new Error(`协议字段 ${key} 类型错误`);
-  return value as T;
-}
+import { strictField } from '@/utils/json_parser';
 
 /** A legal text (user agreement, privacy policy...); `content` is server HTML, sanitised where shown. */
 export class Protocol {
@@ -26,17 +19,17 @@ export class Protocol {
   /** Strict: a field of the wrong kind makes the whole payload unreadable. */
   static fromJson(json: Record<string, unknown>): Protocol {
     return new Protocol(
-      typed(json, 'id', 'string'),
-      typed(json, 'applicationType', 'string'),
-      typed(json, 'protocolType', 'string'),
-      typed(json, 'protocolName', 'string'),
-      typed(json, 'content', 'string'),
-      typed(json, 'sort', 'number'),
-      typed(json, 'createTime', 'string'),
-      typed(json, 'updateTime', 'string'),
-      typed(json, 'createBy', 'string'),
+      strictField(json, 'id', 'text'),
+      strictField(json, 'applicationType', 'text'),
+      strictField(json, 'protocolType', 'text'),
+      strictField(json, 'protocolName', 'text'),
+      strictField(json, 'content', 'text'),
+      strictField(json, 'sort', 'number'),
+      strictField(json, 'createTime', 'text'),
+      strictField(json, 'updateTime', 'text'),
+      strictField(json, 'createBy', 'text'),
       json.updateBy ?? null,
-      typed(json, 'delFlag', 'string'),
+      strictField(json, 'delFlag', 'text'),
     );
   }
 

@@ -1,8 +1,4 @@
-function text(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new Error('上传结果字段类型错误');
-  return v;
-}
+import { strictField } from '@/utils/json_parser';
 
 /** The answer of a file upload. */
 export class UploadFile {
@@ -12,7 +8,7 @@ export class UploadFile {
   ) {}
 
   static fromJson(json: Record<string, unknown>): UploadFile {
-    return new UploadFile(text(json.name), text(json.url));
+    return new UploadFile(strictField(json, 'name', 'text'), strictField(json, 'url', 'text'));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,11 +1,4 @@
-import type { JsonMap } from '@/utils/json_parser';
-
-function strict<T>(json: JsonMap, key: string, kind: 'string' | 'boolean' | 'number'): T | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== kind) throw new TypeError(`${key} 类型错误`);
-  return v as T;
-}
+import { type JsonMap, strictField } from '@/utils/json_parser';
 
 /** Whether the driver may apply for account cancellation now. */
 export class CheckCancelStatusResponse {
@@ -23,10 +16,10 @@ export class CheckCancelStatusResponse {
   /** Strict: a wrong kind in "msg", "flag" or "type" makes the payload unreadable. */
   static fromJson(json: JsonMap): CheckCancelStatusResponse {
     return new CheckCancelStatusResponse(
-      strict<string>(json, 'msg', 'string'),
-      strict<boolean>(json, 'flag', 'boolean'),
+      strictField(json, 'msg', 'text'),
+      strictField(json, 'flag', 'boolean'),
       json.data ?? null,
-      strict<number>(json, 'type', 'number'),
+      strictField(json, 'type', 'number'),
     );
   }
 

@@ -1,6 +1,6 @@
 import { pad2, parseStandardDateTime } from '@/utils/dates';
 import { desensitizePhoneNumber } from '@/utils/formatters';
-import { asInt, asString, type JsonMap } from '@/utils/json_parser';
+import { asInt, asString, type JsonMap, strictField } from '@/utils/json_parser';
 import { DriverInfo } from './DriverInfo';
 
 export interface UserModelFields {
@@ -27,32 +27,9 @@ export interface UserModelFields {
   driverInfo?: DriverInfo | null;
 }
 
-// The strict fields: a value of the wrong kind makes the whole user unreadable. The error names
-// the key only, never the value (a stored user holds the token).
-function wrongType(key: string, kind: string): TypeError {
-  return new TypeError(`${key} 应为${kind}`);
-}
-
-function strictText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw wrongType(key, '文本');
-  return v;
-}
-
-function strictInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, '整数');
-  return v;
-}
-
-function strictBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'boolean') throw wrongType(key, '布尔值');
-  return v;
-}
+// The strict fields: a value of the wrong kind makes the whole user unreadable.
+const strictText = (json: JsonMap, key: string) => strictField(json, key, 'text');
+const strictInt = (json: JsonMap, key: string) => strictField(json, key, 'integer');
 
 /** The first key unless it is absent or null. */
 function either<T>(
@@ -124,14 +101,7 @@ export class UserModel {
   /** Throws when a strict field has the wrong kind. */
   static fromJson(json: JsonMap): UserModel {
     const birthdayText = strictText(json, 'birthday');
-    const driverInfo = json.driverInfo;
-    if (
-      driverInfo !== null &&
-      driverInfo !== undefined &&
-      (typeof driverInfo !== 'object' || Array.isArray(driverInfo))
-    ) {
-      throw wrongType('driverInfo', '对象');
-    }
+    const driverInfo = strictField(json, 'driverInfo', 'map');
     return new UserModel({
       id: either(json, 'id', 'userId', strictText) ?? '',
       phone: either(json, 'phone', 'mobile', strictText) ?? '',
@@ -144,7 +114,7 @@ export class UserModel {
       address: strictText(json, 'address'),
       status: either(json, 'status', 'lockFlag', strictInt) ?? 0,
       token: strictText(json, 'token'),
-      isExistPasswd: strictBool(json, 'isExistPasswd') ?? false,
+      isExistPasswd: strictField(json, 'isExistPasswd', 'boolean') ?? false,
       clueDriverStatus: strictInt(json, 'clueDriverStatus') ?? 0,
       brandName: asString(json.brandName),
       serialName: asString(json.serialName),
@@ -152,7 +122,7 @@ export class UserModel {
       rideType: asInt(json.rideType),
       cityCode: asString(json.cityCode),
       cityName: asString(json.cityName),
-      driverInfo: driverInfo ? DriverInfo.fromJson(driverInfo as JsonMap) : null,
+      driverInfo: driverInfo ? DriverInfo.fromJson(driverInfo) : null,
     });
   }
 

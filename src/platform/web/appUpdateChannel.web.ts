@@ -111,5 +111,5 @@ export class AppUpdateChannelWeb extends WebPlugin implements AppUpdatePlugin {
 export const appUpdateStandIn = new AppUpdateChannelWeb();
 
 if (__STAND_INS__ && typeof window !== 'undefined') {
-  (window as unknown as { __appUpdate?: AppUpdateChannelWeb }).__appUpdate = appUpdateStandIn;
+  window.__appUpdate = appUpdateStandIn;
 }

@@ -37,5 +37,5 @@ export class FloatingBallWeb extends WebPlugin implements FloatingBallPlugin {
 export const floatingBallStandIn = new FloatingBallWeb();
 
 if (__STAND_INS__ && typeof window !== 'undefined') {
-  (window as unknown as { __floatingBall?: FloatingBallWeb }).__floatingBall = floatingBallStandIn;
+  window.__floatingBall = floatingBallStandIn;
 }

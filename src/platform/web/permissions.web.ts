@@ -62,5 +62,5 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
 export const permissionsStandIn = new PermissionsWeb();
 
 if (__STAND_INS__ && typeof window !== 'undefined') {
-  (window as unknown as { __permissions?: PermissionsWeb }).__permissions = permissionsStandIn;
+  window.__permissions = permissionsStandIn;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/config/AppConfig';
 import { usePageController } from '@/core/routeContext';
+import { Palette } from '@/style';
 import { BootstrapController } from './BootstrapController';
 
 /** The first page of every start: the edition's logo and name while the first page is chosen. */
@@ -12,7 +13,7 @@ export const BootstrapPage = observer(function BootstrapPage() {
       data-loading={controller.loading || undefined}
       style={{
         height: '100%',
-        background: '#fff',
+        background: Palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -21,7 +22,7 @@ export const BootstrapPage = observer(function BootstrapPage() {
       }}
     >
       <img src={`${import.meta.env.BASE_URL}${AppConfig.logoPath}`} alt="" width={96} height={96} />
-      <div style={{ fontSize: 20, fontWeight: 600, color: '#282D28' }}>{AppConfig.appName}</div>
+      <div style={{ fontSize: 20, fontWeight: 600, color: Palette.textStrong }}>{AppConfig.appName}</div>
     </div>
   );
 });

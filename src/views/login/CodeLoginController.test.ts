@@ -2,8 +2,8 @@ import { ok } from '@mocks/envelope';
 import { server } from '@mocks/node';
 import { http } from 'msw';
 import { navigator } from '@/core/navigator';
+import { withLoginApp } from '@/test-support/loginTestApp';
 import { CodeLoginController } from './CodeLoginController';
-import { withLoginApp } from './loginTestApp';
 
 withLoginApp();
 

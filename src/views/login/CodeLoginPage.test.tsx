@@ -7,8 +7,8 @@ import { http } from 'msw';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { StorageService } from '@/services/StorageService';
+import { renderAt, toasts, topPage, withLoginApp } from '@/test-support/loginTestApp';
 import { CodeLoginController } from './CodeLoginController';
-import { renderAt, toasts, topPage, withLoginApp } from './loginTestApp';
 
 withLoginApp(
   () => import('./CodeLoginPage'),

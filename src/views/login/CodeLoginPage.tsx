@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
-import { LoginPhoneField } from '@/components/login/LoginPhoneField';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
+import { LoginPhoneField } from './LoginPhoneField';
 import { LoginHeader } from './loginHeader';
 
 function dropFocus(): void {
@@ -48,7 +48,7 @@ export const CodeLoginPage = observer(function CodeLoginPage() {
                 void navigator.push(Routes.loginPassword);
               }}
               style={{
-                ...MyTextStyle.bodyM({ color: '#12B913' }),
+                ...MyTextStyle.bodyM({ color: Palette.brand }),
                 border: 'none',
                 background: 'transparent',
                 padding: '4px 0',

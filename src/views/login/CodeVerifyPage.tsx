@@ -69,7 +69,7 @@ export const CodeVerifyPage = observer(function CodeVerifyPage() {
               disabled={!resendable}
               onClick={() => void c.onSendVerificationCode()}
               style={{
-                ...MyTextStyle.bodyM({ color: resendable ? '#0DA30E' : '#A9B0A9' }),
+                ...MyTextStyle.bodyM({ color: resendable ? Palette.brandDark : Palette.textPlaceholder }),
                 border: 'none',
                 background: 'transparent',
                 padding: '4px 8px',

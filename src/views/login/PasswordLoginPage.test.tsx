@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { StorageService } from '@/services/StorageService';
+import { renderAt, toasts, topPage, withLoginApp } from '@/test-support/loginTestApp';
 import { CodeLoginController } from './CodeLoginController';
-import { renderAt, toasts, topPage, withLoginApp } from './loginTestApp';
 
 withLoginApp(
   () => import('./CodeLoginPage'),

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
-import { LoginPasswordField } from '@/components/login/LoginPasswordField';
-import { LoginPhoneField } from '@/components/login/LoginPhoneField';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { CodeLoginController } from './CodeLoginController';
+import { LoginPasswordField } from './LoginPasswordField';
+import { LoginPhoneField } from './LoginPhoneField';
 import { LoginHeader } from './loginHeader';
 import { PasswordLoginController } from './PasswordLoginController';
 
@@ -54,14 +54,14 @@ export const PasswordLoginPage = observer(function PasswordLoginPage() {
             <button
               type="button"
               onClick={() => void navigator.push(Routes.settingForgetPassword)}
-              style={{ ...MyTextStyle.bodyM({ color: '#7E867E' }), ...linkStyle }}
+              style={{ ...MyTextStyle.bodyM({ color: Palette.textTertiary }), ...linkStyle }}
             >
               忘记密码
             </button>
             <button
               type="button"
               onClick={() => c.returnToCodeLogin()}
-              style={{ ...MyTextStyle.bodyM({ color: '#12B913' }), ...linkStyle }}
+              style={{ ...MyTextStyle.bodyM({ color: Palette.brand }), ...linkStyle }}
             >
               验证码登录
             </button>

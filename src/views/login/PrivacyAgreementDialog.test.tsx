@@ -5,7 +5,7 @@ import { navigator } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { webAppExit } from '@/platform/web/appExit.web';
 import { StorageService } from '@/services/StorageService';
-import { renderAt, topPage, withLoginApp } from './loginTestApp';
+import { renderAt, topPage, withLoginApp } from '@/test-support/loginTestApp';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
 
 withLoginApp(

@@ -6,8 +6,10 @@ import { navigator } from '@/core/navigator';
 import { exitApp } from '@/platform/AppExit';
 import { Routes } from '@/routes/Routes';
 import { StorageService } from '@/services/StorageService';
+import { Palette } from '@/style';
+import { log } from '@/utils/log';
 
-const GREEN = '#12B913';
+const GREEN = Palette.brand;
 
 function openProtocol(title: string, protocolType: number): void {
   void navigator.push(Routes.protocolDetail, { title, protocolType });
@@ -22,7 +24,7 @@ function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onR
       closeOnMaskClick={false}
       bodyStyle={{
         borderRadius: '16px 16px 0 0',
-        background: '#FFFFFF',
+        background: Palette.white,
         padding: '20px 20px calc(16px + env(safe-area-inset-bottom)) 20px',
         boxSizing: 'border-box',
         maxHeight: '85vh',
@@ -34,7 +36,15 @@ function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onR
         data-testid="privacy-agreement-sheet"
         style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: 'inherit' }}
       >
-        <div style={{ fontSize: 18, fontWeight: 700, color: '#282D28', textAlign: 'center', flex: 'none' }}>
+        <div
+          style={{
+            fontSize: 18,
+            fontWeight: 700,
+            color: Palette.textStrong,
+            textAlign: 'center',
+            flex: 'none',
+          }}
+        >
           用户协议及隐私政策
         </div>
         <div
@@ -43,13 +53,13 @@ function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onR
             overflowY: 'auto',
             minHeight: 0,
             flex: 1,
-            color: '#666666',
+            color: Palette.textNeutral,
             fontSize: 14,
             lineHeight: 1.6,
             whiteSpace: 'pre-wrap',
           }}
         >
-          <span style={{ fontWeight: 700, color: '#000000' }}>
+          <span style={{ fontWeight: 700, color: Palette.black }}>
             {`请在使用${AppConfig.appName}产品服务前，请认真阅读并充分理解用户相关条款以及平台隐私政策，当您点击同意相关条款并开始使用产品或服务，即表示您已经理解并同意条款，该条款将构成对您具有法律约束力的文件。用户协议及隐私政策包含以下内容：\n\n`}
           </span>
           {
@@ -92,7 +102,7 @@ export class PrivacyAgreementDialog {
         <PrivacyAgreementSheet
           onAgree={() => {
             void storage.savePrivacyAgreement().catch((e: unknown) => {
-              console.log('保存隐私协议同意状态失败: ', e instanceof Error ? e.message : String(e));
+              log('保存隐私协议同意状态失败: ', e);
             });
             close(true);
           }}

@@ -6,7 +6,7 @@ export function LoginHeader({ title, hint }: { title: string; hint: string }) {
   return (
     <>
       <div style={{ ...MyTextStyle.displayS({ fontWeight: 700, color: Palette.textStrong }) }}>{title}</div>
-      <div style={{ ...MyTextStyle.titleL({ fontWeight: 700, color: '#12B913' }), marginTop: 6 }}>
+      <div style={{ ...MyTextStyle.titleL({ fontWeight: 700, color: Palette.brand }), marginTop: 6 }}>
         {AppConfig.appName}
       </div>
       <div style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginTop: 6 }}>{hint}</div>

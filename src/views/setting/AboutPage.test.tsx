@@ -3,7 +3,7 @@ import { setScenario } from '@mocks/scenarios';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppVersionService } from '@/services/AppVersionService';
-import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
+import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./AboutPage'));
 

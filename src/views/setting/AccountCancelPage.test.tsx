@@ -3,7 +3,7 @@ import { server } from '@mocks/node';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
+import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./AccountCancelPage'));
 

@@ -16,7 +16,7 @@ async function confirmAndSubmit(c: AccountCancelController): Promise<void> {
       content="账号注销后，将无法恢复账号信息，是否确认注销？"
       actions={[
         { text: '再想想', value: false, closes: true, style: { foreground: Palette.textStrong } },
-        { text: '确认注销', value: true, closes: true, style: { foreground: '#E34D59' } },
+        { text: '确认注销', value: true, closes: true, style: { foreground: Palette.error } },
       ]}
     />,
     { dismissible: false },
@@ -31,7 +31,7 @@ export const AccountCancelPage = observer(function AccountCancelPage() {
     <CommonPageContainer title="账号注销">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
         <div style={{ flex: 1, minHeight: 0, padding: 12, display: 'flex' }}>
-          <div className="protocol-card" style={{ borderRadius: 8 }}>
+          <div className="protocol-card" style={{ borderRadius: 8, background: Palette.white }}>
             <ProtocolBody
               loading={c.loading}
               content={c.content}

@@ -5,7 +5,7 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { navigator } from '@/core/navigator';
-import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
+import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(
   () => import('./SettingIndexPage'),

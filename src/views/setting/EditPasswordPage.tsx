@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputField';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { usePageController } from '@/core/routeContext';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { EditPasswordController } from './EditPasswordController';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT_COMPACT } from './passwordRule';
@@ -27,7 +27,7 @@ export const EditPasswordPage = observer(function EditPasswordPage() {
         hintText="再次输入密码"
         onChanged={(t) => c.setConfirmPassword(t)}
       />
-      <div style={MyTextStyle.overline({ color: '#7E867E' })}>{PASSWORD_RULE_HINT_COMPACT}</div>
+      <div style={MyTextStyle.overline({ color: Palette.textTertiary })}>{PASSWORD_RULE_HINT_COMPACT}</div>
       <div style={{ marginTop: 4 }}>
         <LoginCapsuleButton
           label="修改完成"

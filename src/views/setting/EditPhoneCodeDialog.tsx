@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MyDialog } from '@/components/common/MyDialog';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { desensitizePhoneNumber } from '@/utils/formatters';
 import type { EditPhoneNUmberController } from './EditPhoneNUmberController';
 import { PinCodeTheme } from './PinCodeTheme';
@@ -60,7 +60,7 @@ export function EditPhoneCodeDialog({ c, mobile }: { c: EditPhoneNUmberControlle
       showClose
       content={
         <div>
-          <div style={MyTextStyle.bodyL({ color: '#282D28' })}>
+          <div style={MyTextStyle.bodyL({ color: Palette.textStrong })}>
             验证码已发送至{desensitizePhoneNumber(mobile)}
           </div>
           <PinCells c={c} />

@@ -18,15 +18,24 @@ function PhoneIcon() {
         width: 64,
         height: 64,
         borderRadius: '50%',
-        background: '#AEE8B1',
+        background: Palette.brandSoft,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <svg width={35} height={35} viewBox="0 0 24 24" aria-hidden="true">
-        <rect x={6} y={2} width={12} height={20} rx={2.5} fill="none" stroke="#FFFFFF" strokeWidth={1.8} />
-        <circle cx={12} cy={18.2} r={1.1} fill="#FFFFFF" />
+        <rect
+          x={6}
+          y={2}
+          width={12}
+          height={20}
+          rx={2.5}
+          fill="none"
+          stroke={Palette.white}
+          strokeWidth={1.8}
+        />
+        <circle cx={12} cy={18.2} r={1.1} fill={Palette.white} />
       </svg>
     </div>
   );

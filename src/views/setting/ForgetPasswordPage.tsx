@@ -4,7 +4,7 @@ import { MyButton } from '@/components/action/MyButton';
 import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputField';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { usePageController, useRouteArgs } from '@/core/routeContext';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT } from './passwordRule';
@@ -31,7 +31,7 @@ const SendCodeLink = observer(function SendCodeLink({ c }: { c: ForgetPasswordCo
         padding: '0 0 0 8px',
         height: 48,
         cursor: enabled ? 'pointer' : 'default',
-        ...MyTextStyle.bodyM({ fontWeight: 500, color: enabled ? '#12B913' : '#7E867E' }),
+        ...MyTextStyle.bodyM({ fontWeight: 500, color: enabled ? Palette.brand : Palette.textTertiary }),
       }}
     >
       {c.sendCodeText}
@@ -52,7 +52,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
     <PasswordFormFrame title="忘记密码" subtitle="请输入您的新密码和验证码修改" gap={16}>
       <RoundedInputField
         name="forget_phone"
-        prefix={<span style={MyTextStyle.bodyL({ fontWeight: 600, color: '#282D28' })}>+86</span>}
+        prefix={<span style={MyTextStyle.bodyL({ fontWeight: 600, color: Palette.textStrong })}>+86</span>}
         keyboardType="phone"
         hintText="请输入手机号"
         value={c.phone}
@@ -86,7 +86,9 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           onPressed={() => void c.submit()}
         />
       </div>
-      <div style={{ ...MyTextStyle.overline({ color: '#7E867E' }), marginTop: -4 }}>{PASSWORD_RULE_HINT}</div>
+      <div style={{ ...MyTextStyle.overline({ color: Palette.textTertiary }), marginTop: -4 }}>
+        {PASSWORD_RULE_HINT}
+      </div>
     </PasswordFormFrame>
   );
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 
 interface PasswordFormFrameProps {
   title: string;
@@ -14,13 +14,15 @@ interface PasswordFormFrameProps {
 /** The frame shared by the password change pages: back button, title block and a form column. */
 export function PasswordFormFrame({ title, subtitle, gap, children }: PasswordFormFrameProps) {
   return (
-    <CommonPageContainer backgroundColor="#F4F6F4" safeAreaTop={false}>
+    <CommonPageContainer backgroundColor={Palette.pageBackground} safeAreaTop={false}>
       <LoginPageContainer
         showBack
         header={
           <div>
-            <div style={MyTextStyle.displayS({ fontWeight: 700, color: '#161A16' })}>{title}</div>
-            <div style={{ ...MyTextStyle.bodyM({ color: '#5C635C' }), marginTop: 12 }}>{subtitle}</div>
+            <div style={MyTextStyle.displayS({ fontWeight: 700, color: Palette.ink })}>{title}</div>
+            <div style={{ ...MyTextStyle.bodyM({ color: Palette.textSecondary }), marginTop: 12 }}>
+              {subtitle}
+            </div>
           </div>
         }
         form={

@@ -1,8 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { MyDialog } from '@/components/common/MyDialog';
+import {
+  PermissionNotice,
+  PermissionPrompt,
+  readPermissionStatus,
+} from '@/components/common/PermissionPrompt';
 import { Controller } from '@/core/Controller';
 import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
-import { PermissionNotice, PermissionPrompt, readPermissionStatus } from '@/services/PermissionPrompt';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 

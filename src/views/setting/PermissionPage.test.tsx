@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
-import { renderAt, toasts, topPage, withSettingsApp } from './settingTestApp';
+import { renderAt, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./PermissionPage'));
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { MyCard } from '@/components/layout/MyCard';
 import { usePageController } from '@/core/routeContext';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 import { PERMISSION_ITEMS, PermissionController } from './PermissionController';
 
-const ORANGE = '#ED7B2F';
+const ORANGE = Palette.warning;
 
 function InfoIcon() {
   return (
@@ -30,7 +30,7 @@ export const PermissionPage = observer(function PermissionPage() {
             gap: 6,
             padding: 8,
             borderRadius: 4,
-            background: '#FEF3E6',
+            background: Palette.warningTint,
             ...MyTextStyle.caption({ color: ORANGE }),
           }}
         >
@@ -51,13 +51,18 @@ export const PermissionPage = observer(function PermissionPage() {
                     extra={
                       <span
                         data-testid={`permission-status-${item.permission}`}
-                        style={{ color: text === '已开启' ? '#12B913' : '#282D28', fontSize: 14 }}
+                        style={{
+                          color: text === '已开启' ? Palette.brand : Palette.textStrong,
+                          fontSize: 14,
+                        }}
                       >
                         {text}
                       </span>
                     }
                   >
-                    <span style={MyTextStyle.bodyL({ fontWeight: 700, color: '#282D28' })}>{item.title}</span>
+                    <span style={MyTextStyle.bodyL({ fontWeight: 700, color: Palette.textStrong })}>
+                      {item.title}
+                    </span>
                   </List.Item>
                 </List>
               </MyCard>

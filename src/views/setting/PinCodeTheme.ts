@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 
 /** The look of the code cells: plain ones, and the focused or filled ones. */
 export class PinCodeTheme {
@@ -14,19 +14,19 @@ export class PinCodeTheme {
       height: 40,
       boxSizing: 'border-box',
       borderRadius: 8,
-      border: '1px solid #D8DDD8',
-      background: '#FFFFFF',
+      border: `1px solid ${Palette.border}`,
+      background: Palette.white,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      ...MyTextStyle.displayS({ color: '#282D28' }),
+      ...MyTextStyle.displayS({ color: Palette.textStrong }),
       lineHeight: 1,
     };
     return new PinCodeTheme(cell, {
       ...cell,
-      background: '#12B913',
-      border: '1px solid #12B913',
-      color: '#FFFFFF',
+      background: Palette.brand,
+      border: `1px solid ${Palette.brand}`,
+      color: Palette.white,
     });
   })();
 }

@@ -5,6 +5,8 @@ import { MyTextStyle, Palette } from '@/style';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import './ProtocolDetailPage.css';
 
+const htmlStyle = { color: Palette.textBody };
+
 export interface ProtocolBodyProps {
   loading: boolean;
   /** Server HTML; rendered only after the allow-list sanitiser. */
@@ -25,7 +27,7 @@ export function ProtocolBody({ loading, content, error, onRetry }: ProtocolBodyP
   }
   if (content !== '') {
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the allow-list above
-    return <div className="protocol-html" dangerouslySetInnerHTML={{ __html: html }} />;
+    return <div className="protocol-html" style={htmlStyle} dangerouslySetInnerHTML={{ __html: html }} />;
   }
   return (
     <div className="protocol-center" style={{ flexDirection: 'column' }}>

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { ImageHost } from '@/config/ImageHost';
 import { navigator } from '@/core/navigator';
-import { renderAt, topPage, withLoginApp } from '@/views/login/loginTestApp';
+import { renderAt, topPage, withLoginApp } from '@/test-support/loginTestApp';
 
 withLoginApp(
   () => import('./ProtocolDetailPage'),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { usePageController } from '@/core/routeContext';
+import { Palette } from '@/style';
 import { ProtocolBody } from './ProtocolBody';
 import { ProtocolDetailController } from './ProtocolDetailController';
 
@@ -10,7 +11,7 @@ export const ProtocolDetailPage = observer(function ProtocolDetailPage() {
   return (
     <CommonPageContainer title={c.title}>
       <div style={{ padding: 12, height: '100%', display: 'flex', boxSizing: 'border-box' }}>
-        <div className="protocol-card">
+        <div className="protocol-card" style={{ background: Palette.white }}>
           <ProtocolBody
             loading={c.loading}
             content={c.content}

@@ -3,7 +3,7 @@ import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
-import { renderAt, signIn, toasts, topPage, withSettingsApp } from './settingTestApp';
+import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./SetPasswordPage'));
 

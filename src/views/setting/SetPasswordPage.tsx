@@ -5,14 +5,14 @@ import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { locator } from '@/core/locator';
 import { usePageController } from '@/core/routeContext';
 import { AuthService } from '@/services/AuthService';
-import { MyButtonStyle, MyTextStyle } from '@/style';
+import { MyButtonStyle, MyTextStyle, Palette } from '@/style';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
 import { log } from '@/utils/log';
 import '@/components/action/MyButton.css';
 import { PASSWORD_RULE_HINT } from './passwordRule';
 import { SetPasswordState } from './SetPasswordState';
 
-const HINT_GREY = '#A9B0A9';
+const HINT_GREY = Palette.textPlaceholder;
 
 /** "/setting/set_password": a driver without a password sets one before anything else. */
 export const SetPasswordPage = observer(function SetPasswordPage() {
@@ -34,7 +34,7 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
   return (
     <CommonPageContainer
       title=""
-      backgroundColor="#F4F6F4"
+      backgroundColor={Palette.pageBackground}
       actions={[
         <button
           key="logout"
@@ -52,7 +52,12 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
       ]}
     >
       <div style={{ padding: 20 }}>
-        <h2 style={{ margin: '10px 0 0', ...MyTextStyle.displayS({ fontWeight: 700, color: '#282D28' }) }}>
+        <h2
+          style={{
+            margin: '10px 0 0',
+            ...MyTextStyle.displayS({ fontWeight: 700, color: Palette.textStrong }),
+          }}
+        >
           请设置登录密码
         </h2>
         <div
@@ -60,7 +65,7 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
             marginTop: 40,
             display: 'flex',
             alignItems: 'center',
-            borderBottom: '1px solid #E9ECE9',
+            borderBottom: `1px solid ${Palette.divider}`,
             padding: '8px 0',
           }}
         >
@@ -110,18 +115,24 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
             height: 50,
             borderRadius: 25,
             border: 'none',
-            background: '#12B913',
+            background: Palette.brand,
             opacity: dim ? 0.5 : 1,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             ...MyButtonStyle.primary().textStyle,
-            color: '#FFFFFF',
+            color: Palette.white,
           }}
         >
           {s.submitting ? <span className="my-button-spinner" role="progressbar" style={SPINNER} /> : '确定'}
         </button>
-        <div style={{ marginTop: 15, textAlign: 'center', ...MyTextStyle.overline({ color: '#7E867E' }) }}>
+        <div
+          style={{
+            marginTop: 15,
+            textAlign: 'center',
+            ...MyTextStyle.overline({ color: Palette.textTertiary }),
+          }}
+        >
           {PASSWORD_RULE_HINT}
         </div>
       </div>
@@ -136,6 +147,6 @@ const SPINNER = {
   boxSizing: 'border-box' as const,
   borderWidth: 2,
   borderStyle: 'solid',
-  borderColor: '#FFFFFF',
+  borderColor: Palette.white,
   borderRightColor: 'transparent',
 };

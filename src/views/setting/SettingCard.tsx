@@ -1,6 +1,7 @@
 import { List } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { MyCard } from '@/components/layout/MyCard';
+import { Palette } from '@/style';
 
 /** A white card holding settings rows, without the kit list's own outer lines. */
 export function SettingCard({ children }: { children: ReactNode }) {
@@ -10,7 +11,7 @@ export function SettingCard({ children }: { children: ReactNode }) {
         style={{
           '--border-top': 'none',
           '--border-bottom': 'none',
-          '--border-inner': '1px solid #F4F6F4',
+          '--border-inner': `1px solid ${Palette.pageBackground}`,
           '--padding-left': '16px',
         }}
       >

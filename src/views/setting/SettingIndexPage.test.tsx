@@ -6,7 +6,7 @@ import { keyValueStore } from '@/platform/KeyValueStore';
 import { floatingBallStandIn } from '@/platform/web/floatingBall.web';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { FloatingBallService } from '@/services/FloatingBallService';
-import { renderAt, signIn, topPage, withSettingsApp } from './settingTestApp';
+import { renderAt, signIn, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./SettingIndexPage'));
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MyAlertDialog } from '@/components/common/MyAlertDialog';
+import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
 import { AuthService } from '@/services/AuthService';
 import { FloatingBallService } from '@/services/FloatingBallService';
-import { PermissionNotice, PermissionPrompt } from '@/services/PermissionPrompt';
 import { log } from '@/utils/log';
 
 const RETURN_SETTLE_MS = 500;

@@ -1,3 +1,4 @@
+import { warnLog } from './debugLog';
 import { errorText } from './PlatformException';
 
 export interface Subscription {
@@ -29,7 +30,7 @@ class SubscriptionImpl implements Subscription {
 
 /** An error event that nobody handles: it is printed, the stream keeps going. */
 export function reportUnhandledStreamError(error: unknown): void {
-  console.warn(`未处理的事件流错误: ${errorText(error)}`);
+  warnLog(`未处理的事件流错误: ${errorText(error)}`);
 }
 
 function safeCall(fn: () => void): void {

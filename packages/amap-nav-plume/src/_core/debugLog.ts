@@ -4,3 +4,8 @@ export function debugLog(message: string): void {
     console.debug(message);
   }
 }
+
+/** Warnings of the map package (bad native data, unhandled stream errors), printed in every build. */
+export function warnLog(message: string): void {
+  console.warn(message);
+}

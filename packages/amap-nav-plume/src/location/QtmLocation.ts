@@ -1,3 +1,4 @@
+import { warnLog } from '../_core/debugLog';
 import { errorText } from '../_core/PlatformException';
 import { GaodeLocation } from './GaodeLocation';
 import { LocationInfo } from './LocationInfo';
@@ -31,7 +32,7 @@ function options(interval: number, needAddress: boolean, once: boolean): Locatio
 }
 
 function reportBadFix(error: unknown): void {
-  console.warn(`定位数据格式错误: ${errorText(error)}`);
+  warnLog(`定位数据格式错误: ${errorText(error)}`);
 }
 
 let instance: QtmLocation | undefined;
@@ -111,7 +112,7 @@ export class QtmLocation {
             try {
               cb(fix);
             } catch (e) {
-              console.warn(`单次定位回调异常: ${errorText(e)}`);
+              warnLog(`单次定位回调异常: ${errorText(e)}`);
             }
           }
         },

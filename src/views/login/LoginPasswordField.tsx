@@ -3,8 +3,9 @@ import { useRef } from 'react';
 import { EyeIcon, EyeOffIcon } from '@/components/common/SystemIcons';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { usePageController } from '@/core/routeContext';
+import { Palette } from '@/style';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
-import { PasswordLoginController } from '@/views/login/PasswordLoginController';
+import { PasswordLoginController } from './PasswordLoginController';
 
 /** The password of the password login page, with the eye that shows or hides it. */
 export const LoginPasswordField = observer(function LoginPasswordField() {
@@ -43,7 +44,11 @@ export const LoginPasswordField = observer(function LoginPasswordField() {
             cursor: 'pointer',
           }}
         >
-          {obscured ? <EyeOffIcon size={20} color="#12B913" /> : <EyeIcon size={20} color="#5C635C" />}
+          {obscured ? (
+            <EyeOffIcon size={20} color={Palette.brand} />
+          ) : (
+            <EyeIcon size={20} color={Palette.textSecondary} />
+          )}
         </button>
       }
     />

@@ -2,9 +2,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/core/navigator';
 import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
 import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
-import { MyTextStyle } from '@/style';
+import { PermissionNotice } from '@/services/PermissionNotice';
+import { MyTextStyle, Palette } from '@/style';
 import { log } from '@/utils/log';
-import { PermissionNotice } from './PermissionNotice';
 
 export { PermissionNotice };
 
@@ -56,7 +56,7 @@ function Banner({ notice }: { notice: PermissionNotice }) {
       <div
         style={{
           marginTop: 8,
-          background: '#FFFFFF',
+          background: Palette.white,
           borderRadius: 10,
           padding: 14,
           boxShadow: '0 2px 10px 0 rgba(16, 24, 16, 0.12)',

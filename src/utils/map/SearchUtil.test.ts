@@ -6,11 +6,11 @@ import {
   pluginChannel,
 } from 'amap-nav-plume';
 import { amapStandIn, installStandInSearch, standInSearch } from 'amap-nav-plume/web';
+import { bindRecorder } from '@/components/map/testing';
 import { AMapUIController } from './AMapUIController';
 import type { PlanItem } from './PlanItem';
 import { SearchUtil } from './SearchUtil';
 import { Path, RouteResult, Steps, Tmcs } from './search/RouteResult';
-import { bindRecorder } from './testing';
 
 // Drawing runs against the browser stand-in of the map package, answering from its Xi'an fixtures.
 

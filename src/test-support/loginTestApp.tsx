@@ -15,7 +15,7 @@ import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { AppMessageHost } from '@/utils/AppMessageHost';
-import { CodeLoginController } from './CodeLoginController';
+import { CodeLoginController } from '@/views/login/CodeLoginController';
 
 /** Loads one page module, as its route does on first entry. */
 export type PageModule = () => Promise<unknown>;

@@ -2,17 +2,17 @@
 import { db } from '@mocks/db';
 import { runInAction } from 'mobx';
 import { getUserProfile } from '@/api/user';
+import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { locator } from '@/core/locator';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { floatingBallStandIn } from '@/platform/web/floatingBall.web';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { AuthService } from '@/services/AuthService';
 import { FloatingBallService } from '@/services/FloatingBallService';
-import { PermissionPrompt } from '@/services/PermissionPrompt';
 import { StorageService } from '@/services/StorageService';
-import { type PageModule, withLoginApp } from '@/views/login/loginTestApp';
+import { type PageModule, withLoginApp } from '@/test-support/loginTestApp';
 
-export { renderAt, toasts, topPage } from '@/views/login/loginTestApp';
+export { renderAt, toasts, topPage } from '@/test-support/loginTestApp';
 
 export const APPROVED_PHONE = '13800138000';
 
@@ -42,7 +42,9 @@ export async function signIn(phone = APPROVED_PHONE): Promise<AuthService> {
     auth.isLoggedIn = true;
   });
   if (!locator.isRegistered(FloatingBallService)) {
-    locator.register(FloatingBallService, new FloatingBallService(), { permanent: true });
+    locator.register(FloatingBallService, new FloatingBallService(() => locator.tryLookup(AuthService)), {
+      permanent: true,
+    });
   }
   return auth;
 }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RoundedInputField } from '@/components/form/RoundedInputField';
+import { useIsTopRoute } from '@/components/login/useIsTopRoute';
 import { usePageController } from '@/core/routeContext';
-import { CodeLoginController } from '@/views/login/CodeLoginController';
-import { useIsTopRoute } from './useIsTopRoute';
+import { Palette } from '@/style';
+import { CodeLoginController } from './CodeLoginController';
 
 /**
  * The phone number of the login pages. Two of these can be mounted at once (the password page
@@ -46,7 +47,7 @@ export const LoginPhoneField = observer(function LoginPhoneField() {
     <RoundedInputField
       inputRef={inputRef}
       name="login_phone_field"
-      prefix={<span style={{ fontWeight: 600, color: '#282D28' }}>+86</span>}
+      prefix={<span style={{ fontWeight: 600, color: Palette.textStrong }}>+86</span>}
       keyboardType="phone"
       hintText="请输入手机号"
       value={text}

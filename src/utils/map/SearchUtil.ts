@@ -11,7 +11,7 @@ import {
   Polyline,
 } from 'amap-nav-plume';
 import { delay } from '@/core/frame';
-import { errorText } from '@/utils/log';
+import { log, logWithTrace } from '@/utils/log';
 import type { AMapUIController } from './AMapUIController';
 import { PlanItem } from './PlanItem';
 import { PointUtil } from './PointUtil';
@@ -41,11 +41,6 @@ function textureOf(status: string): Promise<BitmapDescriptor> {
     { size: { width: 48, height: 48 }, devicePixelRatio: AMapUtil.devicePixelRatio ?? 1 },
     `${ASSETS}${TEXTURE_BY_STATUS[status] ?? 'gray'}.png`,
   );
-}
-
-function printWithTrace(prefix: string, e: unknown): void {
-  const trace = e instanceof Error ? (e.stack ?? '') : '';
-  console.log(`${prefix}${errorText(e)}\n${trace}`);
 }
 
 // The drawing in charge of each map: an answer for an older request finds a newer number here
@@ -132,7 +127,7 @@ export class SearchUtil {
           try {
             await mapController.moveCamera(CameraUpdate.newLatLngBounds(bounds), 850);
           } catch (e) {
-            printWithTrace('routePlanningWithTrafficDraw moveCamera bounds failed: ', e);
+            logWithTrace('routePlanningWithTrafficDraw moveCamera bounds failed: ', e);
             const mid = new LatLng(
               (start.latitude + end.latitude) / 2,
               (start.longitude + end.longitude) / 2,
@@ -155,7 +150,7 @@ export class SearchUtil {
           }
           plan(points.map(() => new PlanItem()));
         } catch (e) {
-          printWithTrace('routePlanningWithTrafficDraw: ', e);
+          logWithTrace('routePlanningWithTrafficDraw: ', e);
           plan([]);
         }
       },
@@ -216,7 +211,7 @@ export class SearchUtil {
         new Polyline({ color: color(status), points, width: 30, customTexture: texture }),
       );
     } catch (e) {
-      console.log(`Failed to load traffic texture for status ${status}: ${errorText(e)}`);
+      log(`Failed to load traffic texture for status ${status}: `, e);
       uiController.savePolyline(key, new Polyline({ color: color(status), points, width: 25 }));
     }
   }

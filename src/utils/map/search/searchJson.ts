@@ -1,48 +1,27 @@
 import { LatLng } from 'amap-nav-plume';
+import { isJsonMap, type JsonMap, strictField } from '@/utils/json_parser';
 
 // Readers of the native search answers: a field may be absent (or null), but a present field must
 // have its type; a wrong type throws, as the answer is then not one the app understands.
 
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isJsonMap, type JsonMap };
 
 function present(json: JsonMap, key: string): unknown {
   const v = json[key];
   return v === undefined ? null : v;
 }
 
-export function readText(json: JsonMap, key: string): string | null {
-  const v = present(json, key);
-  if (v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" 不是文本`);
-  return v;
-}
-
-export function readNumber(json: JsonMap, key: string): number | null {
-  const v = present(json, key);
-  if (v === null) return null;
-  if (typeof v !== 'number') throw new TypeError(`"${key}" 不是数字`);
-  return v;
-}
-
-export function readInt(json: JsonMap, key: string): number | null {
-  const v = readNumber(json, key);
-  if (v !== null && !Number.isInteger(v)) throw new TypeError(`"${key}" 不是整数`);
-  return v;
-}
+export const readText = (json: JsonMap, key: string) => strictField(json, key, 'text');
+export const readNumber = (json: JsonMap, key: string) => strictField(json, key, 'number');
+export const readInt = (json: JsonMap, key: string) => strictField(json, key, 'integer');
 
 export function readRaw(json: JsonMap, key: string): unknown {
   return present(json, key);
 }
 
 export function readRecord<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | null {
-  const v = present(json, key);
-  if (v === null) return null;
-  if (!isJsonMap(v)) throw new TypeError(`"${key}" 不是对象`);
-  return fromJson(v);
+  const v = strictField(json, key, 'map');
+  return v === null ? null : fromJson(v);
 }
 
 export function readList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | null {

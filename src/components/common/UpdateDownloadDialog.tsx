@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useDialogScope } from '@/components/common/dialogHost';
 import { CloseIcon } from '@/components/common/SystemIcons';
-import { MyTextStyle } from '@/style';
+import { MyTextStyle, Palette } from '@/style';
 
-const GREY = '#7E867E';
+const GREY = Palette.textTertiary;
 
 /** What the progress dialog shows while a package downloads. */
 export class UpdateDownloadState {
@@ -45,7 +45,7 @@ export const UpdateDownloadDialog = observer(function UpdateDownloadDialog({
         maxWidth: 420,
         margin: '0 24px',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: Palette.white,
         borderRadius: 12,
         padding: '20px 20px 20px',
       }}
@@ -72,7 +72,7 @@ export const UpdateDownloadDialog = observer(function UpdateDownloadDialog({
           position: 'relative',
           height: 6,
           borderRadius: 3,
-          background: '#EFFAF0',
+          background: Palette.brandTint,
           overflow: 'hidden',
           margin: '20px 0 14px',
         }}
@@ -87,14 +87,14 @@ export const UpdateDownloadDialog = observer(function UpdateDownloadDialog({
                   bottom: 0,
                   width: '40%',
                   borderRadius: 3,
-                  background: '#12B913',
+                  background: Palette.brand,
                   animation: 'update-bar-run 1.2s linear infinite',
                 }
               : {
                   height: '100%',
                   width: `${fraction * 100}%`,
                   borderRadius: 3,
-                  background: '#12B913',
+                  background: Palette.brand,
                   transition: 'width 150ms linear',
                 }
           }
