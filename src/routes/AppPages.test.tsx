@@ -98,7 +98,6 @@ describe('bindings', () => {
     c.phoneInput = '13800001111';
     c.codeInput = '1234';
     c.agreed = true;
-    c.sending = true;
     c.counting = true;
     c.countdown = 42;
     navigator.replaceAll(Routes.home);

@@ -293,11 +293,11 @@ function buildRoutes(): RouteDef[] {
       return { Page: AboutPage, controllers: [bind(AppVersionController)] };
     }),
     route(R.settingEditPhoneNumber, 'right', async () => {
-      const [{ EditPhoneNumberPage }, { EditPhoneNUmberController }] = await Promise.all([
+      const [{ EditPhoneNumberPage }, { EditPhoneNumberController }] = await Promise.all([
         import('@/views/setting/EditPhoneNumberPage'),
-        import('@/views/setting/EditPhoneNUmberController'),
+        import('@/views/setting/EditPhoneNumberController'),
       ]);
-      return { Page: EditPhoneNumberPage, controllers: [bind(EditPhoneNUmberController)] };
+      return { Page: EditPhoneNumberPage, controllers: [bind(EditPhoneNumberController)] };
     }),
     route(R.settingSetPassword, 'right', async () => ({
       Page: (await import('@/views/setting/SetPasswordPage')).SetPasswordPage,
