@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { observable, runInAction } from 'mobx';
+import { log } from '@/utils/log';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -11,14 +13,15 @@ export interface AppLifecycleObserver {
  * plugin; in a browser from the page's visibility. Stand-ins and tests may `emit` a change.
  */
 class AppLifecycle {
-  private _state: AppLifecycleState | null = null;
+  // observable so that waits can use `when`
+  private readonly _state = observable.box<AppLifecycleState | null>(null);
   private _observers = new Set<AppLifecycleObserver>();
   private _attached = false;
 
   /** The last known state; null before the platform has told anything. */
   get state(): AppLifecycleState | null {
     this._attach();
-    return this._state;
+    return this._state.get();
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
@@ -32,12 +35,12 @@ class AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
-    this._state = state;
+    runInAction(() => this._state.set(state));
     for (const observer of [...this._observers]) {
       try {
         observer.didChangeAppLifecycleState(state);
       } catch (e) {
-        console.log('生命周期回调失败: ', e instanceof Error ? e.message : String(e));
+        log('生命周期回调失败: ', e);
       }
     }
   }
@@ -58,7 +61,8 @@ class AppLifecycle {
       return;
     }
     if (typeof document === 'undefined') return;
-    this._state = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    const state = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    runInAction(() => this._state.set(state));
     document.addEventListener('visibilitychange', () => {
       this.emit(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
     });
