@@ -3,6 +3,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
+import { setCoreLogger } from '@/core/log';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import { ApiManager } from '@/services/ApiManager';
@@ -54,6 +55,7 @@ export async function main(hooks: StartupHooks = {}): Promise<void> {
 }
 
 export async function appMain(hooks: StartupHooks = {}): Promise<void> {
+  setCoreLogger(log);
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
   hooks.runApp?.(themeData);
@@ -154,7 +156,7 @@ export async function runPostFrameTask(): Promise<void> {
     return;
   }
   void Promise.resolve()
-    .then(async () => (await loadVersion()).checkOnLaunch())
+    .then(async () => (await loadVersion()).instance.checkOnLaunch())
     .catch((e) => log('检查更新失败: ', e));
   await _initializeNonCriticalServices();
   await _requestNotificationPermissionAndAndroidChannels();

@@ -48,7 +48,7 @@ class AppLifecycle {
   /** Tests only. */
   resetForTests(): void {
     this._observers.clear();
-    this._state = null;
+    runInAction(() => this._state.set(null));
   }
 
   private _attach(): void {

@@ -2,12 +2,13 @@ import { STANDIN_PACKAGE_URL } from '@mocks/handlers/settings';
 import { setScenario } from '@mocks/scenarios';
 import { freshApp, server, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
+import { locator } from '@/core/locator';
 import { AppVersion } from '@/models/app/AppVersion';
 import { FetchPackageDownloader, type PackageDownloader } from '@/platform/appUpdateDownload';
 import type { UpdateFileStore } from '@/platform/appUpdateFiles';
 import { appUpdateStandIn } from '@/platform/web/appUpdateChannel.web';
 import { AppMessage } from '@/utils/AppMessage';
-import { AppVersionService } from './AppVersionService';
+import { AppVersionService, type AppVersionServiceOptions } from './AppVersionService';
 
 withStandInApi();
 
@@ -76,15 +77,16 @@ const toasts = () => AppMessage.state.items.map((i) => `${i.type}:${i.message}`)
 
 let files: MemoryFiles;
 
+/** The run's update service, with the test's files, downloader or installed version. */
+const useService = (options: AppVersionServiceOptions) =>
+  locator.register(AppVersionService, new AppVersionService(options), { permanent: true });
+
 beforeEach(async () => {
   await freshApp();
-  AppVersionService.resetForTests();
   appUpdateStandIn.reset();
   AppMessage.resetForTests();
   files = new MemoryFiles();
 });
-
-afterEach(() => AppVersionService.resetForTests());
 
 describe('compareVersion', () => {
   it.each([
@@ -116,25 +118,25 @@ describe('fetchUpdateInfo', () => {
     ['1.3', '', false],
     ['1.3', null, false],
   ])('installed %s, server %j: update %s', async (installed, server, expected) => {
-    AppVersionService.configureForTests({ installedVersion: installed });
+    useService({ installedVersion: installed });
     serve(server);
-    const result = await AppVersionService.fetchUpdateInfo({ silent: true });
+    const result = await AppVersionService.instance.fetchUpdateInfo({ silent: true });
     expect(result.success).toBe(true);
     expect(result.hasUpdate).toBe(expected);
     expect(result.currentVersion).toBe(installed);
   });
 
   it('treats a record with a number for "version" as unreadable', async () => {
-    AppVersionService.configureForTests({ installedVersion: '1.0.0' });
+    useService({ installedVersion: '1.0.0' });
     serve(2);
-    const result = await AppVersionService.fetchUpdateInfo({ silent: true });
+    const result = await AppVersionService.instance.fetchUpdateInfo({ silent: true });
     expect(result).toMatchObject({ success: false, hasUpdate: false, version: null });
   });
 
   it('asks for this edition on Android and finds the stand-in update', async () => {
-    AppVersionService.configureForTests({ installedVersion: '1.0.0' });
+    useService({ installedVersion: '1.0.0' });
     setScenario('appUpdateAvailable');
-    const result = await AppVersionService.fetchUpdateInfo();
+    const result = await AppVersionService.instance.fetchUpdateInfo();
     expect(result.hasUpdate).toBe(true);
     expect(result.version?.updateUrl).toBe(STANDIN_PACKAGE_URL);
   });
@@ -146,8 +148,8 @@ describe('downloadAndInstall', () => {
     ['does not start with "PK"', new Uint8Array(4096).fill(0x3c)],
   ])('warns and keeps nothing when the package %s', async (_, body) => {
     const downloader = new FakeDownloader(files, body);
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(toasts()).toContain('warning:下载失败，请稍后重试');
     expect([...files.files.keys()]).toEqual([]);
     expect(appUpdateStandIn.installs).toEqual([]);
@@ -156,8 +158,8 @@ describe('downloadAndInstall', () => {
 
   it('hands a complete package to the installer and keeps it tied to its address', async () => {
     const downloader = new FakeDownloader(files, zipBytes(4096));
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(toasts()).toContain('info:下载完成，准备安装');
     expect(appUpdateStandIn.installs).toEqual([
       { uri: 'file:///data/files/app_update.apk', mimeType: 'application/vnd.android.package-archive' },
@@ -173,16 +175,16 @@ describe('downloadAndInstall', () => {
     ]);
   });
 
-  it('ignores a second request while a download runs', async () => {
+  it('hands a second request the running download and starts no other', async () => {
     const downloader = new FakeDownloader(files, zipBytes(4096));
     let release: () => void = () => {};
     downloader.gate = new Promise((r) => {
       release = r;
     });
-    AppVersionService.configureForTests({ files, downloader });
-    const first = AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    const first = AppVersionService.instance.downloadAndInstall(record());
     await vi.waitFor(() => expect(downloader.calls).toHaveLength(1));
-    await AppVersionService.downloadAndInstall(record());
+    expect(AppVersionService.instance.downloadAndInstall(record())).toBe(first);
     release();
     await first;
     expect(downloader.calls).toHaveLength(1);
@@ -193,8 +195,8 @@ describe('downloadAndInstall', () => {
     files.files.set('app_update.apk', zipBytes(2048));
     await files.writeText('app_update.apk.url', `${URL_A}\n`);
     const downloader = new FakeDownloader(files, zipBytes(4096));
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(downloader.calls).toEqual([]);
     expect(appUpdateStandIn.installs).toHaveLength(1);
     expect(appUpdateStandIn.calls.map((c) => c.method)).toContain('showDownloadComplete');
@@ -203,8 +205,8 @@ describe('downloadAndInstall', () => {
   it('keeps the package when installing is not allowed, and installs it when the native side asks', async () => {
     appUpdateStandIn.canInstall = false;
     const downloader = new FakeDownloader(files, zipBytes(4096));
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(appUpdateStandIn.settingsOpened).toBe(1);
     expect(appUpdateStandIn.installs).toEqual([]);
     expect(files.files.has('app_update.apk')).toBe(true);
@@ -219,7 +221,7 @@ describe('downloadAndInstall', () => {
   });
 
   it('says so when there is no address to download from', async () => {
-    await AppVersionService.downloadAndInstall(record(null));
+    await AppVersionService.instance.downloadAndInstall(record(null));
     expect(toasts()).toEqual(['info:未获取到下载地址']);
   });
 });

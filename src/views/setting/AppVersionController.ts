@@ -39,13 +39,13 @@ export class AppVersionController extends Controller {
       this.checking = true;
     });
     try {
-      const result = await AppVersionService.fetchUpdateInfo();
+      const result = await AppVersionService.instance.fetchUpdateInfo();
       runInAction(() => {
         this.latestVersion = result.version;
         this.hasUpdate = result.hasUpdate;
       });
       if (!result.success) AppMessage.info('查询版本信息失败');
-      else if (result.hasUpdate) await AppVersionService.downloadAndInstall(result.version);
+      else if (result.hasUpdate) await AppVersionService.instance.downloadAndInstall(result.version);
       else AppMessage.info('当前已是最新版本');
     } catch (e) {
       log('检查更新失败: ', e);
