@@ -1,4 +1,11 @@
-import { type AnnotationsMap, action, computed, type CreateObservableOptions, makeObservable, observable } from 'mobx';
+import {
+  type AnnotationsMap,
+  action,
+  type CreateObservableOptions,
+  computed,
+  makeObservable,
+  observable,
+} from 'mobx';
 import type { Disposer } from './frame';
 import { coreLog } from './log';
 

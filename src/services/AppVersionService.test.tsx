@@ -1,51 +1,16 @@
 import { STANDIN_PACKAGE_URL } from '@mocks/handlers/settings';
+import { MemoryFiles } from '@mocks/memoryFiles';
 import { setScenario } from '@mocks/scenarios';
 import { freshApp, server, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { locator } from '@/core/locator';
 import { AppVersion } from '@/models/app/AppVersion';
 import { FetchPackageDownloader, type PackageDownloader } from '@/platform/appUpdateDownload';
-import type { UpdateFileStore } from '@/platform/appUpdateFiles';
 import { appUpdateStandIn } from '@/platform/web/appUpdateChannel.web';
 import { AppMessage } from '@/utils/AppMessage';
 import { AppVersionService, type AppVersionServiceOptions } from './AppVersionService';
 
 withStandInApi();
-
-/** The documents directory as a map of names to bytes. */
-class MemoryFiles implements UpdateFileStore {
-  files = new Map<string, Uint8Array>();
-  async size(name: string) {
-    return this.files.get(name)?.length;
-  }
-  async head(name: string, count: number) {
-    const f = this.files.get(name);
-    if (!f) throw new Error('no file');
-    return f.slice(0, count);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-  async move(from: string, to: string) {
-    const f = this.files.get(from);
-    if (!f) throw new Error('no file');
-    this.files.delete(from);
-    this.files.set(to, f);
-  }
-  async writeText(name: string, text: string) {
-    this.files.set(name, new TextEncoder().encode(text));
-  }
-  async readText(name: string) {
-    const f = this.files.get(name);
-    return f ? new TextDecoder().decode(f) : undefined;
-  }
-  async writeBytes(name: string, data: Blob) {
-    this.files.set(name, new Uint8Array(await data.arrayBuffer()));
-  }
-  async uri(name: string) {
-    return `file:///data/files/${name}`;
-  }
-}
 
 function zipBytes(length: number): Uint8Array {
   const b = new Uint8Array(length);

@@ -119,11 +119,7 @@ export class AppVersionService {
     }
   }
 
-  async fetchUpdateInfo({
-    silent = false,
-  }: {
-    silent?: boolean;
-  } = {}): Promise<AppVersionCheckResult> {
+  async fetchUpdateInfo({ silent = false }: { silent?: boolean } = {}): Promise<AppVersionCheckResult> {
     try {
       const current = (await this._installedVersion()).trim();
       const response = await queryAppVersion(!silent);

@@ -1,6 +1,6 @@
+import { when } from 'mobx';
 import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/Controller';
-import { when } from 'mobx';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
