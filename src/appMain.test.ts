@@ -113,7 +113,7 @@ describe('post-frame task', () => {
     await registerPermanentServices();
     let agree!: () => void;
     vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockReturnValue(new Promise<void>((r) => (agree = r)));
-    const amapInit = vi.spyOn(AmapService, 'init');
+    const amapInit = vi.spyOn(AmapService.prototype, 'init');
     const permission = vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
     const initPush = vi.spyOn(AliyunPushService.prototype, 'initPush');
     const channels = vi

@@ -172,7 +172,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
     // Portrait only: on a phone the Android manifest locks it; a browser has nothing to lock.
     const AmapService = await loadAmap();
     try {
-      await AmapService.setBaseUrl(AppConfig.baseUrl);
+      await AmapService.instance.setBaseUrl(AppConfig.baseUrl);
     } catch (e) {
       log('注入 amap-nav 插件 BASE_URL 失败: ', e);
     }
@@ -200,7 +200,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
     }
 
     void Promise.resolve()
-      .then(() => AmapService.init(AppConfig.amapAndroidKey))
+      .then(() => AmapService.instance.init(AppConfig.amapAndroidKey))
       .catch((e) => log('高德地图初始化失败: ', e));
   } catch (e) {
     log('初始化非关键服务失败: ', e);
