@@ -8,23 +8,20 @@ import { LocationInfo } from '@/models/location/LocationInfo';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { AmapLocationService } from '@/services/AmapLocationService';
 import { DriverWorkService } from '@/services/DriverWorkService';
-import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from './OrderDetailController';
 
 let launches: Array<Parameters<typeof QtmNavi.startNavi>[0]>;
-let fix: MockInstance<typeof AmapLocationService.getCurrentLocation>;
+let fix: MockInstance<typeof AmapLocationService.instance.getCurrentLocation>;
 
 beforeEach(async () => {
   await freshApp();
   void navigator.replaceAll('/login');
   locator.register(DriverWorkService, new DriverWorkService());
   OrderDetailController.resetForTests();
-  LocationPermissionHelper.resetForTests();
   permissionsStandIn.reset();
-  AmapLocationService.resetForTests();
   launches = [];
-  fix = vi.spyOn(AmapLocationService, 'getCurrentLocation').mockResolvedValue(null);
+  fix = vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation').mockResolvedValue(null);
   vi.spyOn(QtmNavi, 'startNavi').mockImplementation(async (o) => void launches.push(o));
   vi.spyOn(AppMessage, 'warning').mockImplementation(() => {});
 });
@@ -60,19 +57,19 @@ describe('startNavigation', () => {
   });
 
   it('starts from the position navigation last knew, else from a fresh fix', async () => {
-    AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.3, 108.9));
-    AmapLocationService.cachedAt = Date.now();
+    AmapLocationService.instance.cachedLocation = new LocationInfo(new LatLng(34.3, 108.9));
+    AmapLocationService.instance.cachedAt = Date.now();
     await launch();
     expect(launches[0].currentLocation.toJson()).toEqual({ latitude: 34.3, longitude: 108.9 });
     expect(fix).not.toHaveBeenCalled();
 
     // no position known: the one-shot fix, which fills the cache
-    AmapLocationService.resetForTests();
+    locator.unregister(AmapLocationService, { force: true });
     OrderDetailController.resetForTests();
     fix.mockImplementation(async () => {
-      AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.25, 108.95));
-      AmapLocationService.cachedAt = Date.now();
-      return AmapLocationService.cachedLocation;
+      AmapLocationService.instance.cachedLocation = new LocationInfo(new LatLng(34.25, 108.95));
+      AmapLocationService.instance.cachedAt = Date.now();
+      return AmapLocationService.instance.cachedLocation;
     });
     await launch();
     expect(launches[1].currentLocation.toJson()).toEqual({ latitude: 34.25, longitude: 108.95 });

@@ -33,7 +33,7 @@ export class OrderDetailController extends Controller {
     if (last !== undefined && now - last < LAUNCH_GAP_MS) return;
     OrderDetailController._lastLaunchAt = now;
 
-    const allowed = await LocationPermissionHelper.ensure('beforeNavigation', {
+    const allowed = await LocationPermissionHelper.instance.ensure('beforeNavigation', {
       coalesce: coalesceLocationPrompt,
     });
     if (!allowed) return;
@@ -45,11 +45,14 @@ export class OrderDetailController extends Controller {
     const work = locator.tryLookup(DriverWorkService);
     if (work) runInAction(() => (work.isHomeNavigating = true));
 
-    let start = AmapLocationService.locationForNavi();
+    let start = AmapLocationService.instance.locationForNavi();
     if (!start) {
       // a fix that arrives in time fills the cache, which locationForNavi then returns
-      await AmapLocationService.getCurrentLocation({ config: LocationConfig.navigationStart, timeout: 1000 });
-      start = AmapLocationService.locationForNavi();
+      await AmapLocationService.instance.getCurrentLocation({
+        config: LocationConfig.navigationStart,
+        timeout: 1000,
+      });
+      start = AmapLocationService.instance.locationForNavi();
     }
     start ??= new LatLng(FALLBACK_START.latitude, FALLBACK_START.longitude);
     await QtmNavi.startNavi({
