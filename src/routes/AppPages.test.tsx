@@ -35,7 +35,6 @@ beforeAll(async () => {
 beforeEach(() => {
   navigator.reset();
   locator.reset();
-  AppMessage.resetForTests();
   navigator.setRoutes(AppPages.routes);
   navigator.replaceAll(Routes.home);
 });

@@ -49,7 +49,6 @@ const useService = (options: AppVersionServiceOptions) =>
 beforeEach(async () => {
   await freshApp();
   appUpdateStandIn.reset();
-  AppMessage.resetForTests();
   files = new MemoryFiles();
 });
 

@@ -38,7 +38,6 @@ export function withLoginApp(...pages: PageModule[]): void {
     AppConfig.environment = AppEnvironment.prod;
     locator.reset();
     navigator.reset();
-    AppMessage.resetForTests();
     requestClient.resetForTests();
     localStorage.clear();
     keyValueStore.resetForTests();
