@@ -56,10 +56,9 @@ export const sessionTestRoutes: RouteDef[] = [
  * the state of a fresh start. Call in beforeEach.
  */
 export async function freshApp(routes: RouteDef[] = sessionTestRoutes): Promise<void> {
-  AppConfig.resetForTests();
+  locator.reset();
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
-  locator.reset();
   navigator.reset();
   navigator.setRoutes(routes);
   localStorage.clear();

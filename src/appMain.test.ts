@@ -22,7 +22,6 @@ import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 let logs: string[];
 
 beforeEach(() => {
-  AppConfig.resetForTests();
   locator.reset();
   navigator.reset();
   resetPostFrameTaskForTests();
@@ -33,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
-  AppConfig.resetForTests();
+  locator.reset();
 });
 
 function setEdition() {

@@ -25,10 +25,9 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetDb();
   setScenario(null);
-  AppConfig.resetForTests();
+  locator.reset();
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
-  locator.reset();
   navigator.reset();
   navigator.setRoutes([{ name: '/login', page: () => null, transition: 'none' }]);
   localStorage.clear();

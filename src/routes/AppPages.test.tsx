@@ -23,10 +23,14 @@ const order = () => new OrderInfo('o-1', 3, null, null);
 
 let preloaded: boolean[];
 
-beforeAll(async () => {
-  AppConfig.resetForTests();
+function setEdition() {
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
+}
+
+beforeAll(async () => {
+  locator.reset();
+  setEdition();
   // a route's code is fetched at its first entry; once fetched, entering it is synchronous
   navigator.setRoutes(AppPages.routes);
   preloaded = await Promise.all(AppPages.routes.map((r) => navigator.preload(r.name)));
@@ -35,6 +39,7 @@ beforeAll(async () => {
 beforeEach(() => {
   navigator.reset();
   locator.reset();
+  setEdition();
   navigator.setRoutes(AppPages.routes);
   navigator.replaceAll(Routes.home);
 });

@@ -33,10 +33,9 @@ export function withLoginApp(...pages: PageModule[]): void {
     await Promise.all(pages.map((load) => load()));
   });
   beforeEach(async () => {
-    AppConfig.resetForTests();
+    locator.reset();
     AppConfig.flavor = AppFlavor.zuviDriver;
     AppConfig.environment = AppEnvironment.prod;
-    locator.reset();
     navigator.reset();
     requestClient.resetForTests();
     localStorage.clear();
