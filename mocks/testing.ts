@@ -4,7 +4,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { nextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator, type RouteDef } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { db, resetDb } from './db';
 import { server } from './node';
 import { setScenario } from './scenarios';
@@ -62,15 +62,14 @@ export async function freshApp(routes: RouteDef[] = sessionTestRoutes): Promise<
   navigator.reset();
   navigator.setRoutes(routes);
   localStorage.clear();
-  keyValueStore.resetForTests();
-  await keyValueStore.init();
+  await KeyValueStore.instance.init();
   void navigator.replaceAll('/bootstrap');
 }
 
 /** Stores a seeded driver's token as if the driver had signed in before. */
 export async function storeSeedToken(phone: string): Promise<string> {
   const token = db().drivers[phone].seedToken;
-  await keyValueStore.setString('token', token);
+  await KeyValueStore.instance.setString('token', token);
   return token;
 }
 

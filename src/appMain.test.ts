@@ -10,7 +10,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
 import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
@@ -95,7 +95,9 @@ describe('start-up', () => {
   it('reads the theme while the store opens, and reports a failed store before a failed theme', async () => {
     setEdition();
     let openStore!: (e: Error) => void;
-    vi.spyOn(keyValueStore, 'init').mockReturnValue(new Promise<void>((_, fail) => (openStore = fail)));
+    vi.spyOn(KeyValueStore.prototype, 'init').mockReturnValue(
+      new Promise<void>((_, fail) => (openStore = fail)),
+    );
     const loadThemeText = vi.fn(() => Promise.reject(new Error('HTTP 404')));
     const critical = _initializeCriticalServices(loadThemeText);
     await new Promise((r) => setTimeout(r, 0));

@@ -4,7 +4,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
 import { setCoreLogger } from '@/core/log';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
@@ -77,7 +77,7 @@ export async function _initializeCriticalServices(
         (error: unknown) => ({ error }),
       );
     try {
-      await keyValueStore.init();
+      await KeyValueStore.instance.init();
     } catch (e) {
       log('初始化本地存储失败: ', e);
     }

@@ -9,7 +9,6 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
 import { StorageService } from '@/services/StorageService';
 import { AuthApi } from './AuthApi';
 
@@ -31,7 +30,6 @@ beforeEach(async () => {
   navigator.reset();
   navigator.setRoutes([{ name: '/login', page: () => null, transition: 'none' }]);
   localStorage.clear();
-  keyValueStore.resetForTests();
   storage = locator.register(StorageService, await new StorageService().init(), { permanent: true });
   api = new AuthApi();
   requests = [];

@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { UserModel } from '@/models/user/UserModel';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
 import { requestClient } from './RequestClient';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   requestClient.resetForTests();
   toasts = [];
   vi.spyOn(AppMessage, 'error').mockImplementation((m) => void toasts.push(m));
-  await keyValueStore.setString('token', 'seed-token-approved');
+  await KeyValueStore.instance.setString('token', 'seed-token-approved');
 });
 
 afterEach(() => {
@@ -109,7 +109,7 @@ describe('envelope', () => {
     const res = await requestClient.get('/x');
     expect([res.code, res.msg]).toEqual([401, '未登录']);
     expect(navigator.current).toBe('/home');
-    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+    expect(KeyValueStore.instance.getString('token')).toBe('seed-token-approved');
   });
 
   it('turns a 401 of the profile call into -1 without a redirect', async () => {
@@ -118,7 +118,7 @@ describe('envelope', () => {
     const res = await requestClient.get('/user/getUserInfo');
     expect([res.code, res.msg]).toEqual([-1, '抱歉，您还未登录']);
     expect(navigator.current).toBe('/home');
-    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+    expect(KeyValueStore.instance.getString('token')).toBe('seed-token-approved');
   });
 });
 
@@ -142,8 +142,8 @@ describe('headers', () => {
 
 describe('rejected login', () => {
   beforeEach(async () => {
-    await keyValueStore.setString('user', JSON.stringify({ id: '1', phone: '13800138000' }));
-    await keyValueStore.setString('listen_setting', '{"businessTypeList":[1]}');
+    await KeyValueStore.instance.setString('user', JSON.stringify({ id: '1', phone: '13800138000' }));
+    await KeyValueStore.instance.setString('listen_setting', '{"businessTypeList":[1]}');
     const auth = locator.register(AuthService, new AuthService(), { permanent: true });
     auth.user = new UserModel({ id: '1' });
     auth.isLoggedIn = true;
@@ -155,9 +155,9 @@ describe('rejected login', () => {
     const res = await requestClient.get('/x', { showError: false });
     expect([res.code, res.msg]).toEqual([424, '登录已过期，请重新登录']);
     await vi.waitFor(() => expect(navigator.current).toBe('/login'));
-    expect(keyValueStore.getString('token')).toBeNull();
-    expect(keyValueStore.getString('user')).toBeNull();
-    expect(keyValueStore.getString('listen_setting')).not.toBeNull();
+    expect(KeyValueStore.instance.getString('token')).toBeNull();
+    expect(KeyValueStore.instance.getString('user')).toBeNull();
+    expect(KeyValueStore.instance.getString('listen_setting')).not.toBeNull();
     const auth = locator.lookup(AuthService);
     expect([auth.user, auth.isLoggedIn]).toEqual([null, false]);
     // the redirect shows it whatever showError says
@@ -176,7 +176,7 @@ describe('rejected login', () => {
   });
 
   it('sends nothing for a call that needs a login when no token is stored', async () => {
-    await keyValueStore.remove('token');
+    await KeyValueStore.instance.remove('token');
     let sent = 0;
     server.use(http.get('*/api/x', () => void sent++));
     const res = await requestClient.get('/x');
@@ -187,7 +187,7 @@ describe('rejected login', () => {
   });
 
   it('stays silent without showError and does not navigate away from the login page', async () => {
-    await keyValueStore.remove('token');
+    await KeyValueStore.instance.remove('token');
     void navigator.replaceAll('/login/code');
     const res = await requestClient.get('/x', { showError: false });
     expect(res.code).toBe(401);

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { StorageKeys } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 
@@ -8,11 +8,11 @@ export const requestEnv = {
   baseUrl: (): string => AppConfig.baseUrl,
   tenantId: (): string => AppConfig.tenantId,
   /** Read straight from the store, as the login itself writes it. */
-  readToken: (): string | null => keyValueStore.getString(StorageKeys.token),
+  readToken: (): string | null => KeyValueStore.instance.getString(StorageKeys.token),
   /** A rejected login: the token and the user go, every other stored value stays. */
   removeLogin: (): void => {
-    void keyValueStore.remove(StorageKeys.token);
-    void keyValueStore.remove(StorageKeys.user);
+    void KeyValueStore.instance.remove(StorageKeys.token);
+    void KeyValueStore.instance.remove(StorageKeys.user);
   },
   toastError: (message: string): void => AppMessage.error(message),
   showLoading: (text: string): void => AppMessage.showLoading(text),

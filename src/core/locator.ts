@@ -30,6 +30,10 @@ class Locator {
   private waiters = new Map<Token<unknown>, Set<Waiter>>();
 
   register<T extends object>(type: Token<T>, instance: T, options?: { permanent?: boolean }): T {
+    return this.put(type, instance, options);
+  }
+
+  private put<T extends object>(type: Token<T>, instance: T, options?: { permanent?: boolean }): T {
     const existing = this.entries.get(type);
     if (existing?.instance && existing.instance !== instance) this.disposeInstance(existing.instance);
     this.entries.set(type, {
@@ -90,9 +94,12 @@ class Locator {
     }
   }
 
-  /** The registered instance, or a permanent one made by `create` when there is none. */
+  /**
+   * The registered instance, or a permanent one made by `create` when there is none: how the
+   * run's platform state and helpers are created on first use.
+   */
   lookupOrRegister<T extends object>(type: Token<T>, create: () => T): T {
-    return this.tryLookup(type) ?? this.register(type, create(), { permanent: true });
+    return this.tryLookup(type) ?? this.put(type, create(), { permanent: true });
   }
 
   isRegistered<T>(type: Token<T>): boolean {

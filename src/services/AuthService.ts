@@ -8,7 +8,7 @@ import { after, delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import type { UserModel } from '@/models/user/UserModel';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { AppMessage } from '@/utils/AppMessage';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
@@ -97,7 +97,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   }
 
   override onInit(): void {
-    this._removeLifecycleObserver = appLifecycle.addObserver(this);
+    this._removeLifecycleObserver = AppLifecycle.instance.addObserver(this);
   }
 
   override onReady(): void {

@@ -5,7 +5,7 @@ import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
-import { appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle } from '@/platform/AppLifecycle';
 import { type AppLinksSource, createAppLinks } from '@/platform/AppLinks';
 import { log } from '@/utils/log';
 import { StorageService } from './StorageService';
@@ -166,7 +166,7 @@ export class DeepLinkService extends Controller {
       try {
         await until(() => navigator.current !== '/bootstrap', FIRST_PAGE_WAIT_MS);
         await until(() => {
-          const state = appLifecycle.state;
+          const state = AppLifecycle.instance.state;
           return state === null || state === 'resumed';
         }, FOREGROUND_WAIT_MS);
         await delay(500);

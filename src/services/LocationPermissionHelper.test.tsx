@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
-import { appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle } from '@/platform/AppLifecycle';
 import { permissionsStandIn as platform } from '@/platform/web/permissions.web';
 import { AppMessage } from '@/utils/AppMessage';
 import { LocationPermissionHelper as Helper } from './LocationPermissionHelper';
@@ -203,11 +203,11 @@ describe('PermissionPrompt', () => {
   it('showUntilLeft keeps the banner until the driver comes back from outside the app', () => {
     act(() => PermissionPrompt.showUntilLeft(PermissionNotice.overlay));
     expect(screen.getByText('开启悬浮窗权限')).toBeInTheDocument();
-    act(() => appLifecycle.emit('resumed'));
+    act(() => AppLifecycle.instance.emit('resumed'));
     expect(PermissionPrompt.isShowing).toBe(true);
-    act(() => appLifecycle.emit('paused'));
+    act(() => AppLifecycle.instance.emit('paused'));
     expect(PermissionPrompt.isShowing).toBe(true);
-    act(() => appLifecycle.emit('resumed'));
+    act(() => AppLifecycle.instance.emit('resumed'));
     expect(PermissionPrompt.isShowing).toBe(false);
     expect(screen.queryByText('开启悬浮窗权限')).toBeNull();
   });

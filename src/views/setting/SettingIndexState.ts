@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { MyAlertDialog } from '@/components/common/MyAlertDialog';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { AuthService } from '@/services/AuthService';
 import { FloatingBallService } from '@/services/FloatingBallService';
 import { PermissionNotice, PermissionPrompt } from '@/services/PermissionPrompt';
@@ -24,7 +24,7 @@ export class SettingIndexState implements AppLifecycleObserver {
 
   /** While the page is shown. */
   start(): void {
-    this._removeObserver ??= appLifecycle.addObserver(this);
+    this._removeObserver ??= AppLifecycle.instance.addObserver(this);
   }
 
   stop(): void {
