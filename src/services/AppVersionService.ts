@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { createElement } from 'react';
 import { queryAppVersion } from '@/api/AppVersionApi';
 import { showDialog } from '@/components/common/dialogHost';
@@ -27,6 +28,7 @@ const APK_MIME = 'application/vnd.android.package-archive';
 const MIN_PACKAGE_BYTES = 1024;
 // downloads and installs share one slot: a package is never written while it is handed over
 const UPDATE_KEY = 'app-update';
+const PROMPT_WAIT_MS = 10_000;
 const DEFAULT_REMARK = '发现新版本,为了更好的使用体验,建议您更新后继续使用。';
 
 export type ProgressCallback = (received: number, total: number) => void;
@@ -337,13 +339,15 @@ export class AppVersionService {
   }
 
   async _waitUntilReadyToPrompt(): Promise<void> {
-    for (let round = 0; round < 100; round++) {
+    const ready = () => {
       const current = navigator.current;
-      if (current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay) {
-        await delay(300);
-        return;
-      }
-      await delay(100);
+      return current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay;
+    };
+    try {
+      await when(ready, { timeout: PROMPT_WAIT_MS });
+      await delay(300);
+    } catch {
+      // still not settled: the caller checks the stack itself
     }
   }
 
