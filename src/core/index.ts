@@ -1,4 +1,4 @@
-export { Controller } from './Controller';
+export { autoObservable, Controller } from './Controller';
 export {
   after,
   afterNextFrame,
@@ -11,6 +11,7 @@ export {
   onChangeDebounced,
 } from './frame';
 export { type Lifecycle, locator, type Token } from './locator';
+export { type CoreLogger, coreLog, setCoreLogger } from './log';
 export {
   type ControllerBinding,
   navigator,
