@@ -71,9 +71,9 @@ const BASE_MEMBERS = new Set<PropertyKey>(Object.getOwnPropertyNames(Controller.
  * fields become observable, its getters computed and its methods actions; the base's lifecycle
  * stays as it is. `overrides` changes or (with false) drops an annotation.
  */
-export function autoObservable<T extends Controller>(
+export function autoObservable<T extends Controller, AdditionalKeys extends PropertyKey = never>(
   target: T,
-  overrides: AnnotationsMap<T, never> = {},
+  overrides?: AnnotationsMap<T, NoInfer<AdditionalKeys>>,
   options?: CreateObservableOptions,
 ): T {
   const annotations: Record<PropertyKey, unknown> = {};
@@ -90,7 +90,7 @@ export function autoObservable<T extends Controller>(
       else if (typeof d?.value === 'function' && !BASE_MEMBERS.has(key)) annotations[key] = action;
     }
   }
-  Object.assign(annotations, overrides);
+  if (overrides) Object.assign(annotations, overrides);
   for (const [key, value] of Object.entries(annotations)) if (value === false) delete annotations[key];
   return makeObservable(target, annotations as AnnotationsMap<T, never>, options);
 }

@@ -1,6 +1,5 @@
-import { action, computed, makeObservable, observable } from 'mobx';
 import { AuthApi } from '@/api/AuthApi';
-import { Controller } from '@/core/Controller';
+import { autoObservable, Controller } from '@/core/Controller';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
 import { AppMessage } from '@/utils/AppMessage';
@@ -18,17 +17,7 @@ export class EditPasswordController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
-      oldPassword: observable,
-      newPassword: observable,
-      confirmPassword: observable,
-      isSubmitting: computed,
-      isPasswordValid: computed,
-      canSubmit: computed,
-      setOldPassword: action,
-      setNewPassword: action,
-      setConfirmPassword: action,
-    });
+    autoObservable<EditPasswordController, '_api'>(this, { _api: false });
   }
 
   get isSubmitting(): boolean {
