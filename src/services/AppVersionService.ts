@@ -341,7 +341,9 @@ export class AppVersionService {
   async _waitUntilReadyToPrompt(): Promise<void> {
     const ready = () => {
       const current = navigator.current;
-      return current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay;
+      return (
+        current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay
+      );
     };
     try {
       await when(ready, { timeout: PROMPT_WAIT_MS });
