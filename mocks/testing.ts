@@ -5,7 +5,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { nextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator, type RouteDef } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { loginSession } from '@/services/LoginSession';
 import { db, resetDb } from './db';
 import { server } from './node';
@@ -58,15 +58,13 @@ export const sessionTestRoutes: RouteDef[] = [
  * the state of a fresh start. Call in beforeEach.
  */
 export async function freshApp(routes: RouteDef[] = sessionTestRoutes): Promise<void> {
-  AppConfig.resetForTests();
+  locator.reset();
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
-  locator.reset();
   navigator.reset();
   navigator.setRoutes(routes);
   localStorage.clear();
-  keyValueStore.resetForTests();
-  await keyValueStore.init();
+  await KeyValueStore.instance.init();
   // as start-up does: calls carry the stored token and a refused login signs out
   requestClient.attachSession(loginSession);
   void navigator.replaceAll('/bootstrap');
@@ -75,7 +73,7 @@ export async function freshApp(routes: RouteDef[] = sessionTestRoutes): Promise<
 /** Stores a seeded driver's token as if the driver had signed in before. */
 export async function storeSeedToken(phone: string): Promise<string> {
   const token = db().drivers[phone].seedToken;
-  await keyValueStore.setString('token', token);
+  await KeyValueStore.instance.setString('token', token);
   return token;
 }
 

@@ -11,7 +11,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
 import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
@@ -22,7 +22,6 @@ import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 let logs: string[];
 
 beforeEach(() => {
-  AppConfig.resetForTests();
   locator.reset();
   navigator.reset();
   resetPostFrameTaskForTests();
@@ -33,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
-  AppConfig.resetForTests();
+  locator.reset();
 });
 
 function setEdition() {
@@ -96,7 +95,9 @@ describe('start-up', () => {
   it('reads the theme while the store opens, and reports a failed store before a failed theme', async () => {
     setEdition();
     let openStore!: (e: Error) => void;
-    vi.spyOn(keyValueStore, 'init').mockReturnValue(new Promise<void>((_, fail) => (openStore = fail)));
+    vi.spyOn(KeyValueStore.prototype, 'init').mockReturnValue(
+      new Promise<void>((_, fail) => (openStore = fail)),
+    );
     const loadThemeText = vi.fn(() => Promise.reject(new Error('HTTP 404')));
     const critical = _initializeCriticalServices(loadThemeText);
     await new Promise((r) => setTimeout(r, 0));
@@ -113,7 +114,7 @@ describe('post-frame task', () => {
     await registerPermanentServices();
     let agree!: () => void;
     vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockReturnValue(new Promise<void>((r) => (agree = r)));
-    const amapInit = vi.spyOn(AmapService, 'init');
+    const amapInit = vi.spyOn(AmapService.prototype, 'init');
     const permission = vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
     const initPush = vi.spyOn(AliyunPushService.prototype, 'initPush');
     const channels = vi

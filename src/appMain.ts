@@ -4,7 +4,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
 import { setCoreLogger } from '@/core/logger';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
@@ -48,8 +48,6 @@ function timeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The process entry: the edition and environment, then the start-up proper. */
 export async function main(hooks: StartupHooks = {}): Promise<void> {
-  // core cannot import the app's log helper; it is handed it here
-  setCoreLogger(log);
   AppConfig.flavor = AppFlavor.fromName(import.meta.env.VITE_APP_FLAVOR);
   AppConfig.environment = AppEnvironment.prod;
   await hooks.beforeStart?.();
@@ -57,6 +55,8 @@ export async function main(hooks: StartupHooks = {}): Promise<void> {
 }
 
 export async function appMain(hooks: StartupHooks = {}): Promise<void> {
+  // core cannot import the app's log helper; it is handed it here
+  setCoreLogger(log);
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
   hooks.runApp?.(themeData);
@@ -78,7 +78,7 @@ export async function _initializeCriticalServices(
         (error: unknown) => ({ error }),
       );
     try {
-      await keyValueStore.init();
+      await KeyValueStore.instance.init();
     } catch (e) {
       log('初始化本地存储失败: ', e);
     }
@@ -157,7 +157,7 @@ export async function runPostFrameTask(): Promise<void> {
     return;
   }
   void Promise.resolve()
-    .then(async () => (await loadVersion()).checkOnLaunch())
+    .then(async () => (await loadVersion()).instance.checkOnLaunch())
     .catch((e) => log('检查更新失败: ', e));
   await _initializeNonCriticalServices();
   await _requestNotificationPermissionAndAndroidChannels();
@@ -173,7 +173,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
     // Portrait only: on a phone the Android manifest locks it; a browser has nothing to lock.
     const AmapService = await loadAmap();
     try {
-      await AmapService.setBaseUrl(AppConfig.baseUrl);
+      await AmapService.instance.setBaseUrl(AppConfig.baseUrl);
     } catch (e) {
       log('注入 amap-nav 插件 BASE_URL 失败: ', e);
     }
@@ -201,7 +201,7 @@ export async function _initializeNonCriticalServices(): Promise<void> {
     }
 
     void Promise.resolve()
-      .then(() => AmapService.init(AppConfig.amapAndroidKey))
+      .then(() => AmapService.instance.init(AppConfig.amapAndroidKey))
       .catch((e) => log('高德地图初始化失败: ', e));
   } catch (e) {
     log('初始化非关键服务失败: ', e);

@@ -6,7 +6,7 @@ import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { UserModel } from '@/models/user/UserModel';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { loginSession } from '@/services/LoginSession';
 import { AppMessage } from '@/utils/AppMessage';
@@ -21,7 +21,7 @@ beforeEach(async () => {
   requestClient.resetForTests();
   toasts = [];
   vi.spyOn(AppMessage, 'error').mockImplementation((m) => void toasts.push(m));
-  await keyValueStore.setString('token', 'seed-token-approved');
+  await KeyValueStore.instance.setString('token', 'seed-token-approved');
 });
 
 afterEach(() => {
@@ -120,7 +120,7 @@ describe('envelope', () => {
     const res = await requestClient.get('/x');
     expect([res.code, res.msg]).toEqual([401, '未登录']);
     expect(navigator.current).toBe('/home');
-    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+    expect(KeyValueStore.instance.getString('token')).toBe('seed-token-approved');
   });
 
   it('turns a 401 of the profile call into -1 without a redirect', async () => {
@@ -129,7 +129,7 @@ describe('envelope', () => {
     const res = await requestClient.get('/user/getUserInfo');
     expect([res.code, res.msg, res.isSessionRejected]).toEqual([-1, '抱歉，您还未登录', true]);
     expect(navigator.current).toBe('/home');
-    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+    expect(KeyValueStore.instance.getString('token')).toBe('seed-token-approved');
   });
 });
 
@@ -169,7 +169,7 @@ describe('outcomes', () => {
   });
 
   it('a call that needs a login and finds no token is a refused login', async () => {
-    await keyValueStore.remove('token');
+    await KeyValueStore.instance.remove('token');
     const res = await requestClient.get('/x', { showError: false });
     expect(res.outcome).toEqual({ kind: 'sessionRejected' });
   });
@@ -210,14 +210,14 @@ describe('session port', () => {
     expect(seen).toEqual(['Bearer port-token', 'Bearer port-token']);
     expect(rejected).toHaveBeenCalledTimes(1);
     // the store is the session's business, not the client's
-    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
+    expect(KeyValueStore.instance.getString('token')).toBe('seed-token-approved');
   });
 });
 
 describe('rejected login', () => {
   beforeEach(async () => {
-    await keyValueStore.setString('user', JSON.stringify({ id: '1', phone: '13800138000' }));
-    await keyValueStore.setString('listen_setting', '{"businessTypeList":[1]}');
+    await KeyValueStore.instance.setString('user', JSON.stringify({ id: '1', phone: '13800138000' }));
+    await KeyValueStore.instance.setString('listen_setting', '{"businessTypeList":[1]}');
     const auth = locator.register(AuthService, new AuthService(), { permanent: true });
     auth.user = new UserModel({ id: '1' });
     auth.isLoggedIn = true;
@@ -229,9 +229,9 @@ describe('rejected login', () => {
     const res = await requestClient.get('/x', { showError: false });
     expect([res.code, res.msg]).toEqual([424, '登录已过期，请重新登录']);
     await vi.waitFor(() => expect(navigator.current).toBe('/login'));
-    expect(keyValueStore.getString('token')).toBeNull();
-    expect(keyValueStore.getString('user')).toBeNull();
-    expect(keyValueStore.getString('listen_setting')).not.toBeNull();
+    expect(KeyValueStore.instance.getString('token')).toBeNull();
+    expect(KeyValueStore.instance.getString('user')).toBeNull();
+    expect(KeyValueStore.instance.getString('listen_setting')).not.toBeNull();
     const auth = locator.lookup(AuthService);
     expect([auth.user, auth.isLoggedIn]).toEqual([null, false]);
     // the redirect shows it whatever showError says
@@ -251,7 +251,7 @@ describe('rejected login', () => {
   });
 
   it('sends nothing for a call that needs a login when no token is stored', async () => {
-    await keyValueStore.remove('token');
+    await KeyValueStore.instance.remove('token');
     let sent = 0;
     server.use(http.get('*/api/x', () => void sent++));
     const res = await requestClient.get('/x');
@@ -262,7 +262,7 @@ describe('rejected login', () => {
   });
 
   it('stays silent without showError and does not navigate away from the login page', async () => {
-    await keyValueStore.remove('token');
+    await KeyValueStore.instance.remove('token');
     void navigator.replaceAll('/login/code');
     const res = await requestClient.get('/x', { showError: false });
     expect(res.code).toBe(401);

@@ -1,16 +1,17 @@
+import { locator } from '@/core/locator';
 import { AppConfig } from './AppConfig';
 import { AppEnvironment } from './AppEnvironment';
 import { AppFlavor } from './AppFlavor';
 import { ImageHost } from './ImageHost';
 
 function use(flavor: AppFlavor, env: AppEnvironment = AppEnvironment.prod) {
-  AppConfig.resetForTests();
+  locator.reset();
   AppConfig.flavor = flavor;
   AppConfig.environment = env;
 }
 
 afterEach(() => {
-  AppConfig.resetForTests();
+  locator.reset();
   vi.unstubAllEnvs();
 });
 
@@ -40,7 +41,7 @@ describe('AppConfig', () => {
   });
 
   it('throws when the edition or the environment is read before the entry sets it', () => {
-    AppConfig.resetForTests();
+    locator.reset();
     expect(() => AppConfig.flavor).toThrow();
     expect(() => AppConfig.tenantId).toThrow();
     AppConfig.flavor = AppFlavor.zuviDriver;

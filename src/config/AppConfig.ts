@@ -1,3 +1,4 @@
+import { locator } from '@/core/locator';
 import { AppEnvironment } from './AppEnvironment';
 import type { AppFlavor } from './AppFlavor';
 import type { AppLinkEndpoint, EditionSettings } from './EditionSettings';
@@ -42,45 +43,43 @@ export function originOf(host: string): string {
  * Edition and environment of this build, and every value that depends on them. The entry sets
  * `flavor` and `environment` once before anything else runs.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the configuration is read as AppConfig.x everywhere
 export class AppConfig {
-  private static _flavor: AppFlavor | undefined;
-  private static _environment: AppEnvironment | undefined;
-  private static _settings: EditionSettings | undefined;
+  private _flavor: AppFlavor | undefined;
+  private _environment: AppEnvironment | undefined;
+  private _settings: EditionSettings | undefined;
+
+  /** The run's configuration; read through the static getters, kept by the locator. */
+  private static get instance(): AppConfig {
+    return locator.lookupOrRegister(AppConfig, () => new AppConfig());
+  }
 
   static get flavor(): AppFlavor {
-    if (!AppConfig._flavor) throw new Error('AppConfig.flavor 尚未设置');
-    return AppConfig._flavor;
+    if (!AppConfig.instance._flavor) throw new Error('AppConfig.flavor 尚未设置');
+    return AppConfig.instance._flavor;
   }
 
   static set flavor(value: AppFlavor) {
-    if (AppConfig._flavor && AppConfig._flavor !== value) throw new Error('AppConfig.flavor 只能设置一次');
-    AppConfig._flavor = value;
-    AppConfig._settings = undefined;
+    if (AppConfig.instance._flavor && AppConfig.instance._flavor !== value)
+      throw new Error('AppConfig.flavor 只能设置一次');
+    AppConfig.instance._flavor = value;
+    AppConfig.instance._settings = undefined;
   }
 
   static get environment(): AppEnvironment {
-    if (!AppConfig._environment) throw new Error('AppConfig.environment 尚未设置');
-    return AppConfig._environment;
+    if (!AppConfig.instance._environment) throw new Error('AppConfig.environment 尚未设置');
+    return AppConfig.instance._environment;
   }
 
   static set environment(value: AppEnvironment) {
-    if (AppConfig._environment && AppConfig._environment !== value) {
+    if (AppConfig.instance._environment && AppConfig.instance._environment !== value) {
       throw new Error('AppConfig.environment 只能设置一次');
     }
-    AppConfig._environment = value;
-  }
-
-  /** Tests only: forget the edition and environment so another can be set. */
-  static resetForTests(): void {
-    AppConfig._flavor = undefined;
-    AppConfig._environment = undefined;
-    AppConfig._settings = undefined;
+    AppConfig.instance._environment = value;
   }
 
   private static get settings(): EditionSettings {
-    AppConfig._settings ??= withOverrides(editionSettings(AppConfig.flavor.name));
-    return AppConfig._settings;
+    AppConfig.instance._settings ??= withOverrides(editionSettings(AppConfig.flavor.name));
+    return AppConfig.instance._settings;
   }
 
   static get appName(): string {

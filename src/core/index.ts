@@ -1,4 +1,4 @@
-export { Controller } from './Controller';
+export { autoObservable, Controller } from './Controller';
 export {
   after,
   afterNextFrame,

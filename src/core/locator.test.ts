@@ -98,6 +98,35 @@ describe('locator', () => {
     }
   });
 
+  it('disposes an instance that arrives after the time-out and keeps the one registered since', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = new Counter();
+      const pending = locator.registerAsync(
+        Counter,
+        () => new Promise<Counter>((r) => setTimeout(() => r(late), 600)),
+        { timeoutMs: 500 },
+      );
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await pending).toBeUndefined();
+      const current = locator.register(Counter, new Counter());
+      await vi.advanceTimersByTimeAsync(200);
+      expect([late.isClosed, late.inits]).toEqual([true, 0]);
+      expect(locator.lookup(Counter)).toBe(current);
+      expect(current.isClosed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lookupOrRegister makes one permanent instance, and a reset forgets it', () => {
+    const first = locator.lookupOrRegister(Other, () => new Other());
+    expect(locator.lookupOrRegister(Other, () => new Other())).toBe(first);
+    expect(locator.unregister(Other)).toBe(false);
+    locator.reset();
+    expect(locator.lookupOrRegister(Other, () => new Other())).not.toBe(first);
+  });
+
   it('waitFor resolves on registration or gives up after its wait', async () => {
     vi.useFakeTimers();
     try {

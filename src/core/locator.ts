@@ -1,4 +1,6 @@
 import { afterNextFrame } from './frame';
+import { coreLog } from './logger';
+import { singleFlight } from './singleFlight';
 
 // biome-ignore lint/suspicious/noExplicitAny: a class token of any constructor shape
 export type Token<T> = abstract new (...args: any[]) => T;
@@ -28,6 +30,10 @@ class Locator {
   private waiters = new Map<Token<unknown>, Set<Waiter>>();
 
   register<T extends object>(type: Token<T>, instance: T, options?: { permanent?: boolean }): T {
+    return this.put(type, instance, options);
+  }
+
+  private put<T extends object>(type: Token<T>, instance: T, options?: { permanent?: boolean }): T {
     const existing = this.entries.get(type);
     if (existing?.instance && existing.instance !== instance) this.disposeInstance(existing.instance);
     this.entries.set(type, {
@@ -54,18 +60,33 @@ class Locator {
     });
   }
 
-  /** Registers what `factory` resolves to, or nothing when it fails or takes longer than `timeoutMs`. */
+  /**
+   * Registers what `factory` resolves to, or nothing when it fails or takes longer than
+   * `timeoutMs`; an instance that arrives after the time-out is disposed, never left half-used.
+   */
   async registerAsync<T extends object>(
     type: Token<T>,
     factory: () => Promise<T>,
     options?: { timeoutMs?: number; permanent?: boolean },
   ): Promise<T | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
     const timeout = new Promise<undefined>((resolve) => {
-      if (options?.timeoutMs !== undefined) timer = setTimeout(() => resolve(undefined), options.timeoutMs);
+      if (options?.timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        timedOut = true;
+        resolve(undefined);
+      }, options.timeoutMs);
     });
+    const created = factory();
+    void created.then(
+      (late) => {
+        if (timedOut) this.disposeInstance(late);
+      },
+      () => undefined,
+    );
     try {
-      const instance = await Promise.race([factory(), timeout]);
+      const instance = await Promise.race([created, timeout]);
       if (instance === undefined) return undefined;
       return this.register(type, instance, { permanent: options?.permanent });
     } finally {
@@ -73,14 +94,17 @@ class Locator {
     }
   }
 
+  /**
+   * The registered instance, or a permanent one made by `create` when there is none: how the
+   * run's platform state and helpers are created on first use.
+   */
+  lookupOrRegister<T extends object>(type: Token<T>, create: () => T): T {
+    return this.tryLookup(type) ?? this.put(type, create(), { permanent: true });
+  }
+
   isRegistered<T>(type: Token<T>): boolean {
     const e = this.entries.get(type);
     return !!e && (e.instance !== undefined || e.factory !== undefined);
-  }
-
-  /** Whether an instance exists now (a lazy entry not yet created does not count). */
-  isCreated<T>(type: Token<T>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
   }
 
   lookup<T>(type: Token<T>): T {
@@ -137,11 +161,12 @@ class Locator {
     return true;
   }
 
-  /** Tests only: forget everything. */
+  /** Tests only: forget everything, the actions in flight included. */
   reset(): void {
     for (const e of this.entries.values()) if (e.instance) this.disposeInstance(e.instance);
     this.entries.clear();
     this.waiters.clear();
+    singleFlight.clear();
   }
 
   private start(type: Token<unknown>, instance: object): void {
@@ -166,7 +191,7 @@ class Locator {
       if (life.dispose) life.dispose();
       else life.onClose?.();
     } catch (e) {
-      console.log('释放服务失败: ', e instanceof Error ? e.message : String(e));
+      coreLog('释放服务失败: ', e);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { SingleFlight } from './singleFlight';
 
@@ -56,5 +57,17 @@ describe('SingleFlight', () => {
       }),
     ).rejects.toThrow('boom');
     expect(guard.isRunning('k')).toBe(false);
+  });
+
+  it('lets a reaction follow whether a key is running', async () => {
+    const guard = new SingleFlight();
+    const d = deferred<void>();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(guard.isRunning('sms')));
+    const run = guard.run('sms', () => d.promise);
+    d.resolve();
+    await run;
+    stop();
+    expect(seen).toEqual([false, true, false]);
   });
 });

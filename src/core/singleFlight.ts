@@ -1,10 +1,12 @@
+import { action, observable } from 'mobx';
+
 /**
  * Guards actions that must never run twice at once (log in, grab, pay, withdraw...). While the
  * action for a key runs, a second caller gets the running promise instead of starting another;
- * once it settles the key is free again.
+ * once it settles the key is free again. `isRunning` is observable, so a spinner can follow it.
  */
 export class SingleFlight {
-  private readonly running = new Map<string, Promise<unknown>>();
+  private readonly running = observable.map<string, Promise<unknown>>(undefined, { deep: false });
 
   run<T>(key: string, action: () => Promise<T>): Promise<T> {
     const inFlight = this.running.get(key);
@@ -16,9 +18,9 @@ export class SingleFlight {
       started = Promise.reject(e);
     }
     const tracked = started.finally(() => {
-      if (this.running.get(key) === tracked) this.running.delete(key);
+      if (this.running.get(key) === tracked) this.forget(key);
     });
-    this.running.set(key, tracked);
+    this.remember(key, tracked);
     return tracked;
   }
 
@@ -32,8 +34,16 @@ export class SingleFlight {
   }
 
   clear(): void {
-    this.running.clear();
+    action(() => this.running.clear())();
   }
+
+  private remember = action((key: string, promise: Promise<unknown>) => {
+    this.running.set(key, promise);
+  });
+
+  private forget = action((key: string) => {
+    this.running.delete(key);
+  });
 }
 
 /** The app-wide guard; keys name what an action acts on ("grab:123", "login"). */

@@ -3,7 +3,6 @@
 import { db, resetDb } from '@mocks/db';
 import { scenarios, setScenario } from '@mocks/scenarios';
 import { deepLinkStandIn, INITIAL_LINK_KEY } from '@/platform/web/deeplink.web';
-import { navLocationStandIn } from '@/platform/web/location.web';
 import { pushStandIn } from '@/platform/web/push.web';
 
 /** What end-to-end tests and the dev panel drive the session stand-ins with (`window.__standIns`). */
@@ -17,7 +16,6 @@ export const sessionStandIns = {
   /** The link the next start of the app is opened with. */
   setInitialLink: (link: string) => localStorage.setItem(INITIAL_LINK_KEY, link),
   push: pushStandIn,
-  navLocation: navLocationStandIn,
 };
 
 export type SessionStandIns = typeof sessionStandIns;

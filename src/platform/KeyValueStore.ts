@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { locator } from '@/core/locator';
 import { log } from '@/utils/log';
 
 /** One persistent place for string values. */
@@ -87,6 +88,11 @@ export class KeyValueStore {
     this.isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   }
 
+  /** The run's store, kept by the locator: resetting it starts from what is persisted. */
+  static get instance(): KeyValueStore {
+    return locator.lookupOrRegister(KeyValueStore, () => new KeyValueStore({ secureKeys: SECURE_KEYS }));
+  }
+
   get isReady(): boolean {
     return this.loaded;
   }
@@ -160,14 +166,6 @@ export class KeyValueStore {
     return this.queue;
   }
 
-  /** Tests only: forget the in-memory view. */
-  resetForTests(): void {
-    this.view.clear();
-    this.touched.clear();
-    this.loading = undefined;
-    this.loaded = false;
-  }
-
   private enqueue(write: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(write).catch((e) => log('保存本地数据失败: ', e));
     return this.queue;
@@ -176,5 +174,3 @@ export class KeyValueStore {
 
 /** The keys whose values are secrets (the bearer token, and the user that carries it). */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'user']);
-
-export const keyValueStore = new KeyValueStore({ secureKeys: SECURE_KEYS });

@@ -24,10 +24,14 @@ const order = () => new OrderInfo('o-1', 3, null, null);
 
 let preloaded: boolean[];
 
-beforeAll(async () => {
-  AppConfig.resetForTests();
+function setEdition() {
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
+}
+
+beforeAll(async () => {
+  locator.reset();
+  setEdition();
   // a route's code is fetched at its first entry; once fetched, entering it is synchronous
   navigator.setRoutes(AppPages.routes);
   preloaded = await Promise.all(AppPages.routes.map((r) => navigator.preload(r.name)));
@@ -36,7 +40,7 @@ beforeAll(async () => {
 beforeEach(() => {
   navigator.reset();
   locator.reset();
-  AppMessage.resetForTests();
+  setEdition();
   navigator.setRoutes(AppPages.routes);
   navigator.replaceAll(Routes.home);
 });
@@ -99,7 +103,6 @@ describe('bindings', () => {
     c.phoneInput = '13800001111';
     c.codeInput = '1234';
     c.agreed = true;
-    c.sending = true;
     c.counting = true;
     c.countdown = 42;
     navigator.replaceAll(Routes.home);

@@ -56,7 +56,7 @@ export const settingRoutes: RouteDef[] = [
     () => import('@/views/setting/EditPhoneNumberPage').then((m) => m.EditPhoneNumberPage),
     {
       controllers: () =>
-        import('@/views/setting/EditPhoneNUmberController').then((m) => [bind(m.EditPhoneNUmberController)]),
+        import('@/views/setting/EditPhoneNumberController').then((m) => [bind(m.EditPhoneNumberController)]),
     },
   ),
   lazyRoute(Routes.settingSetPassword, 'right', () =>

@@ -1,10 +1,10 @@
 import { LatLng, pluginChannel, QtmLocation } from 'amap-nav-plume';
 import { amapStandIn } from 'amap-nav-plume/web';
+import { locator } from '@/core/locator';
 import { LocationConfig } from '@/models/location/LocationConfig';
 import { LocationInfo } from '@/models/location/LocationInfo';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { AmapLocationService } from './AmapLocationService';
-import { LocationPermissionHelper } from './LocationPermissionHelper';
 
 // The service runs against the map package's browser stand-in, with fake timers.
 
@@ -17,10 +17,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  locator.reset();
   amapStandIn.reset();
   permissionsStandIn.reset();
-  LocationPermissionHelper.resetForTests();
-  AmapLocationService.resetForTests();
 });
 
 afterEach(() => {
@@ -30,12 +29,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function oneShot(options: Parameters<typeof AmapLocationService.getCurrentLocation>[0] = {}) {
+function oneShot(options: Parameters<typeof AmapLocationService.instance.getCurrentLocation>[0] = {}) {
   const errors: string[] = [];
   let result: LocationInfo | null | undefined;
-  void AmapLocationService.getCurrentLocation({ ...options, onError: (m) => errors.push(m) }).then((r) => {
-    result = r;
-  });
+  void AmapLocationService.instance
+    .getCurrentLocation({ ...options, onError: (m) => errors.push(m) })
+    .then((r) => {
+      result = r;
+    });
   return {
     errors,
     get result() {
@@ -89,7 +90,7 @@ describe('one-shot location', () => {
     expect(req.result).toBeNull();
     expect(req.errors).toHaveLength(1);
     expect(req.errors[0]).toMatch(/^定位失败（已重试1次）: /);
-    expect(AmapLocationService.cachedLocation).toBeNull();
+    expect(AmapLocationService.instance.cachedLocation).toBeNull();
   });
 
   it('gives none and "获取位置超时" after a 1 s time-out, while the late fix still fills the cache', async () => {
@@ -99,10 +100,10 @@ describe('one-shot location', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(req.result).toBeNull();
     expect(req.errors).toEqual(['获取位置超时']);
-    expect(AmapLocationService.cachedLocation).toBeNull();
+    expect(AmapLocationService.instance.cachedLocation).toBeNull();
 
     await vi.advanceTimersByTimeAsync(1100);
-    expect(AmapLocationService.cachedLocation?.latLng.toJson()).toEqual({
+    expect(AmapLocationService.instance.cachedLocation?.latLng.toJson()).toEqual({
       latitude: 34.25,
       longitude: 108.95,
     });
@@ -115,14 +116,14 @@ describe('one-shot location', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(req.result?.latLng.toJson()).toEqual({ latitude: 34.223525, longitude: 108.948254 });
     expect(req.result?.city).toBe('西安市');
-    expect(AmapLocationService.cachedLocation).toBe(req.result);
-    expect(AmapLocationService.cachedAt).toBe(new Date(2026, 4, 1, 8, 0, 0).getTime());
+    expect(AmapLocationService.instance.cachedLocation).toBe(req.result);
+    expect(AmapLocationService.instance.cachedAt).toBe(new Date(2026, 4, 1, 8, 0, 0).getTime());
   });
 
   it('answers at once from continuous location and stamps the cache with now', async () => {
     amapStandIn.setPosition(34.3, 108.9);
     const fixes: LocationInfo[] = [];
-    await AmapLocationService.startRealtimeLocation(
+    await AmapLocationService.instance.startRealtimeLocation(
       LocationConfig.listening,
       () => {},
       (f) => fixes.push(f),
@@ -135,7 +136,7 @@ describe('one-shot location', () => {
     const req = oneShot();
     await vi.advanceTimersByTimeAsync(0);
     expect(req.result?.latLng.toJson()).toEqual({ latitude: 34.3, longitude: 108.9 });
-    expect(AmapLocationService.cachedAt).toBe(Date.now());
+    expect(AmapLocationService.instance.cachedAt).toBe(Date.now());
     expect(amapStandIn.state.calls.length).toBe(calls);
   });
 
@@ -155,7 +156,7 @@ describe('continuous location', () => {
     amapStandIn.setPosition(34.3, 108.9);
     const fixes: string[] = [];
     const errors: string[] = [];
-    await AmapLocationService.startRealtimeLocation(
+    await AmapLocationService.instance.startRealtimeLocation(
       LocationConfig.listening,
       (m) => errors.push(m),
       (f) => fixes.push(`${f.latLng.latitude}`),
@@ -170,17 +171,17 @@ describe('continuous location', () => {
     expect(errors).toEqual(['定位服务未开启']);
     expect(fixes).toHaveLength(2);
 
-    AmapLocationService.stopLocation();
+    AmapLocationService.instance.stopLocation();
     await vi.advanceTimersByTimeAsync(9000);
     expect(fixes.length + errors.length).toBe(3);
-    expect(AmapLocationService.getLastLocation()).toBeNull();
+    expect(AmapLocationService.instance.getLastLocation()).toBeNull();
   });
 
   it('does not start without the permission', async () => {
     permissionsStandIn.setStatus('location', 'denied');
     permissionsStandIn.setAnswer('location', 'denied');
     const errors: string[] = [];
-    await AmapLocationService.startRealtimeLocation(
+    await AmapLocationService.instance.startRealtimeLocation(
       LocationConfig.listening,
       (m) => errors.push(m),
       () => {},
@@ -192,34 +193,40 @@ describe('continuous location', () => {
 
 describe('the cache', () => {
   const cacheAt = (at: number) => {
-    AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.1, 108.1));
-    AmapLocationService.cachedAt = at;
+    AmapLocationService.instance.cachedLocation = new LocationInfo(new LatLng(34.1, 108.1));
+    AmapLocationService.instance.cachedAt = at;
   };
 
   it('is fresh for exactly 300 s', () => {
     vi.setSystemTime(1_000_000);
     cacheAt(1_000_000);
     vi.setSystemTime(1_000_000 + 300_000);
-    expect(AmapLocationService.isLastKnownLocationFresh()).toBe(true);
+    expect(AmapLocationService.instance.isLastKnownLocationFresh()).toBe(true);
     vi.setSystemTime(1_000_000 + 300_001);
-    expect(AmapLocationService.isLastKnownLocationFresh()).toBe(false);
+    expect(AmapLocationService.instance.isLastKnownLocationFresh()).toBe(false);
   });
 
   it('gives navigation a stale fix when nothing better exists, and none without any', async () => {
-    expect(AmapLocationService.locationForNavi()).toBeNull();
+    expect(AmapLocationService.instance.locationForNavi()).toBeNull();
     vi.setSystemTime(1_000_000);
     cacheAt(0);
-    expect(AmapLocationService.locationForNavi()?.toJson()).toEqual({ latitude: 34.1, longitude: 108.1 });
+    expect(AmapLocationService.instance.locationForNavi()?.toJson()).toEqual({
+      latitude: 34.1,
+      longitude: 108.1,
+    });
 
     amapStandIn.setPosition(34.3, 108.9);
-    await AmapLocationService.startRealtimeLocation(
+    await AmapLocationService.instance.startRealtimeLocation(
       LocationConfig.listening,
       () => {},
       () => {},
     );
     await vi.advanceTimersByTimeAsync(10);
     vi.setSystemTime(Date.now() + 400_000);
-    expect(AmapLocationService.locationForNavi()?.toJson()).toEqual({ latitude: 34.3, longitude: 108.9 });
-    expect(AmapLocationService.isLastKnownLocationFresh()).toBe(true);
+    expect(AmapLocationService.instance.locationForNavi()?.toJson()).toEqual({
+      latitude: 34.3,
+      longitude: 108.9,
+    });
+    expect(AmapLocationService.instance.isLastKnownLocationFresh()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { CONTINUOUS_CLIENT, LatLng, QtmLocation, type LocationInfo as RawFix } from 'amap-nav-plume';
 import { clock } from '@/core/frame';
+import { locator } from '@/core/locator';
 import { LocationConfig } from '@/models/location/LocationConfig';
 import { LocationInfo } from '@/models/location/LocationInfo';
 import { DistanceUtil } from '@/utils/distance';
@@ -15,16 +16,21 @@ export type LocationFixFn = (fix: LocationInfo) => void;
 
 /** The app's one way to positions: continuous location, one-shot fixes with retries, the cache. */
 export class AmapLocationService {
-  static cachedLocation: LocationInfo | null = null;
-  /** clock.now() when the cache was last written. */
-  static cachedAt: number | null = null;
+  /** The run's location cache, kept by the locator so that resetting it starts afresh. */
+  static get instance(): AmapLocationService {
+    return locator.lookupOrRegister(AmapLocationService, () => new AmapLocationService());
+  }
 
-  private static get _service(): QtmLocation {
+  cachedLocation: LocationInfo | null = null;
+  /** clock.now() when the cache was last written. */
+  cachedAt: number | null = null;
+
+  private get _service(): QtmLocation {
     return QtmLocation.instance;
   }
 
   /** A raw fix with both coordinates present and non-zero becomes the cached fix; others give null. */
-  private static _convert(raw: RawFix): LocationInfo | null {
+  private _convert(raw: RawFix): LocationInfo | null {
     const { latitude, longitude } = raw;
     if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return null;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
@@ -43,49 +49,49 @@ export class AmapLocationService {
       raw.adCode,
       raw.address,
     );
-    AmapLocationService.cachedLocation = info;
-    AmapLocationService.cachedAt = clock.now();
+    this.cachedLocation = info;
+    this.cachedAt = clock.now();
     return info;
   }
 
-  private static _failureText(raw: RawFix): string {
+  private _failureText(raw: RawFix): string {
     return raw.errorInfo || '定位失败';
   }
 
   /** Continuous location; every fix, good or bad, is reported as it comes. Never rejects. */
-  static async startRealtimeLocation(
+  async startRealtimeLocation(
     config: LocationConfig,
     onError: LocationErrorFn,
     onFix: LocationFixFn,
   ): Promise<void> {
     try {
-      if (!(await LocationPermissionHelper.checkAndRequestLocationPermission())) {
+      if (!(await LocationPermissionHelper.instance.checkAndRequestLocationPermission())) {
         onError(NO_PERMISSION);
         return;
       }
-      if (!(await LocationPermissionHelper.checkLocationPermission())) {
+      if (!(await LocationPermissionHelper.instance.checkLocationPermission())) {
         onError(NO_PERMISSION);
         return;
       }
-      AmapLocationService._service.startTimeLocation((raw) => {
-        const fix = AmapLocationService._convert(raw);
+      this._service.startTimeLocation((raw) => {
+        const fix = this._convert(raw);
         if (fix) onFix(fix);
-        else onError(AmapLocationService._failureText(raw));
+        else onError(this._failureText(raw));
       }, config.interval);
     } catch (e) {
       onError(`启动实时定位失败: ${errorText(e)}`);
     }
   }
 
-  static stopLocation(): void {
-    AmapLocationService._service.destroyLocation(CONTINUOUS_CLIENT);
+  stopLocation(): void {
+    this._service.destroyLocation(CONTINUOUS_CLIENT);
   }
 
   /**
    * One fix within `timeout` (10 s unless given), or null. The retries go on after a time-out:
    * a late fix still fills the cache and a late failure still reaches `onError`.
    */
-  static async getCurrentLocation(
+  async getCurrentLocation(
     options: { config?: LocationConfig; onError?: LocationErrorFn; timeout?: number } = {},
   ): Promise<LocationInfo | null> {
     const { config, onError, timeout = 10_000 } = options;
@@ -99,7 +105,7 @@ export class AmapLocationService {
       settled = true;
       resolve(v);
     };
-    await AmapLocationService.startLocation(
+    await this.startLocation(
       config ?? null,
       (message) => {
         onError?.(message);
@@ -122,7 +128,7 @@ export class AmapLocationService {
    * The one-shot request: up to `maxRetries` further attempts 1 s apart. Resolves once the first
    * attempt has been sent or refused.
    */
-  static async startLocation(
+  async startLocation(
     config: LocationConfig | null,
     onError: LocationErrorFn,
     onFix: LocationFixFn,
@@ -130,7 +136,7 @@ export class AmapLocationService {
     const cfg = config ?? LocationConfig.oneShotDefault;
     const max = cfg.maxRetries;
     try {
-      if (!(await LocationPermissionHelper.checkAndRequestLocationPermission())) {
+      if (!(await LocationPermissionHelper.instance.checkAndRequestLocationPermission())) {
         onError(NO_PERMISSION);
         return;
       }
@@ -149,17 +155,17 @@ export class AmapLocationService {
     };
     const attempt = async (): Promise<void> => {
       try {
-        if (!(await LocationPermissionHelper.checkLocationPermission())) {
+        if (!(await LocationPermissionHelper.instance.checkLocationPermission())) {
           onError(NO_PERMISSION);
           return;
         }
-        AmapLocationService._service.execOnceLocation((raw) => {
-          const fix = AmapLocationService._convert(raw);
+        this._service.execOnceLocation((raw) => {
+          const fix = this._convert(raw);
           if (fix) {
             onFix(fix);
             return;
           }
-          const text = AmapLocationService._failureText(raw);
+          const text = this._failureText(raw);
           retryOr(() => onError(`定位失败（已重试${max}次）: ${text}`));
         }, cfg.needAddress);
       } catch (e) {
@@ -170,30 +176,24 @@ export class AmapLocationService {
   }
 
   /** The latest continuous fix, converted (which refreshes the cache); null without one. */
-  static getLastLocation(): LocationInfo | null {
-    const raw = AmapLocationService._service.lastLocationInfo;
-    return raw ? AmapLocationService._convert(raw) : null;
+  getLastLocation(): LocationInfo | null {
+    const raw = this._service.lastLocationInfo;
+    return raw ? this._convert(raw) : null;
   }
 
   /** Whether the cached fix was written at most 300 s ago. */
-  static isLastKnownLocationFresh(): boolean {
-    const at = AmapLocationService.cachedAt;
-    return AmapLocationService.cachedLocation !== null && at !== null && clock.now() - at <= FRESH_MS;
+  isLastKnownLocationFresh(): boolean {
+    const at = this.cachedAt;
+    return this.cachedLocation !== null && at !== null && clock.now() - at <= FRESH_MS;
   }
 
   /** Where navigation starts: a fresh cache, else the latest continuous fix, else any cached fix. */
-  static locationForNavi(): LatLng | null {
-    if (AmapLocationService.isLastKnownLocationFresh()) return AmapLocationService.cachedLocation!.latLng;
-    const last = AmapLocationService.getLastLocation();
+  locationForNavi(): LatLng | null {
+    if (this.isLastKnownLocationFresh()) return this.cachedLocation!.latLng;
+    const last = this.getLastLocation();
     if (last) return last.latLng;
-    return AmapLocationService.cachedLocation?.latLng ?? null;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    AmapLocationService.cachedLocation = null;
-    AmapLocationService.cachedAt = null;
+    return this.cachedLocation?.latLng ?? null;
   }
 }
 
-DistanceUtil.setLocationSource(() => AmapLocationService.cachedLocation?.latLng);
+DistanceUtil.setLocationSource(() => AmapLocationService.instance.cachedLocation?.latLng);

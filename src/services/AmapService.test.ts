@@ -1,6 +1,7 @@
 import { MissingPluginException, pluginChannel, setChannelTransport } from 'amap-nav-plume';
 import { RecordingTransport } from 'amap-nav-plume/testing';
 import { amapStandIn } from 'amap-nav-plume/web';
+import { locator } from '@/core/locator';
 import { AmapService } from './AmapService';
 
 beforeAll(async () => {
@@ -10,7 +11,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   amapStandIn.reset();
-  AmapService.resetForTests();
+  locator.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -24,32 +25,32 @@ const keyCalls = () => amapStandIn.state.calls.filter((c) => c.method === 'setAp
 
 describe('AmapService', () => {
   it('gives the key once, then applies the privacy statement after the next frame', async () => {
-    const done = AmapService.init('amap-key');
+    const done = AmapService.instance.init('amap-key');
     await vi.advanceTimersByTimeAsync(100);
     await done;
     expect(amapStandIn.state.apiKey).toBe('amap-key');
-    expect(AmapService.isInitialized).toBe(true);
-    expect(AmapService.isPrivacyCompliant).toBe(false);
+    expect(AmapService.instance.isInitialized).toBe(true);
+    expect(AmapService.instance.isPrivacyCompliant).toBe(false);
 
     await vi.advanceTimersByTimeAsync(400);
     expect(amapStandIn.state.privacy).toEqual({ hasContains: true, hasShow: true, hasAgree: true });
-    expect(AmapService.isPrivacyCompliant).toBe(true);
+    expect(AmapService.instance.isPrivacyCompliant).toBe(true);
     expect(console.log).toHaveBeenCalledWith('隐私合规设置成功');
 
-    await AmapService.init('other-key');
+    await AmapService.instance.init('other-key');
     expect(keyCalls()).toBe(1);
   });
 
   it('applies the statement 300 ms after being asked, and at once returns when already applied', async () => {
-    const asked = AmapService.ensurePrivacyCompliance();
+    const asked = AmapService.instance.ensurePrivacyCompliance();
     await vi.advanceTimersByTimeAsync(299);
     expect(amapStandIn.state.privacy.hasAgree).toBe(false);
     await vi.advanceTimersByTimeAsync(101);
     await asked;
-    expect(AmapService.isPrivacyCompliant).toBe(true);
+    expect(AmapService.instance.isPrivacyCompliant).toBe(true);
 
     const before = amapStandIn.state.calls.length;
-    await AmapService.ensurePrivacyCompliance();
+    await AmapService.instance.ensurePrivacyCompliance();
     expect(amapStandIn.state.calls.length).toBe(before);
   });
 
@@ -59,24 +60,24 @@ describe('AmapService', () => {
       .reply('updatePrivacyStatement', new MissingPluginException('no map SDK'));
     setChannelTransport(native);
 
-    const init = AmapService.init('amap-key');
+    const init = AmapService.instance.init('amap-key');
     await vi.advanceTimersByTimeAsync(100);
     await init;
-    expect(AmapService.isInitialized).toBe(false);
+    expect(AmapService.instance.isInitialized).toBe(false);
     expect(console.log).toHaveBeenCalledWith('高德地图初始化失败: no map SDK');
 
-    const privacy = AmapService.ensurePrivacyCompliance();
+    const privacy = AmapService.instance.ensurePrivacyCompliance();
     await vi.advanceTimersByTimeAsync(400);
     await privacy;
-    expect(AmapService.isPrivacyCompliant).toBe(false);
+    expect(AmapService.instance.isPrivacyCompliant).toBe(false);
     expect(console.log).toHaveBeenCalledWith('设置隐私合规失败: no map SDK');
 
     native.reply('setApiKey', null).reply('updatePrivacyStatement', null);
-    const retry = AmapService.init('amap-key');
+    const retry = AmapService.instance.init('amap-key');
     await vi.advanceTimersByTimeAsync(600);
     await retry;
-    expect(AmapService.isInitialized).toBe(true);
-    expect(AmapService.isPrivacyCompliant).toBe(true);
+    expect(AmapService.instance.isInitialized).toBe(true);
+    expect(AmapService.instance.isPrivacyCompliant).toBe(true);
     expect(native.callsOf('setApiKey')).toHaveLength(2);
   });
 
@@ -84,12 +85,12 @@ describe('AmapService', () => {
     ['accepted', 'https://driver.example.cn/api', true],
     ['refused', 'not a url', false],
   ])('reports whether the base URL was %s', async (_, url, ok) => {
-    expect(await AmapService.setBaseUrl(url)).toBe(ok);
+    expect(await AmapService.instance.setBaseUrl(url)).toBe(ok);
   });
 
   it('gives false and logs when setting the base URL fails', async () => {
     setChannelTransport(new RecordingTransport().reply('setServerBaseUrl', new Error('boom')));
-    expect(await AmapService.setBaseUrl('https://x.cn/api')).toBe(false);
+    expect(await AmapService.instance.setBaseUrl('https://x.cn/api')).toBe(false);
     expect(console.log).toHaveBeenCalledWith('设置插件 BASE_URL 失败: boom');
   });
 });

@@ -1,5 +1,7 @@
 import { AmapNavPlumePlugin, pluginChannel } from 'amap-nav-plume';
 import { afterNextFrame, delay } from '@/core/frame';
+import { locator } from '@/core/locator';
+import { singleFlight } from '@/core/singleFlight';
 import { log } from '@/utils/log';
 
 /**
@@ -15,45 +17,44 @@ async function sentWithin100ms(send: () => Promise<unknown>): Promise<void> {
   if (failure) throw (failure as { error: unknown }).error;
 }
 
-let initRunning: Promise<void> | null = null;
-let privacyRunning: Promise<void> | null = null;
-
 /**
  * Gives the map SDK its key and the app's server base URL, and applies its privacy statement.
  * Both flags are set only once the native side took the call, so a failed start can be retried and
  * callers (the recruit page's city detection) fall back while the SDK is not ready.
  */
 export class AmapService {
-  static isInitialized = false;
-  static isPrivacyCompliant = false;
+  isInitialized = false;
+  isPrivacyCompliant = false;
 
-  static init(androidKey: string): Promise<void> {
-    if (AmapService.isInitialized) return Promise.resolve();
-    initRunning ??= (async () => {
+  /** The run's map SDK state, kept by the locator so that resetting it starts afresh. */
+  static get instance(): AmapService {
+    return locator.lookupOrRegister(AmapService, () => new AmapService());
+  }
+
+  init(androidKey: string): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    return singleFlight.run('amap:init', async () => {
       try {
         await sentWithin100ms(() =>
           pluginChannel.invokeMethod('setApiKey', { android: androidKey, ios: '' }),
         );
-        AmapService.isInitialized = true;
+        this.isInitialized = true;
         afterNextFrame(() => {
-          void delay(200).then(() => AmapService._applyPrivacy());
+          void delay(200).then(() => this._applyPrivacy());
         });
       } catch (e) {
         log('高德地图初始化失败: ', e);
-      } finally {
-        initRunning = null;
       }
-    })();
-    return initRunning;
+    });
   }
 
-  static async ensurePrivacyCompliance(): Promise<void> {
-    if (AmapService.isPrivacyCompliant) return;
+  async ensurePrivacyCompliance(): Promise<void> {
+    if (this.isPrivacyCompliant) return;
     await delay(300);
-    await AmapService._applyPrivacy();
+    await this._applyPrivacy();
   }
 
-  static async setBaseUrl(baseUrl: string): Promise<boolean> {
+  async setBaseUrl(baseUrl: string): Promise<boolean> {
     try {
       return await AmapNavPlumePlugin.setServerBaseUrl(baseUrl);
     } catch (e) {
@@ -62,9 +63,9 @@ export class AmapService {
     }
   }
 
-  static _applyPrivacy(): Promise<void> {
-    if (AmapService.isPrivacyCompliant) return Promise.resolve();
-    privacyRunning ??= (async () => {
+  _applyPrivacy(): Promise<void> {
+    if (this.isPrivacyCompliant) return Promise.resolve();
+    return singleFlight.run('amap:privacy', async () => {
       try {
         await sentWithin100ms(() =>
           Promise.all([
@@ -72,22 +73,11 @@ export class AmapService {
             pluginChannel.invokeMethod('updatePrivacyStatement', { hasAgree: true }),
           ]),
         );
-        AmapService.isPrivacyCompliant = true;
+        this.isPrivacyCompliant = true;
         log('隐私合规设置成功');
       } catch (e) {
         log('设置隐私合规失败: ', e);
-      } finally {
-        privacyRunning = null;
       }
-    })();
-    return privacyRunning;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    AmapService.isInitialized = false;
-    AmapService.isPrivacyCompliant = false;
-    initRunning = null;
-    privacyRunning = null;
+    });
   }
 }

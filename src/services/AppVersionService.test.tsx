@@ -1,50 +1,16 @@
 import { STANDIN_PACKAGE_URL } from '@mocks/handlers/settings';
+import { MemoryFiles } from '@mocks/memoryFiles';
 import { setScenario } from '@mocks/scenarios';
 import { freshApp, server, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
+import { locator } from '@/core/locator';
 import { AppVersion } from '@/models/app/AppVersion';
 import { FetchPackageDownloader, type PackageDownloader } from '@/platform/appUpdateDownload';
-import type { UpdateFileStore } from '@/platform/appUpdateFiles';
 import { appUpdateStandIn } from '@/platform/web/appUpdateChannel.web';
 import { AppMessage } from '@/utils/AppMessage';
-import { AppVersionService } from './AppVersionService';
+import { AppVersionService, type AppVersionServiceOptions } from './AppVersionService';
 
 withStandInApi();
-
-/** The documents directory as a map of names to bytes. */
-class MemoryFiles implements UpdateFileStore {
-  files = new Map<string, Uint8Array>();
-  async size(name: string) {
-    return this.files.get(name)?.length;
-  }
-  async head(name: string, count: number) {
-    const f = this.files.get(name);
-    if (!f) throw new Error('no file');
-    return f.slice(0, count);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-  async move(from: string, to: string) {
-    const f = this.files.get(from);
-    if (!f) throw new Error('no file');
-    this.files.delete(from);
-    this.files.set(to, f);
-  }
-  async writeText(name: string, text: string) {
-    this.files.set(name, new TextEncoder().encode(text));
-  }
-  async readText(name: string) {
-    const f = this.files.get(name);
-    return f ? new TextDecoder().decode(f) : undefined;
-  }
-  async writeBytes(name: string, data: Blob) {
-    this.files.set(name, new Uint8Array(await data.arrayBuffer()));
-  }
-  async uri(name: string) {
-    return `file:///data/files/${name}`;
-  }
-}
 
 function zipBytes(length: number): Uint8Array {
   const b = new Uint8Array(length);
@@ -76,15 +42,15 @@ const toasts = () => AppMessage.state.items.map((i) => `${i.type}:${i.message}`)
 
 let files: MemoryFiles;
 
+/** The run's update service, with the test's files, downloader or installed version. */
+const useService = (options: AppVersionServiceOptions) =>
+  locator.register(AppVersionService, new AppVersionService(options), { permanent: true });
+
 beforeEach(async () => {
   await freshApp();
-  AppVersionService.resetForTests();
   appUpdateStandIn.reset();
-  AppMessage.resetForTests();
   files = new MemoryFiles();
 });
-
-afterEach(() => AppVersionService.resetForTests());
 
 describe('compareVersion', () => {
   it.each([
@@ -116,25 +82,25 @@ describe('fetchUpdateInfo', () => {
     ['1.3', '', false],
     ['1.3', null, false],
   ])('installed %s, server %j: update %s', async (installed, server, expected) => {
-    AppVersionService.configureForTests({ installedVersion: installed });
+    useService({ installedVersion: installed });
     serve(server);
-    const result = await AppVersionService.fetchUpdateInfo({ silent: true });
+    const result = await AppVersionService.instance.fetchUpdateInfo({ silent: true });
     expect(result.success).toBe(true);
     expect(result.hasUpdate).toBe(expected);
     expect(result.currentVersion).toBe(installed);
   });
 
   it('treats a record with a number for "version" as unreadable', async () => {
-    AppVersionService.configureForTests({ installedVersion: '1.0.0' });
+    useService({ installedVersion: '1.0.0' });
     serve(2);
-    const result = await AppVersionService.fetchUpdateInfo({ silent: true });
+    const result = await AppVersionService.instance.fetchUpdateInfo({ silent: true });
     expect(result).toMatchObject({ success: false, hasUpdate: false, version: null });
   });
 
   it('asks for this edition on Android and finds the stand-in update', async () => {
-    AppVersionService.configureForTests({ installedVersion: '1.0.0' });
+    useService({ installedVersion: '1.0.0' });
     setScenario('appUpdateAvailable');
-    const result = await AppVersionService.fetchUpdateInfo();
+    const result = await AppVersionService.instance.fetchUpdateInfo();
     expect(result.hasUpdate).toBe(true);
     expect(result.version?.updateUrl).toBe(STANDIN_PACKAGE_URL);
   });
@@ -146,8 +112,8 @@ describe('downloadAndInstall', () => {
     ['does not start with "PK"', new Uint8Array(4096).fill(0x3c)],
   ])('warns and keeps nothing when the package %s', async (_, body) => {
     const downloader = new FakeDownloader(files, body);
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(toasts()).toContain('warning:下载失败，请稍后重试');
     expect([...files.files.keys()]).toEqual([]);
     expect(appUpdateStandIn.installs).toEqual([]);
@@ -161,8 +127,8 @@ describe('downloadAndInstall', () => {
         () => new HttpResponse(zipBytes(2048), { headers: { 'Content-Length': String(300 * 1024 * 1024) } }),
       ),
     );
-    AppVersionService.configureForTests({ files, downloader: new FetchPackageDownloader(files) });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader: new FetchPackageDownloader(files) });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(toasts()).toEqual(['warning:安装包超过 200 MB，无法下载']);
     expect([...files.files.keys()]).toEqual([]);
     expect(appUpdateStandIn.notification.state).toBe('none');
@@ -170,8 +136,8 @@ describe('downloadAndInstall', () => {
 
   it('hands a complete package to the installer and keeps it tied to its address', async () => {
     const downloader = new FakeDownloader(files, zipBytes(4096));
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(toasts()).toContain('info:下载完成，准备安装');
     expect(appUpdateStandIn.installs).toEqual([
       { uri: 'file:///data/files/app_update.apk', mimeType: 'application/vnd.android.package-archive' },
@@ -187,16 +153,16 @@ describe('downloadAndInstall', () => {
     ]);
   });
 
-  it('ignores a second request while a download runs', async () => {
+  it('hands a second request the running download and starts no other', async () => {
     const downloader = new FakeDownloader(files, zipBytes(4096));
     let release: () => void = () => {};
     downloader.gate = new Promise((r) => {
       release = r;
     });
-    AppVersionService.configureForTests({ files, downloader });
-    const first = AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    const first = AppVersionService.instance.downloadAndInstall(record());
     await vi.waitFor(() => expect(downloader.calls).toHaveLength(1));
-    await AppVersionService.downloadAndInstall(record());
+    expect(AppVersionService.instance.downloadAndInstall(record())).toBe(first);
     release();
     await first;
     expect(downloader.calls).toHaveLength(1);
@@ -207,8 +173,8 @@ describe('downloadAndInstall', () => {
     files.files.set('app_update.apk', zipBytes(2048));
     await files.writeText('app_update.apk.url', `${URL_A}\n`);
     const downloader = new FakeDownloader(files, zipBytes(4096));
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(downloader.calls).toEqual([]);
     expect(appUpdateStandIn.installs).toHaveLength(1);
     expect(appUpdateStandIn.calls.map((c) => c.method)).toContain('showDownloadComplete');
@@ -217,8 +183,8 @@ describe('downloadAndInstall', () => {
   it('keeps the package when installing is not allowed, and installs it when the native side asks', async () => {
     appUpdateStandIn.canInstall = false;
     const downloader = new FakeDownloader(files, zipBytes(4096));
-    AppVersionService.configureForTests({ files, downloader });
-    await AppVersionService.downloadAndInstall(record());
+    useService({ files, downloader });
+    await AppVersionService.instance.downloadAndInstall(record());
     expect(appUpdateStandIn.settingsOpened).toBe(1);
     expect(appUpdateStandIn.installs).toEqual([]);
     expect(files.files.has('app_update.apk')).toBe(true);
@@ -233,7 +199,7 @@ describe('downloadAndInstall', () => {
   });
 
   it('says so when there is no address to download from', async () => {
-    await AppVersionService.downloadAndInstall(record(null));
+    await AppVersionService.instance.downloadAndInstall(record(null));
     expect(toasts()).toEqual(['info:未获取到下载地址']);
   });
 });

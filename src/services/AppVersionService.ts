@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { createElement } from 'react';
 import { queryAppVersion } from '@/api/AppVersionApi';
 import { showDialog } from '@/components/common/dialogHost';
@@ -7,6 +8,7 @@ import { UpdateDownloadDialog, UpdateDownloadState } from '@/components/common/U
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator, type OverlayHandle } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
 import { type AppVersion, AppVersionCheckResult } from '@/models/app/AppVersion';
 import {
   AppUpdateChannel,
@@ -28,6 +30,9 @@ const PART = `${APK}.part`;
 const URL_FILE = `${APK}.url`;
 const APK_MIME = 'application/vnd.android.package-archive';
 const MIN_PACKAGE_BYTES = 1024;
+// downloads and installs share one slot: a package is never written while it is handed over
+const UPDATE_KEY = 'app-update';
+const PROMPT_WAIT_MS = 10_000;
 const DEFAULT_REMARK = '发现新版本,为了更好的使用体验,建议您更新后继续使用。';
 
 export type ProgressCallback = (received: number, total: number) => void;
@@ -60,42 +65,37 @@ async function readInstalledVersion(): Promise<string> {
   return version === 'Unknown' ? '' : version;
 }
 
+export interface AppVersionServiceOptions {
+  files?: UpdateFileStore;
+  downloader?: PackageDownloader;
+  installedVersion?: string;
+}
+
 /** The app's self-update on Android: the check, the offer, the download and the hand-over to the installer. */
-// biome-ignore lint/complexity/noStaticOnlyClass: one update per process, reached from start-up and the about page
 export class AppVersionService {
-  static _launchChecked = false;
-  static _busy = false;
-  static _bridgeReady = false;
+  _launchChecked = false;
+  _bridgeReady = false;
 
-  private static _files: UpdateFileStore = updateFiles;
-  private static _downloader: () => PackageDownloader = packageDownloader;
-  private static _installedVersion: () => Promise<string> = readInstalledVersion;
+  private readonly _files: UpdateFileStore;
+  private readonly _downloader: () => PackageDownloader;
+  private readonly _installedVersion: () => Promise<string>;
 
-  /** Tests only: other files, downloader or installed version. */
-  static configureForTests(options: {
-    files?: UpdateFileStore;
-    downloader?: PackageDownloader;
-    installedVersion?: string;
-  }): void {
-    if (options.files) AppVersionService._files = options.files;
-    if (options.downloader) {
-      const d = options.downloader;
-      AppVersionService._downloader = () => d;
-    }
-    if (options.installedVersion !== undefined) {
-      const v = options.installedVersion;
-      AppVersionService._installedVersion = async () => v;
-    }
+  constructor(options: AppVersionServiceOptions = {}) {
+    this._files = options.files ?? updateFiles;
+    const d = options.downloader;
+    this._downloader = d ? () => d : packageDownloader;
+    const v = options.installedVersion;
+    this._installedVersion = v !== undefined ? async () => v : readInstalledVersion;
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
-    AppVersionService._launchChecked = false;
-    AppVersionService._busy = false;
-    AppVersionService._bridgeReady = false;
-    AppVersionService._files = updateFiles;
-    AppVersionService._downloader = packageDownloader;
-    AppVersionService._installedVersion = readInstalledVersion;
+  /** One per run, kept by the locator so that resetting it starts afresh. */
+  static get instance(): AppVersionService {
+    return locator.lookupOrRegister(AppVersionService, () => new AppVersionService());
+  }
+
+  /** Whether a download or an installation is in progress. */
+  get isBusy(): boolean {
+    return singleFlight.isRunning(UPDATE_KEY);
   }
 
   /** Positive when a is newer, negative when older, 0 when equal; a piece that is not a number counts 0. */
@@ -110,31 +110,27 @@ export class AppVersionService {
   }
 
   /** Once per run, after the first frame: offers a newer version, silently when anything fails. */
-  static async checkOnLaunch(): Promise<void> {
-    if (AppVersionService._launchChecked) return;
-    AppVersionService._launchChecked = true;
-    if (await AppVersionService._initializeNativeUpdateBridge()) return;
+  async checkOnLaunch(): Promise<void> {
+    if (this._launchChecked) return;
+    this._launchChecked = true;
+    if (await this._initializeNativeUpdateBridge()) return;
     try {
-      const result = await AppVersionService.fetchUpdateInfo({ silent: true });
+      const result = await this.fetchUpdateInfo({ silent: true });
       if (!result.success || !result.hasUpdate || !result.version) return;
-      await AppVersionService._waitUntilReadyToPrompt();
+      await this._waitUntilReadyToPrompt();
       if (navigator.stack.length === 0 || navigator.current === '/bootstrap') return;
-      AppVersionService.showUpdateDialog(result);
+      this.showUpdateDialog(result);
     } catch (e) {
       log('启动检查更新失败: ', e);
     }
   }
 
-  static async fetchUpdateInfo({
-    silent = false,
-  }: {
-    silent?: boolean;
-  } = {}): Promise<AppVersionCheckResult> {
+  async fetchUpdateInfo({ silent = false }: { silent?: boolean } = {}): Promise<AppVersionCheckResult> {
     try {
-      const current = (await AppVersionService._installedVersion()).trim();
+      const current = (await this._installedVersion()).trim();
       const response = await queryAppVersion(!silent);
       const record = response.data;
-      if (response.code === 200 && record) {
+      if (response.isSuccess && record) {
         const server = (record.version ?? '').trim();
         const hasUpdate = server !== '' && AppVersionService.compareVersion(server, current) > 0;
         return new AppVersionCheckResult(true, hasUpdate, current, record);
@@ -147,14 +143,14 @@ export class AppVersionService {
   }
 
   /** The offer; putting it off changes nothing until the next launch. */
-  static showUpdateDialog(result: AppVersionCheckResult): void {
+  showUpdateDialog(result: AppVersionCheckResult): void {
     const remark = (result.version?.remark ?? '').trim();
     const record = result.version;
     void MyAlertDialog.show(
       '稍后再说',
       (close) => {
         close();
-        void AppVersionService.downloadAndInstall(record);
+        void this.downloadAndInstall(record);
       },
       '立即更新',
       createElement('div', { style: { whiteSpace: 'pre-wrap' } }, remark || DEFAULT_REMARK),
@@ -162,15 +158,18 @@ export class AppVersionService {
     );
   }
 
-  static async downloadAndInstall(record: AppVersion | null | undefined): Promise<void> {
-    await AppVersionService._initializeNativeUpdateBridge({ consumePendingRequest: false });
+  /** A second call while a download or an installation runs gets that one's promise. */
+  downloadAndInstall(record: AppVersion | null | undefined): Promise<void> {
+    return singleFlight.run(UPDATE_KEY, () => this._downloadAndInstall(record));
+  }
+
+  private async _downloadAndInstall(record: AppVersion | null | undefined): Promise<void> {
+    await this._initializeNativeUpdateBridge({ consumePendingRequest: false });
     const url = (record?.updateUrl ?? '').trim();
     if (!url) {
       AppMessage.info('未获取到下载地址');
       return;
     }
-    if (AppVersionService._busy) return;
-    AppVersionService._busy = true;
     let dialog: OverlayHandle<unknown> | undefined;
     let dialogOpen = false;
     const closeDialog = async () => {
@@ -182,10 +181,10 @@ export class AppVersionService {
       dialogOpen = false;
     };
     try {
-      const existing = await AppVersionService._findDownloadedApk(url);
+      const existing = await this._findDownloadedApk(url);
       if (existing) {
         await quietly(() => AppUpdateChannel.showDownloadComplete());
-        await AppVersionService.installApk(existing);
+        await this.installApk(existing);
         return;
       }
       const state = new UpdateDownloadState('准备下载...');
@@ -197,17 +196,17 @@ export class AppVersionService {
         if (dialog === handle) dialogOpen = false;
       });
       void quietly(() => AppUpdateChannel.showDownloadProgress({ progress: -1, content: state.statusText }));
-      const path = await AppVersionService.downloadApk(url, (received, total) => {
+      const path = await this.downloadApk(url, (received, total) => {
         let progress: number;
         let text: string;
         if (total < 1) {
-          text = `已下载 ${AppVersionService._formatBytes(received)}`;
+          text = `已下载 ${this._formatBytes(received)}`;
           progress = -1;
           state.set(null, text);
         } else {
           const fraction = received / total;
           progress = Math.min(100, Math.trunc(fraction * 100));
-          text = `${AppVersionService._formatBytes(received)} / ${AppVersionService._formatBytes(total)}  ${progress}%`;
+          text = `${this._formatBytes(received)} / ${this._formatBytes(total)}  ${progress}%`;
           state.set(fraction, text);
         }
         void quietly(() => AppUpdateChannel.showDownloadProgress({ progress, content: text }));
@@ -219,7 +218,7 @@ export class AppVersionService {
       } else {
         await quietly(() => AppUpdateChannel.showDownloadComplete());
         AppMessage.info('下载完成，准备安装');
-        await AppVersionService.installApk(path);
+        await this.installApk(path);
       }
     } catch (e) {
       log('更新异常: ', e);
@@ -227,14 +226,12 @@ export class AppVersionService {
       await quietly(() => AppUpdateChannel.cancelDownloadNotification());
       if (e instanceof PackageTooLargeError) AppMessage.warning(e.message);
       else AppMessage.info('更新异常');
-    } finally {
-      AppVersionService._busy = false;
     }
   }
 
   /** The usable package's name after a complete download, or undefined. */
-  static async downloadApk(url: string, onProgress: ProgressCallback): Promise<string | undefined> {
-    const files = AppVersionService._files;
+  async downloadApk(url: string, onProgress: ProgressCallback): Promise<string | undefined> {
+    const files = this._files;
     try {
       for (const name of [APK, PART, URL_FILE]) await files.remove(name);
       let lastPercent = -1;
@@ -247,7 +244,7 @@ export class AppVersionService {
         onProgress(received, total);
       };
       try {
-        await AppVersionService._downloader().download(url, PART, thinned);
+        await this._downloader().download(url, PART, thinned);
       } catch (e) {
         log('下载安装包失败: ', e);
         await files.remove(PART).catch(() => {});
@@ -255,7 +252,7 @@ export class AppVersionService {
         if (e instanceof PackageTooLargeError) throw e;
         return undefined;
       }
-      if (!(await AppVersionService._isUsable(PART))) {
+      if (!(await this._isUsable(PART))) {
         log('下载的安装包不可用');
         await files.remove(PART);
         return undefined;
@@ -270,18 +267,18 @@ export class AppVersionService {
     }
   }
 
-  static async installApk(path: string): Promise<void> {
+  async installApk(path: string): Promise<void> {
     try {
-      if (!(await AppVersionService._isUsable(path))) {
+      if (!(await this._isUsable(path))) {
         AppMessage.info('安装包不存在');
         return;
       }
       if (!(await truthOf(() => AppUpdateChannel.canInstallPackages()))) {
         // the package stays for when the driver has allowed installing
-        await AppVersionService._showInstallPermissionDialog();
+        await this._showInstallPermissionDialog();
         return;
       }
-      const uri = await AppVersionService._files.uri(path);
+      const uri = await this._files.uri(path);
       const result = await AppUpdateChannel.installApk({ uri, mimeType: APK_MIME });
       await quietly(() => AppUpdateChannel.cancelDownloadNotification());
       if (!result.opened) AppMessage.info(`安装失败: ${result.message ?? ''}`);
@@ -292,56 +289,52 @@ export class AppVersionService {
     }
   }
 
-  static _formatBytes(bytes: number): string {
+  _formatBytes(bytes: number): string {
     if (bytes < 1024) return `${bytes} B`;
     if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
     return `${(bytes / 1024).toFixed(1)} KB`;
   }
 
   /** Installs the answer handler once; with a pending native request, installs the kept package. */
-  static async _initializeNativeUpdateBridge({
+  async _initializeNativeUpdateBridge({
     consumePendingRequest = true,
   }: {
     consumePendingRequest?: boolean;
   } = {}): Promise<boolean> {
     try {
-      if (!AppVersionService._bridgeReady) {
-        await setAppUpdateCallHandler((method) => AppVersionService._handleNativeCall(method));
-        AppVersionService._bridgeReady = true;
+      if (!this._bridgeReady) {
+        await setAppUpdateCallHandler((method) => this._handleNativeCall(method));
+        this._bridgeReady = true;
       }
       if (!consumePendingRequest) return false;
       if (!(await truthOf(() => AppUpdateChannel.consumePendingInstallRequest()))) return false;
-      return await AppVersionService._installDownloadedUpdate();
+      return await this._installDownloadedUpdate();
     } catch {
       return false;
     }
   }
 
-  static async _handleNativeCall(method: string): Promise<unknown> {
-    if (method === 'installDownloadedUpdate') return AppVersionService._installDownloadedUpdate();
+  async _handleNativeCall(method: string): Promise<unknown> {
+    if (method === 'installDownloadedUpdate') return this._installDownloadedUpdate();
     throw new Error(`No implementation for ${method} on app update channel`);
   }
 
   /** true when an installation was started or one runs already. */
-  static async _installDownloadedUpdate(): Promise<boolean> {
-    if (AppVersionService._busy) return true;
-    // taken before the look-up so a download started meanwhile waits its turn
-    AppVersionService._busy = true;
-    try {
-      const apk = await AppVersionService._findAnyDownloadedApk();
+  _installDownloadedUpdate(): Promise<boolean> {
+    if (singleFlight.isRunning(UPDATE_KEY)) return Promise.resolve(true);
+    return singleFlight.run(UPDATE_KEY, async () => {
+      const apk = await this._findAnyDownloadedApk();
       if (!apk) {
         await quietly(() => AppUpdateChannel.cancelDownloadNotification());
         AppMessage.info('本地更新包不存在，请重新下载');
         return false;
       }
-      await AppVersionService.installApk(apk);
+      await this.installApk(apk);
       return true;
-    } finally {
-      AppVersionService._busy = false;
-    }
+    });
   }
 
-  static async _showInstallPermissionDialog(): Promise<void> {
+  async _showInstallPermissionDialog(): Promise<void> {
     PermissionPrompt.showUntilLeft(PermissionNotice.installPackages);
     try {
       await AppUpdateChannel.openInstallPermissionSettings();
@@ -353,33 +346,37 @@ export class AppVersionService {
     }
   }
 
-  static async _waitUntilReadyToPrompt(): Promise<void> {
-    for (let round = 0; round < 100; round++) {
+  async _waitUntilReadyToPrompt(): Promise<void> {
+    const ready = () => {
       const current = navigator.current;
-      if (current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay) {
-        await delay(300);
-        return;
-      }
-      await delay(100);
+      return (
+        current !== '' && current !== '/bootstrap' && navigator.stack.length > 0 && !navigator.hasOverlay
+      );
+    };
+    try {
+      await when(ready, { timeout: PROMPT_WAIT_MS });
+      await delay(300);
+    } catch {
+      // still not settled: the caller checks the stack itself
     }
   }
 
-  static async _isUsable(name: string): Promise<boolean> {
-    const files = AppVersionService._files;
+  async _isUsable(name: string): Promise<boolean> {
+    const files = this._files;
     const size = await files.size(name);
     if (size === undefined || size < MIN_PACKAGE_BYTES) return false;
     const head = await files.head(name, 2);
     return head.length === 2 && head[0] === 80 && head[1] === 75;
   }
 
-  static async _findDownloadedApk(url: string): Promise<string | undefined> {
-    if (!(await AppVersionService._isUsable(APK))) return undefined;
-    const source = await AppVersionService._files.readText(URL_FILE);
+  async _findDownloadedApk(url: string): Promise<string | undefined> {
+    if (!(await this._isUsable(APK))) return undefined;
+    const source = await this._files.readText(URL_FILE);
     return source !== undefined && source.trim() === url.trim() ? APK : undefined;
   }
 
-  static async _findAnyDownloadedApk(): Promise<string | undefined> {
-    if (!(await AppVersionService._isUsable(APK))) return undefined;
-    return (await AppVersionService._files.readText(URL_FILE)) !== undefined ? APK : undefined;
+  async _findAnyDownloadedApk(): Promise<string | undefined> {
+    if (!(await this._isUsable(APK))) return undefined;
+    return (await this._files.readText(URL_FILE)) !== undefined ? APK : undefined;
   }
 }

@@ -10,7 +10,7 @@ import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import type { AccessToken } from '@/models/user/AccessToken';
 import type { UserModel } from '@/models/user/UserModel';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { Routes } from '@/routes/Routes';
 import { AppMessage } from '@/utils/AppMessage';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
@@ -87,7 +87,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   }
 
   override onInit(): void {
-    this._removeLifecycleObserver = appLifecycle.addObserver(this);
+    this._removeLifecycleObserver = AppLifecycle.instance.addObserver(this);
     requestClient.attachSession(loginSession);
     this.addDisposer(
       loginSession.onRejected(() =>

@@ -1,6 +1,7 @@
 import { freshApp, registerSessionServices, withStandInApi } from '@mocks/testing';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { AppLifecycle } from '@/platform/AppLifecycle';
 import { deepLinkStandIn } from '@/platform/web/deeplink.web';
 import { AppMessage } from '@/utils/AppMessage';
 import { AuthService } from './AuthService';
@@ -130,6 +131,24 @@ describe('DeepLinkService', () => {
     deepLinkStandIn.deliver('zuvidriver://activity/reward_record');
     await vi.advanceTimersByTimeAsync(600);
     expect(navigator.routeNames()).toEqual(['/home', '/activity/reward_record']);
+  });
+
+  it('holds a link while the splash shows and the app is in the background, then opens it', async () => {
+    await signIn('13800138000');
+    void navigator.replaceAll('/bootstrap');
+    AppLifecycle.instance.emit('paused');
+    await start();
+    deepLinkStandIn.deliver('zuvidriver://activity/center');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.routeNames()).toEqual(['/bootstrap']);
+    void navigator.replaceAll('/home');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.routeNames()).toEqual(['/home']);
+    AppLifecycle.instance.emit('resumed');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(navigator.routeNames()).toEqual(['/home']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.routeNames()).toEqual(['/home', '/activity/center']);
   });
 
   it('opens only the second of two quick links', async () => {

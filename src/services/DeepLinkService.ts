@@ -1,9 +1,11 @@
+import { when } from 'mobx';
 import { AppConfig } from '@/config/AppConfig';
 import { Controller } from '@/core/Controller';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { appLifecycle } from '@/platform/AppLifecycle';
+import { singleFlight } from '@/core/singleFlight';
+import { AppLifecycle } from '@/platform/AppLifecycle';
 import { type AppLinksSource, createAppLinks } from '@/platform/AppLinks';
 import { log } from '@/utils/log';
 import { StorageService } from './StorageService';
@@ -79,6 +81,15 @@ function routeFromCustomScheme(url: URL): string {
   return '/home';
 }
 
+const DISPATCH_KEY = 'deep-link';
+const FIRST_PAGE_WAIT_MS = 4000;
+const FOREGROUND_WAIT_MS = 2000;
+
+/** Waits until `ready` holds or `ms` has passed; either way the caller goes on. */
+function until(ready: () => boolean, ms: number): Promise<void> {
+  return when(ready, { timeout: ms }).catch(() => undefined);
+}
+
 function locationOf(route: string, query: Record<string, string>): string {
   const pairs = Object.entries(query);
   if (pairs.length === 0) return route;
@@ -90,7 +101,6 @@ export class DeepLinkService extends Controller {
   private readonly _appLinks: Promise<AppLinksSource>;
   private _linkSubscription: (() => void) | undefined;
   private _pending: PendingAppLink | undefined;
-  private _dispatching = false;
 
   constructor(appLinks: AppLinksSource | Promise<AppLinksSource> = createAppLinks()) {
     super();
@@ -150,23 +160,21 @@ export class DeepLinkService extends Controller {
     void this._scheduleDispatch();
   }
 
-  private async _scheduleDispatch(): Promise<void> {
-    if (this._dispatching) return;
-    this._dispatching = true;
-    try {
-      for (let i = 0; i < 80 && navigator.current === '/bootstrap'; i++) await delay(50);
-      for (let i = 0; i < 40; i++) {
-        const state = appLifecycle.state;
-        if (state === null || state === 'resumed') break;
-        await delay(50);
+  /** One dispatch at a time; a link arriving meanwhile is picked up by the running one. */
+  private _scheduleDispatch(): Promise<void> {
+    return singleFlight.run(DISPATCH_KEY, async () => {
+      try {
+        await until(() => navigator.current !== '/bootstrap', FIRST_PAGE_WAIT_MS);
+        await until(() => {
+          const state = AppLifecycle.instance.state;
+          return state === null || state === 'resumed';
+        }, FOREGROUND_WAIT_MS);
+        await delay(500);
+        await this._dispatch();
+      } catch (e) {
+        log('DeepLink 分发失败: ', e);
       }
-      await delay(500);
-      await this._dispatch();
-    } catch (e) {
-      log('DeepLink 分发失败: ', e);
-    } finally {
-      this._dispatching = false;
-    }
+    });
   }
 
   private async _dispatch(): Promise<void> {

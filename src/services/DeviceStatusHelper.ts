@@ -35,6 +35,6 @@ export class DeviceStatusHelper {
   }
 
   static async getLocationServiceStatus(): Promise<string> {
-    return (await LocationPermissionHelper.getLocationPermissionStatus()) === '已授予' ? '1' : '0';
+    return (await LocationPermissionHelper.instance.getLocationPermissionStatus()) === '已授予' ? '1' : '0';
   }
 }

@@ -3,7 +3,7 @@ import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing
 import { HttpResponse, http } from 'msw';
 import { locator } from '@/core/locator';
 import { UserModel } from '@/models/user/UserModel';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { AuthService } from './AuthService';
 import { type DeviceInfoSource, DeviceService } from './DeviceService';
 import { DEVICE_SERVICE_WAIT_MS, DriverTagService } from './DriverTagService';
@@ -176,7 +176,7 @@ describe('DriverTagService', () => {
     await auth.logout();
     expect(events()).toEqual(['LOGOUT']);
     expect(sent[0].auth).toBe('Bearer seed-token-approved');
-    expect(keyValueStore.getString('token')).toBeNull();
+    expect(KeyValueStore.instance.getString('token')).toBeNull();
   });
 
   it('swallows a failed report', async () => {

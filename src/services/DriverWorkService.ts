@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { requestClient } from '@/api/RequestClient';
 import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 
 /** The on-duty service. */
 export class DriverWorkService extends Controller implements AppLifecycleObserver {
@@ -24,7 +24,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   }
 
   override onInit(): void {
-    this.addDisposer(appLifecycle.addObserver(this));
+    this.addDisposer(AppLifecycle.instance.addObserver(this));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
+import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
-import { appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle } from '@/platform/AppLifecycle';
 import { permissionsStandIn as platform } from '@/platform/web/permissions.web';
 import { AppMessage } from '@/utils/AppMessage';
 import { LocationPermissionHelper as Helper } from './LocationPermissionHelper';
@@ -10,7 +11,7 @@ import { LocationPermissionHelper as Helper } from './LocationPermissionHelper';
 beforeEach(() => {
   vi.useFakeTimers();
   platform.reset();
-  Helper.resetForTests();
+  locator.reset();
   navigator.setRoutes([{ name: '/home', page: () => <div>home</div>, transition: 'none' }]);
   render(<NavigatorHost />);
   act(() => {
@@ -47,9 +48,9 @@ describe('location settings dialog', () => {
   beforeEach(() => platform.setStatus('location', 'permanentlyDenied'));
 
   it('merges two coalescing reasons 200 ms apart into one dialog 600 ms after the first', async () => {
-    const a = settled(Helper.ensure('listeningRevoked', { coalesce: true }));
+    const a = settled(Helper.instance.ensure('listeningRevoked', { coalesce: true }));
     await act(() => vi.advanceTimersByTimeAsync(200));
-    const b = settled(Helper.ensure('beforeNavigation', { coalesce: true }));
+    const b = settled(Helper.instance.ensure('beforeNavigation', { coalesce: true }));
     await act(() => vi.advanceTimersByTimeAsync(399));
     expect(dialogs()).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -68,24 +69,24 @@ describe('location settings dialog', () => {
   });
 
   it('drops a coalescing prompt within 3 s of the last one, shows it again after', async () => {
-    void Helper.prompt('listeningRevoked', true);
+    void Helper.instance.prompt('listeningRevoked', true);
     await act(() => vi.advanceTimersByTimeAsync(600));
     await tapButton('暂不');
-    const dropped = settled(Helper.prompt('listeningRevoked', true));
+    const dropped = settled(Helper.instance.prompt('listeningRevoked', true));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(dropped.done).toBe(true);
     expect(dialogs()).toHaveLength(0);
 
     await act(() => vi.advanceTimersByTimeAsync(1500));
-    void Helper.prompt('beforeNavigation', true);
+    void Helper.instance.prompt('beforeNavigation', true);
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(screen.getByText('无法开始导航')).toBeInTheDocument();
   });
 
   it('a non-coalescing prompt shows the merged dialog at once', async () => {
-    void Helper.prompt('listeningRevoked', true);
+    void Helper.instance.prompt('listeningRevoked', true);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    void Helper.prompt('beforeNavigation', false);
+    void Helper.instance.prompt('beforeNavigation', false);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('定位权限已关闭')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -93,9 +94,9 @@ describe('location settings dialog', () => {
   });
 
   it('a prompt while a dialog shows joins it instead of opening another', async () => {
-    const first = settled(Helper.prompt('startListening', false));
+    const first = settled(Helper.instance.prompt('startListening', false));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    const second = settled(Helper.prompt('beforeNavigation', false));
+    const second = settled(Helper.instance.prompt('beforeNavigation', false));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByText('请先开启定位权限后再出车')).toBeInTheDocument();
@@ -105,11 +106,11 @@ describe('location settings dialog', () => {
   });
 });
 
-describe('LocationPermissionHelper.ensure', () => {
+describe('LocationPermissionHelper.instance.ensure', () => {
   it('asks under the banner when never asked and returns the answer', async () => {
     platform.setStatus('location', 'denied');
     const shown = vi.spyOn(PermissionPrompt, 'show');
-    await expect(act(() => Helper.ensure('startListening'))).resolves.toBe(true);
+    await expect(act(() => Helper.instance.ensure('startListening'))).resolves.toBe(true);
     expect(platform.requests).toEqual(['location']);
     expect(shown).toHaveBeenCalledWith(PermissionNotice.location);
     expect(PermissionPrompt.isShowing).toBe(false);
@@ -119,9 +120,9 @@ describe('LocationPermissionHelper.ensure', () => {
     const warn = vi.spyOn(AppMessage, 'warning');
     platform.setStatus('location', 'denied');
     platform.setAnswer('location', 'denied');
-    await expect(act(() => Helper.ensure('startListening'))).resolves.toBe(false);
+    await expect(act(() => Helper.instance.ensure('startListening'))).resolves.toBe(false);
     expect(warn).not.toHaveBeenCalled();
-    await expect(act(() => Helper.ensure('beforeNavigation'))).resolves.toBe(false);
+    await expect(act(() => Helper.instance.ensure('beforeNavigation'))).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('定位权限未授权，无法进行导航');
     expect(dialogs()).toHaveLength(0);
   });
@@ -129,7 +130,7 @@ describe('LocationPermissionHelper.ensure', () => {
   it('refused for good: the "提示" dialog, false once it closes', async () => {
     platform.setStatus('location', 'denied');
     platform.setAnswer('location', 'permanentlyDenied');
-    const result = settled(Helper.ensure('startListening'));
+    const result = settled(Helper.instance.ensure('startListening'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('提示')).toBeInTheDocument();
     expect(result.done).toBe(false);
@@ -140,14 +141,14 @@ describe('LocationPermissionHelper.ensure', () => {
 
 describe('isGrantedCached', () => {
   it('answers from the cache for 30 s, then asks the platform', async () => {
-    await Helper.checkLocationPermission();
+    await Helper.instance.checkLocationPermission();
     const check = vi.spyOn(platform, 'checkStatus');
     platform.setStatus('location', 'denied');
     vi.advanceTimersByTime(10_000);
-    await expect(Helper.isGrantedCached()).resolves.toBe(true);
+    await expect(Helper.instance.isGrantedCached()).resolves.toBe(true);
     expect(check).not.toHaveBeenCalled();
     vi.advanceTimersByTime(21_000);
-    await expect(Helper.isGrantedCached()).resolves.toBe(false);
+    await expect(Helper.instance.isGrantedCached()).resolves.toBe(false);
     expect(check).toHaveBeenCalledTimes(1);
   });
 
@@ -159,7 +160,7 @@ describe('isGrantedCached', () => {
     ['permanentlyDenied', '永久拒绝'],
   ] as const)('status %s reads %s', async (status, text) => {
     platform.setStatus('location', status);
-    await expect(Helper.getLocationPermissionStatus()).resolves.toBe(text);
+    await expect(Helper.instance.getLocationPermissionStatus()).resolves.toBe(text);
   });
 });
 
@@ -202,11 +203,11 @@ describe('PermissionPrompt', () => {
   it('showUntilLeft keeps the banner until the driver comes back from outside the app', () => {
     act(() => PermissionPrompt.showUntilLeft(PermissionNotice.overlay));
     expect(screen.getByText('开启悬浮窗权限')).toBeInTheDocument();
-    act(() => appLifecycle.emit('resumed'));
+    act(() => AppLifecycle.instance.emit('resumed'));
     expect(PermissionPrompt.isShowing).toBe(true);
-    act(() => appLifecycle.emit('paused'));
+    act(() => AppLifecycle.instance.emit('paused'));
     expect(PermissionPrompt.isShowing).toBe(true);
-    act(() => appLifecycle.emit('resumed'));
+    act(() => AppLifecycle.instance.emit('resumed'));
     expect(PermissionPrompt.isShowing).toBe(false);
     expect(screen.queryByText('开启悬浮窗权限')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { MyAlertDialog } from '@/components/common/MyAlertDialog';
 import { PermissionPrompt, readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { clock } from '@/core/frame';
+import { locator } from '@/core/locator';
 import { Permissions } from '@/platform/permissions';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
@@ -65,22 +66,26 @@ function mergePrompt(current: LocationPrompt | undefined, incoming: LocationProm
  * The location permission: its cached state, its request under the banner, and one settings dialog
  * at a time whose reasons merge when callers arrive close together.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: one shared state for the whole app
 export class LocationPermissionHelper {
-  private static _cachedGranted: boolean | undefined;
-  private static _cachedAt: number | undefined;
-  private static _queuedPrompt: LocationPrompt | undefined;
-  private static _promptCompleter: Completer | undefined;
-  private static _promptTimer: ReturnType<typeof setTimeout> | undefined;
-  private static _coalesceUntil: number | undefined;
-  private static _promptShowing = false;
-
-  private static remember(granted: boolean): void {
-    LocationPermissionHelper._cachedGranted = granted;
-    LocationPermissionHelper._cachedAt = clock.now();
+  /** The run's permission state, kept by the locator so that resetting it starts afresh. */
+  static get instance(): LocationPermissionHelper {
+    return locator.lookupOrRegister(LocationPermissionHelper, () => new LocationPermissionHelper());
   }
 
-  static async inspect(): Promise<LocationAccess> {
+  private _cachedGranted: boolean | undefined;
+  private _cachedAt: number | undefined;
+  private _queuedPrompt: LocationPrompt | undefined;
+  private _promptCompleter: Completer | undefined;
+  private _promptTimer: ReturnType<typeof setTimeout> | undefined;
+  private _coalesceUntil: number | undefined;
+  private _promptShowing = false;
+
+  private remember(granted: boolean): void {
+    this._cachedGranted = granted;
+    this._cachedAt = clock.now();
+  }
+
+  async inspect(): Promise<LocationAccess> {
     const status = await readPermissionStatus('location');
     const access: LocationAccess =
       status === 'granted'
@@ -88,40 +93,39 @@ export class LocationPermissionHelper {
         : status === 'permanentlyDenied' || status === 'restricted'
           ? 'permanentlyDenied'
           : 'denied';
-    LocationPermissionHelper.remember(access === 'granted');
+    this.remember(access === 'granted');
     return access;
   }
 
-  static async checkLocationPermission(): Promise<boolean> {
-    return (await LocationPermissionHelper.inspect()) === 'granted';
+  async checkLocationPermission(): Promise<boolean> {
+    return (await this.inspect()) === 'granted';
   }
 
-  static async checkAndRequestLocationPermission(): Promise<boolean> {
-    if (await LocationPermissionHelper.checkLocationPermission()) return true;
-    return LocationPermissionHelper.requestLocationPermission();
+  async checkAndRequestLocationPermission(): Promise<boolean> {
+    if (await this.checkLocationPermission()) return true;
+    return this.requestLocationPermission();
   }
 
-  static async requestLocationPermission(): Promise<boolean> {
+  async requestLocationPermission(): Promise<boolean> {
     if ((await readPermissionStatus('location')) === 'granted') {
-      LocationPermissionHelper.remember(true);
+      this.remember(true);
       return true;
     }
     const granted = await PermissionPrompt.request('location', PermissionNotice.location, {
       acceptLimited: false,
     });
-    LocationPermissionHelper.remember(granted);
+    this.remember(granted);
     return granted;
   }
 
   /** The cached answer while it is less than 30 s old; otherwise asks the platform. */
-  static async isGrantedCached(): Promise<boolean> {
-    const at = LocationPermissionHelper._cachedAt;
-    if (at !== undefined && clock.now() - at < CACHE_MS)
-      return LocationPermissionHelper._cachedGranted ?? false;
-    return (await LocationPermissionHelper.inspect()) === 'granted';
+  async isGrantedCached(): Promise<boolean> {
+    const at = this._cachedAt;
+    if (at !== undefined && clock.now() - at < CACHE_MS) return this._cachedGranted ?? false;
+    return (await this.inspect()) === 'granted';
   }
 
-  static async getLocationPermissionStatus(): Promise<string> {
+  async getLocationPermissionStatus(): Promise<string> {
     let status: string;
     try {
       status = (await Permissions.checkStatus({ permission: 'location' })).status;
@@ -146,69 +150,67 @@ export class LocationPermissionHelper {
   }
 
   /** Whether location may be used now; may request it and may show the settings dialog. */
-  static async ensure(reason: LocationPrompt, options: { coalesce?: boolean } = {}): Promise<boolean> {
-    let access = await LocationPermissionHelper.inspect();
+  async ensure(reason: LocationPrompt, options: { coalesce?: boolean } = {}): Promise<boolean> {
+    let access = await this.inspect();
     if (access === 'granted') return true;
     if (access === 'denied') {
-      if (await LocationPermissionHelper.requestLocationPermission()) return true;
-      access = await LocationPermissionHelper.inspect();
+      if (await this.requestLocationPermission()) return true;
+      access = await this.inspect();
       if (access === 'granted') return true;
       if (access === 'denied') {
         if (reason === 'beforeNavigation') AppMessage.warning('定位权限未授权，无法进行导航');
         return false;
       }
     }
-    await LocationPermissionHelper.prompt(reason, options.coalesce ?? false);
+    await this.prompt(reason, options.coalesce ?? false);
     return false;
   }
 
   /** Completes when the settings dialog it joined has closed, or at once when the call is dropped. */
-  static prompt(reason: LocationPrompt, coalesce: boolean): Promise<void> {
-    const H = LocationPermissionHelper;
-    if (H._promptShowing) return H._promptCompleter?.promise ?? Promise.resolve();
+  prompt(reason: LocationPrompt, coalesce: boolean): Promise<void> {
+    if (this._promptShowing) return this._promptCompleter?.promise ?? Promise.resolve();
     if (
       coalesce &&
-      H._promptTimer === undefined &&
-      H._coalesceUntil !== undefined &&
-      clock.now() < H._coalesceUntil
+      this._promptTimer === undefined &&
+      this._coalesceUntil !== undefined &&
+      clock.now() < this._coalesceUntil
     ) {
       return Promise.resolve();
     }
-    H._queuedPrompt = mergePrompt(H._queuedPrompt, reason);
-    H._promptCompleter ??= completer();
-    const result = H._promptCompleter.promise;
+    this._queuedPrompt = mergePrompt(this._queuedPrompt, reason);
+    this._promptCompleter ??= completer();
+    const result = this._promptCompleter.promise;
     if (coalesce) {
-      H._coalesceUntil = clock.now() + COALESCE_WINDOW_MS;
-      if (H._promptTimer === undefined) {
-        H._promptTimer = setTimeout(() => {
-          H._promptTimer = undefined;
-          void H._showQueuedPrompt();
+      this._coalesceUntil = clock.now() + COALESCE_WINDOW_MS;
+      if (this._promptTimer === undefined) {
+        this._promptTimer = setTimeout(() => {
+          this._promptTimer = undefined;
+          void this._showQueuedPrompt();
         }, COALESCE_DELAY_MS);
       }
     } else {
-      if (H._promptTimer !== undefined) clearTimeout(H._promptTimer);
-      H._promptTimer = undefined;
-      void H._showQueuedPrompt();
+      if (this._promptTimer !== undefined) clearTimeout(this._promptTimer);
+      this._promptTimer = undefined;
+      void this._showQueuedPrompt();
     }
     return result;
   }
 
-  private static async _showQueuedPrompt(): Promise<void> {
-    const H = LocationPermissionHelper;
-    const reason = H._queuedPrompt;
-    const done = H._promptCompleter;
-    if (H._promptShowing || !reason || !done) return;
-    H._promptShowing = true;
-    H._queuedPrompt = undefined;
-    if (H._promptTimer !== undefined) clearTimeout(H._promptTimer);
-    H._promptTimer = undefined;
+  private async _showQueuedPrompt(): Promise<void> {
+    const reason = this._queuedPrompt;
+    const done = this._promptCompleter;
+    if (this._promptShowing || !reason || !done) return;
+    this._promptShowing = true;
+    this._queuedPrompt = undefined;
+    if (this._promptTimer !== undefined) clearTimeout(this._promptTimer);
+    this._promptTimer = undefined;
     try {
       const copy = PROMPT_COPY[reason];
       await MyAlertDialog.show(
         '暂不',
         (close) => {
           close();
-          void H.openAppSettingsPage();
+          void this.openAppSettingsPage();
         },
         '去设置',
         copy.message,
@@ -217,13 +219,13 @@ export class LocationPermissionHelper {
     } catch (e) {
       log('定位权限弹窗失败: ', e);
     } finally {
-      H._promptShowing = false;
-      H._promptCompleter = undefined;
+      this._promptShowing = false;
+      this._promptCompleter = undefined;
       done.resolve();
     }
   }
 
-  static async openAppSettingsPage(): Promise<boolean> {
+  async openAppSettingsPage(): Promise<boolean> {
     try {
       return (await Permissions.openAppSettings()).opened;
     } catch (e) {
@@ -232,16 +234,9 @@ export class LocationPermissionHelper {
     }
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
-    const H = LocationPermissionHelper;
-    if (H._promptTimer !== undefined) clearTimeout(H._promptTimer);
-    H._cachedGranted = undefined;
-    H._cachedAt = undefined;
-    H._queuedPrompt = undefined;
-    H._promptCompleter = undefined;
-    H._promptTimer = undefined;
-    H._coalesceUntil = undefined;
-    H._promptShowing = false;
+  /** A pending settings dialog goes with the instance. */
+  dispose(): void {
+    if (this._promptTimer !== undefined) clearTimeout(this._promptTimer);
+    this._promptTimer = undefined;
   }
 }

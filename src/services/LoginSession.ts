@@ -1,6 +1,6 @@
 import type { SessionPort } from '@/api/SessionPort';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { Routes } from '@/routes/Routes';
 import { AppMessage } from '@/utils/AppMessage';
 import { StorageKeys } from './StorageService';
@@ -15,7 +15,7 @@ export class LoginSession implements SessionPort {
   private readonly _listeners = new Set<RejectionListener>();
 
   readToken(): string | null {
-    return keyValueStore.getString(StorageKeys.token);
+    return KeyValueStore.instance.getString(StorageKeys.token);
   }
 
   /** Tells a holder of the login state that the server refused it; returns the removal. */
@@ -26,8 +26,8 @@ export class LoginSession implements SessionPort {
 
   async onLoginRejected(): Promise<void> {
     // only the login goes: settings, listen setting and consent stay
-    void keyValueStore.remove(StorageKeys.token);
-    void keyValueStore.remove(StorageKeys.user);
+    void KeyValueStore.instance.remove(StorageKeys.token);
+    void KeyValueStore.instance.remove(StorageKeys.user);
     for (const listener of [...this._listeners]) {
       try {
         listener();

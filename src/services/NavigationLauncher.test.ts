@@ -13,17 +13,16 @@ import { LocationPermissionHelper } from './LocationPermissionHelper';
 import { NavigationLauncher } from './NavigationLauncher';
 
 let launches: Array<Parameters<typeof QtmNavi.startNavi>[0]>;
-let fix: MockInstance<typeof AmapLocationService.getCurrentLocation>;
+let fix: MockInstance<typeof AmapLocationService.instance.getCurrentLocation>;
 
 beforeEach(async () => {
   await freshApp();
   void navigator.replaceAll('/login');
   locator.register(DriverWorkService, new DriverWorkService());
-  LocationPermissionHelper.resetForTests();
+  locator.unregister(LocationPermissionHelper, { force: true });
   permissionsStandIn.reset();
-  AmapLocationService.resetForTests();
   launches = [];
-  fix = vi.spyOn(AmapLocationService, 'getCurrentLocation').mockResolvedValue(null);
+  fix = vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation').mockResolvedValue(null);
   vi.spyOn(QtmNavi, 'startNavi').mockImplementation(async (o) => void launches.push(o));
   vi.spyOn(AppMessage, 'warning').mockImplementation(() => {});
 });
@@ -64,20 +63,20 @@ describe('navigation launch', () => {
   });
 
   it('starts from the position navigation last knew, else from a fresh fix', async () => {
-    AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.3, 108.9));
-    AmapLocationService.cachedAt = Date.now();
+    AmapLocationService.instance.cachedLocation = new LocationInfo(new LatLng(34.3, 108.9));
+    AmapLocationService.instance.cachedAt = Date.now();
     await launch();
     expect(launches[0].currentLocation.toJson()).toEqual({ latitude: 34.3, longitude: 108.9 });
     expect(fix).not.toHaveBeenCalled();
 
     // no position known: the one-shot fix, which fills the cache
-    AmapLocationService.resetForTests();
+    locator.unregister(AmapLocationService, { force: true });
     // a fresh run: the locator forgets the launcher and its last launch
     locator.unregister(NavigationLauncher, { force: true });
     fix.mockImplementation(async () => {
-      AmapLocationService.cachedLocation = new LocationInfo(new LatLng(34.25, 108.95));
-      AmapLocationService.cachedAt = Date.now();
-      return AmapLocationService.cachedLocation;
+      AmapLocationService.instance.cachedLocation = new LocationInfo(new LatLng(34.25, 108.95));
+      AmapLocationService.instance.cachedAt = Date.now();
+      return AmapLocationService.instance.cachedLocation;
     });
     await launch();
     expect(launches[1].currentLocation.toJson()).toEqual({ latitude: 34.25, longitude: 108.95 });

@@ -45,7 +45,7 @@ export class NavigationLauncher {
     if (last !== undefined && now - last < LAUNCH_GAP_MS) return;
     this._lastLaunchAt = now;
 
-    const allowed = await LocationPermissionHelper.ensure('beforeNavigation', {
+    const allowed = await LocationPermissionHelper.instance.ensure('beforeNavigation', {
       coalesce: coalesceLocationPrompt,
     });
     if (!allowed) return;
@@ -57,11 +57,14 @@ export class NavigationLauncher {
     const work = locator.tryLookup(DriverWorkService);
     if (work) runInAction(() => (work.isHomeNavigating = true));
 
-    let start = AmapLocationService.locationForNavi();
+    let start = AmapLocationService.instance.locationForNavi();
     if (!start) {
       // a fix that arrives in time fills the cache, which locationForNavi then returns
-      await AmapLocationService.getCurrentLocation({ config: LocationConfig.navigationStart, timeout: 1000 });
-      start = AmapLocationService.locationForNavi();
+      await AmapLocationService.instance.getCurrentLocation({
+        config: LocationConfig.navigationStart,
+        timeout: 1000,
+      });
+      start = AmapLocationService.instance.locationForNavi();
     }
     start ??= new LatLng(FALLBACK_START.latitude, FALLBACK_START.longitude);
     await QtmNavi.startNavi({

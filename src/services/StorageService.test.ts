@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
 import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { UserModel } from '@/models/user/UserModel';
 import { KeyValueStore, type StoreBackend } from '@/platform/KeyValueStore';
@@ -21,7 +22,7 @@ let storage: StorageService;
 let logs: string[];
 
 beforeEach(async () => {
-  AppConfig.resetForTests();
+  locator.reset();
   AppConfig.flavor = AppFlavor.brenkaiDriver;
   AppConfig.environment = AppEnvironment.prod;
   store = new KeyValueStore({ plain: memory(), isNative: () => false });
@@ -35,7 +36,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AppConfig.resetForTests();
+  locator.reset();
 });
 
 describe('StorageService', () => {

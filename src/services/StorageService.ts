@@ -3,7 +3,7 @@ import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { UserModel } from '@/models/user/UserModel';
-import { type KeyValueStore, keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import type { JsonMap } from '@/utils/json_parser';
 import { log } from '@/utils/log';
@@ -40,7 +40,7 @@ function tryDecodeObject(text: string | null): JsonMap | null {
 
 /** The one place that knows the stored keys and their value forms. */
 export class StorageService {
-  constructor(private readonly store: KeyValueStore = keyValueStore) {}
+  constructor(private readonly store: KeyValueStore = KeyValueStore.instance) {}
 
   static to(): StorageService {
     return locator.lookup(StorageService);

@@ -8,7 +8,6 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
 import { AppPages } from '@/routes/AppPages';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
@@ -33,15 +32,12 @@ export function withLoginApp(...pages: PageModule[]): void {
     await Promise.all(pages.map((load) => load()));
   });
   beforeEach(async () => {
-    AppConfig.resetForTests();
+    locator.reset();
     AppConfig.flavor = AppFlavor.zuviDriver;
     AppConfig.environment = AppEnvironment.prod;
-    locator.reset();
     navigator.reset();
-    AppMessage.resetForTests();
     requestClient.resetForTests();
     localStorage.clear();
-    keyValueStore.resetForTests();
     CodeLoginController.sharedMobilePrefill = '';
     locator.register(StorageService, await new StorageService().init(), { permanent: true });
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { getUserProfile } from '@/api/user';
 import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { locator } from '@/core/locator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { floatingBallStandIn } from '@/platform/web/floatingBall.web';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { AuthService } from '@/services/AuthService';
@@ -31,7 +31,7 @@ export function withSettingsApp(...pages: PageModule[]): void {
 
 /** Signs in a seeded driver as a stored login would, and starts the floating-ball service. */
 export async function signIn(phone = APPROVED_PHONE): Promise<AuthService> {
-  await keyValueStore.setString('token', db().drivers[phone].seedToken);
+  await KeyValueStore.instance.setString('token', db().drivers[phone].seedToken);
   const profile = await getUserProfile();
   const user = profile.data;
   if (!user) throw new Error('种子司机资料读取失败');

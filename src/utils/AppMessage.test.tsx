@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { locator } from '@/core/locator';
 import { AppMessage, TOAST_ANIMATION_MS } from './AppMessage';
 // registers the host that mounts itself on the first message
 import './AppMessageHost';
@@ -6,7 +7,7 @@ import './AppMessageHost';
 const shown = () => AppMessage.state.items.map((i) => `${i.type}:${i.message}`);
 
 afterEach(() => {
-  AppMessage.resetForTests();
+  locator.reset();
   vi.useRealTimers();
 });
 

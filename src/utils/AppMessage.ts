@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { locator } from '@/core/locator';
 
 export type MessageType = 'info' | 'success' | 'warning' | 'error';
 
@@ -72,85 +73,101 @@ export function setFallbackHostMounter(fn: () => void): void {
 
 /**
  * Toasts of four kinds near the top of the screen, each text shown once while it is visible, and
- * one shared, uncounted loading overlay.
+ * one shared, uncounted loading overlay. Called as `AppMessage.info(...)` from anywhere; the
+ * state is the locator's instance, so resetting the locator clears it.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: called as AppMessage.x from anywhere, without a page
 export class AppMessage {
-  static readonly state = new MessageState();
-  private static _showingMessages = new Set<string>();
-  private static _timers = new Map<number, ReturnType<typeof setTimeout>>();
-  private static _nextId = 0;
+  readonly state = new MessageState();
+  private readonly _showingMessages = new Set<string>();
+  private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private _nextId = 0;
+
+  static get instance(): AppMessage {
+    return locator.lookupOrRegister(AppMessage, () => new AppMessage());
+  }
+
+  static get state(): MessageState {
+    return AppMessage.instance.state;
+  }
 
   static info(message: string): void {
-    AppMessage._show(message, 'info', 3000);
+    AppMessage.instance.show(message, 'info', 3000);
   }
 
   static success(message: string, options?: { durationMs?: number }): void {
-    AppMessage._show(message, 'success', options?.durationMs ?? 3000);
+    AppMessage.instance.show(message, 'success', options?.durationMs ?? 3000);
   }
 
   static warning(message: string): void {
-    AppMessage._show(message, 'warning', 3000);
+    AppMessage.instance.show(message, 'warning', 3000);
   }
 
   static error(message: string): void {
-    AppMessage._show(message, 'error', 3000);
+    AppMessage.instance.show(message, 'error', 3000);
   }
 
   /** Covers the screen until hidden. A second call while shown keeps the first text. */
   static showLoading(text = '加载中...'): void {
-    if (AppMessage.state.loadingText !== null) return;
-    AppMessage._ensureHost();
-    AppMessage.state.setLoading(text);
+    AppMessage.instance.showLoading(text);
   }
 
   /** Hides the overlay for every caller that shares it. */
-  static async hideLoading(): Promise<void> {
-    if (AppMessage.state.loadingText === null) return;
-    AppMessage.state.setLoading(null);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  static hideLoading(): Promise<void> {
+    return AppMessage.instance.hideLoading();
   }
 
   static get isLoadingShown(): boolean {
-    return AppMessage.state.loadingText !== null;
+    return AppMessage.instance.state.loadingText !== null;
   }
 
-  /** Tests only: clear every toast, timer and the overlay. */
-  static resetForTests(): void {
-    for (const t of AppMessage._timers.values()) clearTimeout(t);
-    AppMessage._timers.clear();
-    AppMessage._showingMessages.clear();
-    for (const item of [...AppMessage.state.items]) AppMessage.state.remove(item.id);
-    AppMessage.state.setLoading(null);
+  showLoading(text: string): void {
+    if (this.state.loadingText !== null) return;
+    this._ensureHost();
+    this.state.setLoading(text);
   }
 
-  private static _show(message: string, type: MessageType, durationMs: number): void {
+  async hideLoading(): Promise<void> {
+    if (this.state.loadingText === null) return;
+    this.state.setLoading(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  show(message: string, type: MessageType, durationMs: number): void {
     if (message.trim() === '') return;
     const key = `${type}:${message}`;
-    if (AppMessage._showingMessages.has(key)) return;
-    AppMessage._ensureHost();
-    AppMessage._showingMessages.add(key);
-    const id = AppMessage._nextId++;
-    AppMessage.state.add({ id, key, message, type, durationMs, leaving: false });
-    AppMessage._timers.set(
+    if (this._showingMessages.has(key)) return;
+    this._ensureHost();
+    this._showingMessages.add(key);
+    const id = this._nextId++;
+    this.state.add({ id, key, message, type, durationMs, leaving: false });
+    this._timers.set(
       id,
       setTimeout(() => {
-        AppMessage.state.markLeaving(id);
-        AppMessage._timers.set(
+        this.state.markLeaving(id);
+        this._timers.set(
           id,
-          setTimeout(() => AppMessage._remove(id, key), TOAST_ANIMATION_MS),
+          setTimeout(() => this._remove(id, key), TOAST_ANIMATION_MS),
         );
       }, durationMs),
     );
   }
 
-  private static _remove(id: number, key: string): void {
-    AppMessage._timers.delete(id);
-    if (!AppMessage.state.remove(id)) return;
-    AppMessage._showingMessages.delete(key);
+  /** Released with the locator entry: no timer of a dropped instance fires. */
+  dispose(): void {
+    for (const t of this._timers.values()) clearTimeout(t);
+    this._timers.clear();
+    this._showingMessages.clear();
+    for (const item of [...this.state.items]) this.state.remove(item.id);
+    this.state.setLoading(null);
   }
 
-  private static _ensureHost(): void {
-    if (AppMessage.state.hostMounted === 0) mountFallbackHost?.();
+  private _remove(id: number, key: string): void {
+    this._timers.delete(id);
+    if (!this.state.remove(id)) return;
+    this._showingMessages.delete(key);
+  }
+
+  private _ensureHost(): void {
+    if (this.state.hostMounted === 0) mountFallbackHost?.();
   }
 }

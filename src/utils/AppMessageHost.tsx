@@ -86,12 +86,14 @@ function Toast({ item }: { item: MessageItem }) {
 /** Draws the toasts and the loading overlay of AppMessage above everything else. */
 export const AppMessageHost = observer(function AppMessageHost() {
   useEffect(() => {
+    // the count belongs to the state this host was mounted for
+    const state = AppMessage.state;
     runInAction(() => {
-      AppMessage.state.hostMounted++;
+      state.hostMounted++;
     });
     return () =>
       runInAction(() => {
-        AppMessage.state.hostMounted--;
+        state.hostMounted--;
       });
   }, []);
   const { items, loadingText } = AppMessage.state;

@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
+import { locator } from '@/core/locator';
 import { encryptPassword } from './passwordCipher';
 
 // decrypts the way the server does, independently of Web Crypto
@@ -12,11 +13,11 @@ function serverDecrypt(cipherText: string): string {
 }
 
 beforeEach(() => {
-  AppConfig.resetForTests();
+  locator.reset();
   AppConfig.flavor = AppFlavor.zuviDriver;
   AppConfig.environment = AppEnvironment.prod;
 });
-afterAll(() => AppConfig.resetForTests());
+afterAll(() => locator.reset());
 
 describe('encryptPassword', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/core/navigator';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
 import { PermissionNotice } from '@/services/PermissionNotice';
 import { MyTextStyle, Palette } from '@/style';
@@ -20,7 +20,7 @@ class HideAfterLeave implements AppLifecycleObserver {
   private readonly remove: () => void;
 
   constructor(private readonly onHide: () => void) {
-    this.remove = appLifecycle.addObserver(this);
+    this.remove = AppLifecycle.instance.addObserver(this);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

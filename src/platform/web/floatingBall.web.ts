@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { appLifecycle } from '../AppLifecycle';
+import { AppLifecycle } from '../AppLifecycle';
 import type { FloatingBallPlugin } from '../floatingBall';
 import { permissionsStandIn } from './permissions.web';
 
@@ -22,9 +22,9 @@ export class FloatingBallWeb extends WebPlugin implements FloatingBallPlugin {
 
   async requestPermission(): Promise<void> {
     this.requests++;
-    appLifecycle.emit('paused');
+    AppLifecycle.instance.emit('paused');
     await permissionsStandIn.request({ permission: 'systemAlertWindow' });
-    if (this.autoReturn) setTimeout(() => appLifecycle.emit('resumed'), SETTINGS_SCREEN_MS);
+    if (this.autoReturn) setTimeout(() => AppLifecycle.instance.emit('resumed'), SETTINGS_SCREEN_MS);
   }
 
   /** Tests only. */

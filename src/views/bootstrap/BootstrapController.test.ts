@@ -2,7 +2,7 @@ import { freshApp, registerSessionServices, server, storeSeedToken, withStandInA
 import { http } from 'msw';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { StorageService } from '@/services/StorageService';
 import { BootstrapController } from './BootstrapController';
@@ -33,7 +33,7 @@ describe('first page', () => {
     ['no token', null],
     ['an empty token', ''],
   ])('%s leads to "/login" without any request', async (_n, token) => {
-    if (token !== null) await keyValueStore.setString('token', token);
+    if (token !== null) await KeyValueStore.instance.setString('token', token);
     await decide();
     expect(navigator.current).toBe('/login');
     expect(requests).toEqual([]);
@@ -55,7 +55,7 @@ describe('first page', () => {
 
   it('reads a cut-off stored user as none and fetches the profile', async () => {
     await storeSeedToken('13800138000');
-    await keyValueStore.setString('user', '{"id":"1001","pho');
+    await KeyValueStore.instance.setString('user', '{"id":"1001","pho');
     await decide();
     expect(navigator.current).toBe('/home');
     expect(requests).toEqual(['/api/user/getUserInfo']);
@@ -69,8 +69,8 @@ describe('first page', () => {
     server.use(http.get('*/api/user/getUserInfo', reply));
     await decide();
     expect(navigator.current).toBe('/login');
-    expect(keyValueStore.getString('token')).toBe('seed-token-approved');
-    expect(keyValueStore.getString('user')).toBeNull();
+    expect(KeyValueStore.instance.getString('token')).toBe('seed-token-approved');
+    expect(KeyValueStore.instance.getString('user')).toBeNull();
   });
 
   it('uses a stored user without asking the server', async () => {

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/Controller';
 import type { Disposer } from '@/core/frame';
 import { every } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
@@ -14,6 +15,11 @@ export type TextSink = (text: string) => void;
 const COUNTDOWN_SECONDS = 60;
 const AGREE_FIRST = '请先阅读并同意相关协议';
 const BAD_PHONE = '请输入正确的中国大陆手机号';
+
+// single-flight keys: one SMS send, one next step, one log-in at a time
+export const SMS_SEND_KEY = 'sms:login';
+const NEXT_STEP_KEY = 'login:next';
+export const LOGIN_KEY = 'login';
 
 // The number last typed on any login page, so a fresh form starts with it.
 const shared = observable({ mobile: '' });
@@ -26,7 +32,6 @@ export class CodeLoginController extends Controller {
   phoneInput = '';
   codeInput = '';
   agreed = false;
-  sending = false;
   countdown = COUNTDOWN_SECONDS;
   counting = false;
 
@@ -50,7 +55,11 @@ export class CodeLoginController extends Controller {
       phoneInput: observable,
       codeInput: observable,
       agreed: observable,
-      sending: observable,
+      sending: computed,
+      phone: computed,
+      code: computed,
+      canSendCode: computed,
+      canLogin: computed,
       countdown: observable,
       counting: observable,
       onPhoneTextChanged: action,
@@ -67,6 +76,10 @@ export class CodeLoginController extends Controller {
   }
 
   // derived
+
+  get sending(): boolean {
+    return singleFlight.isRunning(SMS_SEND_KEY);
+  }
 
   get phone(): string {
     return this.phoneInput.trim();
@@ -135,8 +148,11 @@ export class CodeLoginController extends Controller {
   // actions
 
   /** "下一步": the tick first, then the number, then a fresh code and the code page. */
-  async onNextStep(): Promise<void> {
-    if (this.sending) return;
+  onNextStep(): Promise<void> {
+    return singleFlight.run(NEXT_STEP_KEY, () => this._nextStep());
+  }
+
+  private async _nextStep(): Promise<void> {
     if (!this.agreed) {
       AppMessage.warning(AGREE_FIRST);
       return;
@@ -151,26 +167,23 @@ export class CodeLoginController extends Controller {
   }
 
   /** Sends the login SMS code; true when one was sent. Also the resend link (no tick check). */
-  async onSendVerificationCode(): Promise<boolean> {
-    if (this.sending) return false;
+  onSendVerificationCode(): Promise<boolean> {
+    return singleFlight.run(SMS_SEND_KEY, () => this._sendCode());
+  }
+
+  private async _sendCode(): Promise<boolean> {
     if (!isPhoneNumber(this.phone)) {
       AppMessage.warning(BAD_PHONE);
       return false;
     }
-    this._setSending(true);
-    try {
-      const answer = await locator.lookup(AuthService).sendVerificationCode(this.phone);
-      if (this.isClosed) return false;
-      if (answer.code !== 200) return false;
-      this.startCountdown();
-      this._setCode('');
-      // the test server hands the code back as a development aid; a release never fills it in
-      const devCode = __STAND_INS__ ? CodeLoginController.readDevSmsCode(answer.data) : undefined;
-      if (devCode) this._setCode(devCode);
-      return true;
-    } finally {
-      this._setSending(false);
-    }
+    const answer = await locator.lookup(AuthService).sendVerificationCode(this.phone);
+    if (this.isClosed || !answer.isSuccess) return false;
+    this.startCountdown();
+    this._setCode('');
+    // the test server hands the code back as a development aid; a release never fills it in
+    const devCode = __STAND_INS__ ? CodeLoginController.readDevSmsCode(answer.data) : undefined;
+    if (devCode) this._setCode(devCode);
+    return true;
   }
 
   /** (Re)starts the resend countdown: 60 down to 0 on 1 s ticks, then resending is possible. */
@@ -190,7 +203,11 @@ export class CodeLoginController extends Controller {
   }
 
   /** "登录" and the completed PIN. */
-  async onLoginWithCode(): Promise<void> {
+  onLoginWithCode(): Promise<void> {
+    return singleFlight.run(LOGIN_KEY, () => this._loginWithCode());
+  }
+
+  private async _loginWithCode(): Promise<void> {
     if (!this.agreed) {
       AppMessage.warning(AGREE_FIRST);
       return;
@@ -213,7 +230,6 @@ export class CodeLoginController extends Controller {
     this.countdown = COUNTDOWN_SECONDS;
     this.codeInput = '';
     this.agreed = false;
-    this.sending = false;
     this.codeSink?.('');
   }
 
@@ -253,10 +269,5 @@ export class CodeLoginController extends Controller {
     if (this.isClosed) return;
     runInAction(() => (this.codeInput = code));
     this.codeSink?.(code);
-  }
-
-  private _setSending(value: boolean): void {
-    if (this.isClosed) return;
-    runInAction(() => (this.sending = value));
   }
 }

@@ -1,12 +1,15 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/Controller';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
 import { isPhoneNumber } from '@/utils/validators';
-import { CodeLoginController } from './CodeLoginController';
+import { CodeLoginController, LOGIN_KEY } from './CodeLoginController';
+
+const SIGNING_IN = '正在登录，请稍候';
 
 function dropFocus(): void {
   const el = document.activeElement;
@@ -24,6 +27,7 @@ export class PasswordLoginController extends Controller {
     makeObservable(this, {
       obscurePassword: observable,
       password: observable,
+      canSubmit: computed,
       onPasswordChanged: action,
       toggleObscurePassword: action,
     });
@@ -54,13 +58,23 @@ export class PasswordLoginController extends Controller {
     this.obscurePassword = !this.obscurePassword;
   }
 
-  async submitPasswordLogin(): Promise<void> {
+  submitPasswordLogin(): Promise<void> {
     dropFocus();
+    const running = singleFlight.current<void>(LOGIN_KEY);
+    if (running) {
+      // a second tap while signing in: the same attempt, with the notice
+      AppMessage.info(SIGNING_IN);
+      return running;
+    }
+    return singleFlight.run(LOGIN_KEY, () => this._submit());
+  }
+
+  private async _submit(): Promise<void> {
     const phone = this._form.phone;
     const password = this.password;
     const auth = locator.lookup(AuthService);
     if (auth.isLoading) {
-      AppMessage.info('正在登录，请稍候');
+      AppMessage.info(SIGNING_IN);
       return;
     }
     if (!isPhoneNumber(phone)) {

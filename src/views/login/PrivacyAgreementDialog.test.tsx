@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { webAppExit } from '@/platform/web/appExit.web';
 import { StorageService } from '@/services/StorageService';
 import { renderAt, topPage, withLoginApp } from '@/test-support/loginTestApp';
@@ -47,7 +47,7 @@ describe('privacy agreement sheet', () => {
     await user().click(s.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(done).toBe(true));
     expect(screen.queryByTestId('privacy-agreement-sheet')).toBeNull();
-    expect(keyValueStore.getString('privacy_agreement_agreed')).toBe('1');
+    expect(KeyValueStore.instance.getString('privacy_agreement_agreed')).toBe('1');
     expect(locator.lookup(StorageService).getPrivacyAgreement()).toBe(true);
 
     await PrivacyAgreementDialog.checkAndShow();
@@ -61,7 +61,7 @@ describe('privacy agreement sheet', () => {
     await user().click(s.getByRole('button', { name: '不同意' }));
     await waitFor(() => expect(webAppExit.exited).toBe(true));
     expect(document.querySelector('[data-app-exited]')).not.toBeNull();
-    expect(keyValueStore.getString('privacy_agreement_agreed')).toBeNull();
+    expect(KeyValueStore.instance.getString('privacy_agreement_agreed')).toBeNull();
   });
 
   it('opens the privacy policy over the sheet; closing it returns to the sheet', async () => {

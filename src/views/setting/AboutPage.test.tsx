@@ -2,7 +2,6 @@ import { server } from '@mocks/node';
 import { setScenario } from '@mocks/scenarios';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppVersionService } from '@/services/AppVersionService';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./AboutPage'));
@@ -27,8 +26,6 @@ async function openAbout() {
     ),
   );
 }
-
-beforeEach(() => AppVersionService.resetForTests());
 
 describe('about page', () => {
   it('shows the installed version and says when it is the newest', async () => {

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { queryProtocol } from '@/api/common';
 import { Controller } from '@/core/Controller';
 import { type Disposer, every } from '@/core/frame';
 import { locator } from '@/core/locator';
+import { singleFlight } from '@/core/singleFlight';
 import { ApiManager } from '@/services/ApiManager';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText } from '@/utils/log';
@@ -10,6 +11,7 @@ import { errorText } from '@/utils/log';
 const COUNTDOWN_SECONDS = 60;
 const CANCEL_AGREEMENT = 5;
 const APPLIED = '注销申请已提交，请等待平台处理';
+const SUBMIT_KEY = 'account:cancel';
 
 /** The account cancellation: the agreement, a 60 s wait, a last confirmation and the application. */
 export class AccountCancelController extends Controller {
@@ -18,7 +20,6 @@ export class AccountCancelController extends Controller {
   /** The agreement's server HTML; sanitised where it is shown. */
   content = '';
   countdown = COUNTDOWN_SECONDS;
-  submitting = false;
   applied = false;
   loaded = false;
   private _timer: Disposer | undefined;
@@ -31,13 +32,19 @@ export class AccountCancelController extends Controller {
       error: observable,
       content: observable,
       countdown: observable,
-      submitting: observable,
+      submitting: computed,
+      canSubmit: computed,
+      submitText: computed,
       applied: observable,
       loaded: observable,
       _patch: action,
       startCountdown: action,
       _tick: action,
     });
+  }
+
+  get submitting(): boolean {
+    return singleFlight.isRunning(SUBMIT_KEY);
   }
 
   get canSubmit(): boolean {
@@ -64,10 +71,7 @@ export class AccountCancelController extends Controller {
 
   _patch(
     patch: Partial<
-      Pick<
-        AccountCancelController,
-        'loading' | 'error' | 'content' | 'countdown' | 'submitting' | 'applied' | 'loaded'
-      >
+      Pick<AccountCancelController, 'loading' | 'error' | 'content' | 'countdown' | 'applied' | 'loaded'>
     >,
   ): void {
     Object.assign(this, patch);
@@ -79,7 +83,7 @@ export class AccountCancelController extends Controller {
     try {
       const response = await queryProtocol(CANCEL_AGREEMENT);
       const text = (response.data?.content ?? '').trim();
-      if (response.code === 200 && text !== '') {
+      if (response.isSuccess && text !== '') {
         this._patch({ content: text, loaded: true });
         this.startCountdown();
       } else {
@@ -113,23 +117,22 @@ export class AccountCancelController extends Controller {
   }
 
   /** After the driver confirmed in the dialog. */
-  async submitCancelApply(): Promise<void> {
-    if (!this.canSubmit) return;
-    this._patch({ submitting: true });
-    try {
-      const status = (await this._api.checkCancelStatus()).data;
-      if (status && status.flag === true) {
-        const response = await this._api.applyCancel();
-        if (response.code === 200) {
-          this._patch({ applied: true });
-          this.startCountdown();
-          AppMessage.success(APPLIED);
-        }
-      } else {
-        AppMessage.error(status?.msg || '注销失败');
+  submitCancelApply(): Promise<void> {
+    if (!this.canSubmit) return singleFlight.current<void>(SUBMIT_KEY) ?? Promise.resolve();
+    return singleFlight.run(SUBMIT_KEY, () => this._submitCancelApply());
+  }
+
+  private async _submitCancelApply(): Promise<void> {
+    const status = (await this._api.checkCancelStatus()).data;
+    if (status && status.flag === true) {
+      const response = await this._api.applyCancel();
+      if (response.isSuccess) {
+        this._patch({ applied: true });
+        this.startCountdown();
+        AppMessage.success(APPLIED);
       }
-    } finally {
-      this._patch({ submitting: false });
+    } else {
+      AppMessage.error(status?.msg || '注销失败');
     }
   }
 

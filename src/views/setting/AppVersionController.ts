@@ -1,16 +1,18 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
+import { singleFlight } from '@/core/singleFlight';
 import type { AppVersion } from '@/models/app/AppVersion';
 import { AppVersionService } from '@/services/AppVersionService';
 import { DeviceService } from '@/services/DeviceService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 
+const CHECK_KEY = 'app-update:check';
+
 /** The about page: the installed version and the manual update check. */
 export class AppVersionController extends Controller {
   hasUpdate = false;
-  checking = false;
   latestVersion: AppVersion | null = null;
   /** The installed version name, trimmed; empty until known. */
   installedVersion = '';
@@ -19,10 +21,15 @@ export class AppVersionController extends Controller {
     super();
     makeObservable(this, {
       hasUpdate: observable,
-      checking: observable,
+      checking: computed,
+      versionText: computed,
       latestVersion: observableRef,
       installedVersion: observable,
     });
+  }
+
+  get checking(): boolean {
+    return singleFlight.isRunning(CHECK_KEY);
   }
 
   get versionText(): string {
@@ -33,27 +40,23 @@ export class AppVersionController extends Controller {
     void this._readInstalledVersion();
   }
 
-  async checkUpdate(): Promise<void> {
-    if (this.checking) return;
-    runInAction(() => {
-      this.checking = true;
-    });
+  checkUpdate(): Promise<void> {
+    return singleFlight.run(CHECK_KEY, () => this._checkUpdate());
+  }
+
+  private async _checkUpdate(): Promise<void> {
     try {
-      const result = await AppVersionService.fetchUpdateInfo();
+      const result = await AppVersionService.instance.fetchUpdateInfo();
       runInAction(() => {
         this.latestVersion = result.version;
         this.hasUpdate = result.hasUpdate;
       });
       if (!result.success) AppMessage.info('查询版本信息失败');
-      else if (result.hasUpdate) await AppVersionService.downloadAndInstall(result.version);
+      else if (result.hasUpdate) await AppVersionService.instance.downloadAndInstall(result.version);
       else AppMessage.info('当前已是最新版本');
     } catch (e) {
       log('检查更新失败: ', e);
       AppMessage.info('检查更新失败');
-    } finally {
-      runInAction(() => {
-        this.checking = false;
-      });
     }
   }
 

@@ -1,31 +1,27 @@
-import { action, makeObservable, observable } from 'mobx';
 import { AuthApi } from '@/api/AuthApi';
-import { Controller } from '@/core/Controller';
+import { autoObservable, Controller } from '@/core/Controller';
 import { navigator } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText } from '@/utils/log';
 import { isPasswordValid, PASSWORD_RULE_WARNING } from './passwordRule';
+
+const SUBMIT_KEY = 'password:edit';
 
 /** The password change: the old password, then the new one twice. */
 export class EditPasswordController extends Controller {
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
-  isSubmitting = false;
   private readonly _api = new AuthApi();
 
   constructor() {
     super();
-    makeObservable(this, {
-      oldPassword: observable,
-      newPassword: observable,
-      confirmPassword: observable,
-      isSubmitting: observable,
-      setOldPassword: action,
-      setNewPassword: action,
-      setConfirmPassword: action,
-      _setSubmitting: action,
-    });
+    autoObservable<EditPasswordController, '_api'>(this, { _api: false });
+  }
+
+  get isSubmitting(): boolean {
+    return singleFlight.isRunning(SUBMIT_KEY);
   }
 
   get isPasswordValid(): boolean {
@@ -55,21 +51,19 @@ export class EditPasswordController extends Controller {
     this.confirmPassword = text;
   }
 
-  _setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
+  editPassword(): Promise<void> {
+    return singleFlight.run(SUBMIT_KEY, () => this._editPassword());
   }
 
-  async editPassword(): Promise<void> {
-    if (this.isSubmitting) return;
+  private async _editPassword(): Promise<void> {
     if (this.oldPassword === '') return AppMessage.warning('请输入旧密码');
     if (this.newPassword === '') return AppMessage.warning('请输入新密码');
     if (this.confirmPassword === '') return AppMessage.warning('请再次输入新密码');
     if (!this.isPasswordValid) return AppMessage.warning(PASSWORD_RULE_WARNING);
     if (this.newPassword !== this.confirmPassword) return AppMessage.warning('两次输入的新密码不一致');
-    this._setSubmitting(true);
     try {
       const check = await this._api.checkUserOldPassword(this.oldPassword);
-      if (check.code !== 200) {
+      if (!check.isSuccess) {
         AppMessage.error(check.msg || '验证旧密码失败');
         return;
       }
@@ -79,7 +73,7 @@ export class EditPasswordController extends Controller {
         return;
       }
       const update = await this._api.updateUserPassword(this.newPassword);
-      if (update.code === 200) {
+      if (update.isSuccess) {
         AppMessage.success('修改密码成功');
         navigator.pop();
       } else {
@@ -87,8 +81,6 @@ export class EditPasswordController extends Controller {
       }
     } catch (e) {
       AppMessage.error(`修改密码异常: ${errorText(e)}`);
-    } finally {
-      this._setSubmitting(false);
     }
   }
 }

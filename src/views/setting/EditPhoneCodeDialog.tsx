@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { MyDialog } from '@/components/common/MyDialog';
 import { MyTextStyle, Palette } from '@/style';
 import { desensitizePhoneNumber } from '@/utils/formatters';
-import type { EditPhoneNUmberController } from './EditPhoneNUmberController';
+import type { EditPhoneNumberController } from './EditPhoneNumberController';
 import { PinCodeTheme } from './PinCodeTheme';
 
 const LENGTH = 4;
 
 /** Four cells over one real input, so the keyboard, paste and one-time-code autofill all work. */
-const PinCells = observer(function PinCells({ c }: { c: EditPhoneNUmberController }) {
+const PinCells = observer(function PinCells({ c }: { c: EditPhoneNumberController }) {
   const theme = PinCodeTheme.defaultTheme;
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -54,7 +54,7 @@ const PinCells = observer(function PinCells({ c }: { c: EditPhoneNUmberControlle
 });
 
 /** The SMS code for the new number; "确定" checks it and submits, the dialog stays for another try. */
-export function EditPhoneCodeDialog({ c, mobile }: { c: EditPhoneNUmberController; mobile: string }) {
+export function EditPhoneCodeDialog({ c, mobile }: { c: EditPhoneNumberController; mobile: string }) {
   return (
     <MyDialog
       showClose

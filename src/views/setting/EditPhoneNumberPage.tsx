@@ -9,7 +9,7 @@ import { usePageController } from '@/core/routeContext';
 import { AuthService } from '@/services/AuthService';
 import { MyTextStyle, Palette } from '@/style';
 import { desensitizePhoneNumber } from '@/utils/formatters';
-import { EditPhoneNUmberController } from './EditPhoneNUmberController';
+import { EditPhoneNumberController } from './EditPhoneNumberController';
 
 function PhoneIcon() {
   return (
@@ -43,7 +43,7 @@ function PhoneIcon() {
 
 /** "/setting/edit_phone_number": a new order-taking number, confirmed by an SMS code. */
 export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
-  const c = usePageController(EditPhoneNUmberController);
+  const c = usePageController(EditPhoneNumberController);
   const [current] = useState(() => locator.tryLookup(AuthService)?.user?.phone ?? '');
   return (
     <CommonPageContainer title="修改接单手机号">

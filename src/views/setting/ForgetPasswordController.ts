@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/Controller';
 import { type Disposer, every } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
 import { ApiManager } from '@/services/ApiManager';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText } from '@/utils/log';
@@ -11,6 +12,8 @@ import { isPasswordValid, PASSWORD_RULE_WARNING } from './passwordRule';
 
 const COUNTDOWN_SECONDS = 60;
 const BACK_TO_LOGIN_MS = 500;
+const SEND_KEY = 'sms:forget-password';
+const SUBMIT_KEY = 'password:forget';
 
 /** The password reset by an SMS code sent to the phone. */
 export class ForgetPasswordController extends Controller {
@@ -18,9 +21,7 @@ export class ForgetPasswordController extends Controller {
   code = '';
   newPassword = '';
   confirmPassword = '';
-  isSubmitting = false;
   isCounting = false;
-  isSending = false;
   countdown = COUNTDOWN_SECONDS;
   private _timer: Disposer | undefined;
 
@@ -31,9 +32,13 @@ export class ForgetPasswordController extends Controller {
       code: observable,
       newPassword: observable,
       confirmPassword: observable,
-      isSubmitting: observable,
+      isSubmitting: computed,
+      isSending: computed,
       isCounting: observable,
-      isSending: observable,
+      isPasswordValid: computed,
+      canSendCode: computed,
+      sendCodeText: computed,
+      canSubmit: computed,
       countdown: observable,
       setPhone: action,
       setCode: action,
@@ -41,8 +46,15 @@ export class ForgetPasswordController extends Controller {
       setConfirmPassword: action,
       startCountdown: action,
       _tick: action,
-      _set: action,
     });
+  }
+
+  get isSending(): boolean {
+    return singleFlight.isRunning(SEND_KEY);
+  }
+
+  get isSubmitting(): boolean {
+    return singleFlight.isRunning(SUBMIT_KEY);
   }
 
   get isPasswordValid(): boolean {
@@ -83,20 +95,19 @@ export class ForgetPasswordController extends Controller {
     this.confirmPassword = text;
   }
 
-  _set(patch: Partial<Pick<ForgetPasswordController, 'isSending' | 'isSubmitting'>>): void {
-    Object.assign(this, patch);
-  }
-
-  async sendCode(): Promise<void> {
+  sendCode(): Promise<void> {
     if (!isPhoneNumber(this.phone)) {
       AppMessage.warning('请输入正确的中国大陆手机号');
-      return;
+      return Promise.resolve();
     }
-    if (this.isCounting || this.isSending) return;
-    this._set({ isSending: true });
+    if (this.isCounting) return Promise.resolve();
+    return singleFlight.run(SEND_KEY, () => this._sendCode());
+  }
+
+  private async _sendCode(): Promise<void> {
     try {
       const response = await locator.lookup(ApiManager).authService.sendForgetPasswdCode(this.phone);
-      if (response.code === 200) {
+      if (response.isSuccess) {
         AppMessage.success('验证码已发送');
         this.startCountdown();
       } else {
@@ -104,8 +115,6 @@ export class ForgetPasswordController extends Controller {
       }
     } catch (e) {
       AppMessage.error(`验证码发送异常: ${errorText(e)}`);
-    } finally {
-      this._set({ isSending: false });
     }
   }
 
@@ -128,22 +137,26 @@ export class ForgetPasswordController extends Controller {
     this.countdown = COUNTDOWN_SECONDS;
   }
 
-  async submit(): Promise<void> {
-    if (this.isSubmitting) {
+  submit(): Promise<void> {
+    const running = singleFlight.current<void>(SUBMIT_KEY);
+    if (running) {
       AppMessage.info('正在提交，请稍候');
-      return;
+      return running;
     }
+    return singleFlight.run(SUBMIT_KEY, () => this._submit());
+  }
+
+  private async _submit(): Promise<void> {
     if (!isPhoneNumber(this.phone)) return AppMessage.warning('请输入正确的中国大陆手机号');
     if (this.code === '') return AppMessage.warning('请输入验证码');
     if (this.code.length < 4) return AppMessage.warning('请输入正确的验证码');
     if (!this.isPasswordValid) return AppMessage.warning(PASSWORD_RULE_WARNING);
     if (this.newPassword !== this.confirmPassword) return AppMessage.warning('两次输入的新密码不一致');
-    this._set({ isSubmitting: true });
     try {
       const response = await locator
         .lookup(ApiManager)
         .authService.forgetPasswd(this.phone, this.newPassword, this.code);
-      if (response.code === 200) {
+      if (response.isSuccess) {
         AppMessage.success('重置密码成功，请重新登录');
         // not tied to this page: the driver may leave it before the move
         setTimeout(() => void navigator.replaceAll('/login'), BACK_TO_LOGIN_MS);
@@ -152,8 +165,6 @@ export class ForgetPasswordController extends Controller {
       }
     } catch (e) {
       AppMessage.error(`重置密码异常: ${errorText(e)}`);
-    } finally {
-      this._set({ isSubmitting: false });
     }
   }
 

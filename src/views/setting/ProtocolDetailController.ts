@@ -47,7 +47,7 @@ export class ProtocolDetailController extends Controller {
       const answer = await queryProtocol(type);
       const text = (answer.data?.content ?? '').trim();
       runInAction(() => {
-        if (answer.code === 200 && text !== '') {
+        if (answer.isSuccess && text !== '') {
           this.content = text;
         } else {
           this.content = '';

@@ -2,7 +2,7 @@ import { db } from '@mocks/db';
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '@/core/navigator';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./SetPasswordPage'));
@@ -32,7 +32,7 @@ describe('set password page', () => {
 
   it('without a signed-in driver after the refresh, the stack becomes "/login" instead of popping', async () => {
     // a stored token but no driver in the session service
-    await keyValueStore.setString('token', db().drivers['13800138001'].seedToken);
+    await KeyValueStore.instance.setString('token', db().drivers['13800138001'].seedToken);
     const page = await open('/setting/set_password', '请设置登录密码');
     const user = userEvent.setup();
     await user.type(page.getByPlaceholderText('请输入密码'), 'abcd1234');

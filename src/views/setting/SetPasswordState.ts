@@ -1,28 +1,35 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText } from '@/utils/log';
 import { isPasswordValid, PASSWORD_RULE_WARNING } from './passwordRule';
 
+const SUBMIT_KEY = 'password:set';
+
 /** The set-password page's own state: the typed password and its one submit at a time. */
-export class SetPasswordState {
+export class SetPasswordState extends Controller {
   obscured = true;
   password = '';
-  submitting = false;
-  private _shown = true;
 
   constructor() {
+    super();
     makeObservable(this, {
       obscured: observable,
       password: observable,
-      submitting: observable,
+      submitting: computed,
+      isPasswordValid: computed,
       setPassword: action,
       toggleObscured: action,
-      _setSubmitting: action,
     });
+  }
+
+  get submitting(): boolean {
+    return singleFlight.isRunning(SUBMIT_KEY);
   }
 
   get isPasswordValid(): boolean {
@@ -37,25 +44,18 @@ export class SetPasswordState {
     this.obscured = !this.obscured;
   }
 
-  _setSubmitting(value: boolean): void {
-    this.submitting = value;
+  submit(): Promise<void> {
+    return singleFlight.run(SUBMIT_KEY, () => this._submit());
   }
 
-  /** The page went away: no more state changes. */
-  dispose(): void {
-    this._shown = false;
-  }
-
-  async submit(): Promise<void> {
-    if (this.submitting) return;
+  private async _submit(): Promise<void> {
     if (!this.isPasswordValid) {
       AppMessage.warning(PASSWORD_RULE_WARNING);
       return;
     }
-    this._setSubmitting(true);
     try {
       const response = await locator.lookup(ApiManager).authService.updateUserPassword(this.password);
-      if (response.code === 200) {
+      if (response.isSuccess) {
         AppMessage.success('设置密码成功');
         const auth = locator.lookup(AuthService);
         await auth.refreshUserInfo();
@@ -69,8 +69,6 @@ export class SetPasswordState {
       }
     } catch (e) {
       AppMessage.error(`设置密码异常: ${errorText(e)}`);
-    } finally {
-      if (this._shown) this._setSubmitting(false);
     }
   }
 }

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '@/core/navigator';
-import { appLifecycle } from '@/platform/AppLifecycle';
-import { keyValueStore } from '@/platform/KeyValueStore';
+import { AppLifecycle } from '@/platform/AppLifecycle';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { floatingBallStandIn } from '@/platform/web/floatingBall.web';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { FloatingBallService } from '@/services/FloatingBallService';
@@ -12,7 +12,7 @@ withSettingsApp(() => import('./SettingIndexPage'));
 
 async function openSettings() {
   await signIn();
-  await keyValueStore.setString(
+  await KeyValueStore.instance.setString(
     'listen_setting',
     JSON.stringify({ businessTypeList: [1], driverId: '1001' }),
   );
@@ -29,7 +29,7 @@ describe('floating-ball switch', () => {
     await openSettings();
     await userEvent.setup().click(ballSwitch());
     await waitFor(() => expect(ballSwitch()).toBeChecked());
-    expect(keyValueStore.getString('floating_ball_enabled')).toBe('1');
+    expect(KeyValueStore.instance.getString('floating_ball_enabled')).toBe('1');
     expect(floatingBallStandIn.requests).toBe(0);
   });
 
@@ -48,14 +48,14 @@ describe('floating-ball switch', () => {
       await waitFor(() => expect(floatingBallStandIn.requests).toBe(1));
       // the wish is kept and the banner explains the trip before the driver decides
       expect(ballSwitch()).toBeChecked();
-      expect(keyValueStore.getString('floating_ball_enabled')).toBe('1');
+      expect(KeyValueStore.instance.getString('floating_ball_enabled')).toBe('1');
       expect(screen.getByText('开启悬浮窗权限')).toBeInTheDocument();
 
-      act(() => appLifecycle.emit('resumed'));
+      act(() => AppLifecycle.instance.emit('resumed'));
       act(() => vi.advanceTimersByTime(500));
       await waitFor(() => expect(FloatingBallService.to().isEnabled).toBe(on));
       expect(ballSwitch().getAttribute('aria-checked')).toBe(String(on));
-      expect(keyValueStore.getString('floating_ball_enabled')).toBe(stored);
+      expect(KeyValueStore.instance.getString('floating_ball_enabled')).toBe(stored);
       expect(screen.queryByText('开启悬浮窗权限')).not.toBeInTheDocument();
     },
   );
@@ -70,21 +70,21 @@ describe('log-out', () => {
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('确定要退出登录吗？')).not.toBeInTheDocument());
     expect(navigator.current).toBe('/setting');
-    expect(keyValueStore.getString('token')).not.toBeNull();
+    expect(KeyValueStore.instance.getString('token')).not.toBeNull();
   });
 
   it('"确认" clears the login, turns the ball off and lands on "/login"', async () => {
     const page = await openSettings();
-    await keyValueStore.setString('floating_ball_enabled', '1');
+    await KeyValueStore.instance.setString('floating_ball_enabled', '1');
     const user = userEvent.setup();
     await user.click(page.getByRole('button', { name: '退出登录' }));
     await user.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(navigator.current).toBe('/login'));
-    expect(['token', 'user', 'listen_setting'].map((k) => keyValueStore.getString(k))).toEqual([
+    expect(['token', 'user', 'listen_setting'].map((k) => KeyValueStore.instance.getString(k))).toEqual([
       null,
       null,
       null,
     ]);
-    expect(keyValueStore.getString('floating_ball_enabled')).toBe('0');
+    expect(KeyValueStore.instance.getString('floating_ball_enabled')).toBe('0');
   });
 });

@@ -3,7 +3,7 @@ import { MyAlertDialog } from '@/components/common/MyAlertDialog';
 import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
-import { type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from '@/platform/AppLifecycle';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { AuthService } from '@/services/AuthService';
 import { FloatingBallService } from '@/services/FloatingBallService';
 import { log } from '@/utils/log';
@@ -24,7 +24,7 @@ export class SettingIndexState implements AppLifecycleObserver {
 
   /** While the page is shown. */
   start(): void {
-    this._removeObserver ??= appLifecycle.addObserver(this);
+    this._removeObserver ??= AppLifecycle.instance.addObserver(this);
   }
 
   stop(): void {

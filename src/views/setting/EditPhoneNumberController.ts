@@ -1,18 +1,21 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { AuthApi } from '@/api/AuthApi';
 import { showDialog } from '@/components/common/dialogHost';
 import { MyDialog } from '@/components/common/MyDialog';
 import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
+import { singleFlight } from '@/core/singleFlight';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { isPhoneNumber } from '@/utils/validators';
 import { EditPhoneCodeDialog } from './EditPhoneCodeDialog';
 
+const SEND_KEY = 'sms:edit-phone';
+
 /** The change of the order-taking phone number: the new number, its SMS code, then a new login. */
-export class EditPhoneNUmberController extends Controller {
+export class EditPhoneNumberController extends Controller {
   newPhone = '';
   smsCode = '';
   private readonly _api = new AuthApi();
@@ -22,6 +25,8 @@ export class EditPhoneNUmberController extends Controller {
     makeObservable(this, {
       newPhone: observable,
       smsCode: observable,
+      showPhoneWarning: computed,
+      canChange: computed,
       setNewPhone: action,
       setSmsCode: action,
     });
@@ -45,14 +50,18 @@ export class EditPhoneNUmberController extends Controller {
   }
 
   /** "更换手机号": a code to the new number, then the code dialog. */
-  async requestChange(): Promise<void> {
+  requestChange(): Promise<void> {
+    return singleFlight.run(SEND_KEY, () => this._requestChange());
+  }
+
+  private async _requestChange(): Promise<void> {
     const mobile = this.newPhone;
     if (mobile === '') {
       AppMessage.warning('请输入修改后手机号');
       return;
     }
     const response = await this._api.sendEditModelSmsCode(mobile);
-    if (response.code === 200) {
+    if (response.isSuccess) {
       await this.showCodeDialog(mobile);
       return;
     }
@@ -81,7 +90,7 @@ export class EditPhoneNUmberController extends Controller {
 
   async changeUserMobile(mobile: string, smsCode: string): Promise<void> {
     const response = await this._api.changeUserMobile(mobile, smsCode);
-    if (response.code !== 200) return;
+    if (!response.isSuccess) return;
     AppMessage.success('修改手机号成功');
     // the old login no longer names this driver: the notice only leaves through its button
     showDialog(
