@@ -2,7 +2,7 @@ import { locator } from '@/core/locator';
 import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { QueryNoFinishTripOrderResponse } from '@/models/order/QueryNoFinishTripOrderResponse';
 import { StorageService } from '@/services/StorageService';
-import { parseJsonMap } from '@/utils/json_parser';
+import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';
 import { requestClient } from './RequestClient';
 
@@ -38,4 +38,55 @@ export async function queryNoFinishTripOrder(
     if (handled?.id && storage) await storage.saveCurrentHandlerOrderIdByDriver(driverId, handled.id);
   }
   return response;
+}
+
+/** Writes the whole listening configuration back. */
+export function updateDriverOrderSetting(config: ListeningConfig): Promise<ApiResponse<ListeningConfig>> {
+  return requestClient.post<ListeningConfig>('/driver/setting/updateDriverOrderSetting', {
+    data: config.toJson(),
+    fromJsonT: (raw) => ListeningConfig.fromJson(parseJsonMap(raw)),
+  });
+}
+
+/** Reports going on (2) or off (1) duty; only code 200 with data true counts as accepted. */
+export async function updateDriverListenStatus({
+  driverId,
+  latitude,
+  listenStatus,
+  longitude,
+}: {
+  driverId: string;
+  latitude: number | null | undefined;
+  listenStatus: number;
+  longitude: number | null | undefined;
+}): Promise<ApiResponse<boolean>> {
+  // fetched here: the device facts are not needed before the first duty change
+  const { DeviceService } = await import('@/services/DeviceService');
+  const device = locator.tryLookup(DeviceService) ?? new DeviceService();
+  const phoneType = await device.getDeviceModel();
+  const appVersion = await device.getAppVersion();
+  return requestClient.post<boolean>('/driver/info/updateDriverListenStatus', {
+    queryParameters: {
+      driverId,
+      listenStatus,
+      longitude: longitude ?? 0,
+      latitude: latitude ?? 0,
+      phoneType,
+      appVersion,
+    },
+    showError: false,
+    fromJsonT: (raw) => (typeof raw === 'boolean' ? raw : null) as boolean,
+  });
+}
+
+/** Null data: the driver's data is complete; otherwise {type, msg} (1 listen settings, 2 documents). */
+export function checkDriverDataComplete(
+  driverId: string,
+  { showError = true }: { showError?: boolean } = {},
+): Promise<ApiResponse<JsonMap>> {
+  return requestClient.get<JsonMap>('/driver/info/checkDriverDataComplete', {
+    queryParameters: { driverId },
+    showError,
+    fromJsonT: parseJsonMap,
+  });
 }

@@ -2,6 +2,7 @@ import type { EditionSettings } from '../EditionSettings';
 import {
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
+  ALIPAY_FACE_PRIVACY_URL,
   PASSWORD_CIPHER_KEY,
   SERVICE_PHONE_B,
   TEST_HOST,
@@ -27,4 +28,5 @@ export const brenkaiDriver: EditionSettings = {
   aliyunPushAndroidAppSecret: '4a7d2e9c0f6b08a35d7e2c8f4a1b6e03',
   loginClientCredential: LOGIN_CLIENT_CREDENTIAL,
   passwordCipherKey: PASSWORD_CIPHER_KEY,
+  alipayFacePrivacyUrl: ALIPAY_FACE_PRIVACY_URL,
 };

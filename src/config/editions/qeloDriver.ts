@@ -2,6 +2,7 @@ import type { EditionSettings } from '../EditionSettings';
 import {
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
+  ALIPAY_FACE_PRIVACY_URL,
   PASSWORD_CIPHER_KEY,
   SERVICE_PHONE_A,
   SHARED_PROD_HOST,
@@ -27,4 +28,5 @@ export const qeloDriver: EditionSettings = {
   aliyunPushAndroidAppSecret: '6e1b9f4c2a7d05e38b6f1a9d4c2e7b50',
   loginClientCredential: LOGIN_CLIENT_CREDENTIAL,
   passwordCipherKey: PASSWORD_CIPHER_KEY,
+  alipayFacePrivacyUrl: ALIPAY_FACE_PRIVACY_URL,
 };

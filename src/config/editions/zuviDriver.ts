@@ -2,6 +2,7 @@ import type { EditionSettings } from '../EditionSettings';
 import {
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
+  ALIPAY_FACE_PRIVACY_URL,
   PASSWORD_CIPHER_KEY,
   SERVICE_PHONE_A,
   TEST_HOST,
@@ -27,4 +28,5 @@ export const zuviDriver: EditionSettings = {
   aliyunPushAndroidAppSecret: '8f2c6a1e9d4b07c35e8a2f6d7a0c4e71',
   loginClientCredential: LOGIN_CLIENT_CREDENTIAL,
   passwordCipherKey: PASSWORD_CIPHER_KEY,
+  alipayFacePrivacyUrl: ALIPAY_FACE_PRIVACY_URL,
 };
