@@ -102,7 +102,9 @@ function fullListenSetting(driverId: string): Record<string, unknown> {
       tenantId: 10001,
       updateTime: '2024-03-01 09:00:00',
     },
-    driverChannelSetting: [{ ability: 2, channelCode: 1, selectedVehicleTypeList: [1, 2], vehicleTypeList: [1, 2, 3] }],
+    driverChannelSetting: [
+      { ability: 2, channelCode: 1, selectedVehicleTypeList: [1, 2], vehicleTypeList: [1, 2, 3] },
+    ],
     driverId,
   };
 }

@@ -37,7 +37,8 @@ export const driverHandlers = [
     } catch {
       return fail(500, '请求参数格式错误');
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(500, '请求参数格式错误');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return fail(500, '请求参数格式错误');
     driver.listenSetting = body as Record<string, unknown>;
     saveDb();
     return ok(null, '保存成功');

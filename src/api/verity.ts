@@ -66,7 +66,10 @@ export interface PlatePhoto {
 }
 
 /** Sends a plate photo for reading and comparison with the bound plate; the dialog shows failures. */
-export function verifyVehicleNum(driverId: string, photo: PlatePhoto): Promise<ApiResponse<PlateVerifyResult>> {
+export function verifyVehicleNum(
+  driverId: string,
+  photo: PlatePhoto,
+): Promise<ApiResponse<PlateVerifyResult>> {
   const segments = photo.path.split('/');
   const name = segments[segments.length - 1];
   const form = new FormData();

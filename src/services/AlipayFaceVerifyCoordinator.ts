@@ -13,7 +13,11 @@ export class AlipayFaceVerifyCoordinator {
   }
 
   /** true only when the server confirmed the verification; back out of the dialog is false. */
-  async ensureFaceVerifiedFromState(certifyId: string | null, driverId: string, plate: string): Promise<boolean> {
+  async ensureFaceVerifiedFromState(
+    certifyId: string | null,
+    driverId: string,
+    plate: string,
+  ): Promise<boolean> {
     let id = certifyId;
     if (id === null) {
       // the caller's plate: the one the driver departs with, not the precheck's

@@ -23,8 +23,10 @@ const NETWORK_FAILURE = '操作失败，请检查网络后重试';
 
 // The permission flow, the departure check and its dialogs, the location and voice code are
 // fetched at the first duty change, so they stay out of the first page.
-const loadPermissionHelper = () => import('./LocationPermissionHelper').then((m) => m.LocationPermissionHelper);
-const loadDepartureCheck = () => import('./DepartureVerifyCoordinator').then((m) => m.DepartureVerifyCoordinator);
+const loadPermissionHelper = () =>
+  import('./LocationPermissionHelper').then((m) => m.LocationPermissionHelper);
+const loadDepartureCheck = () =>
+  import('./DepartureVerifyCoordinator').then((m) => m.DepartureVerifyCoordinator);
 const loadLocation = () => import('./AmapLocationService').then((m) => m.AmapLocationService);
 const loadVoice = () => import('./VoiceTtsService').then((m) => m.VoiceTtsService);
 const loadDialogs = () =>
@@ -384,7 +386,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
 
   private _reservationEndPassed(): boolean {
     const settings = locator.tryLookup(StorageService)?.getListenSetting()?.driverCarOrderSettings;
-    if (!settings || settings.allowReservation !== 2) return false;
+    if (settings?.allowReservation !== 2) return false;
     const end = this._parseReservationTime(settings.reservationTimeEnd);
     return end !== null && end.getTime() <= clock.now();
   }
@@ -430,7 +432,9 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
         title: '提示',
         buttonText: '去设置',
         onPressed: () => {
-          void navigator.push(Routes.homeListenSetting).then(() => this.refreshReservationOrderExpiredStatus());
+          void navigator
+            .push(Routes.homeListenSetting)
+            .then(() => this.refreshReservationOrderExpiredStatus());
         },
       }),
       { dismissible: true },

@@ -1,7 +1,6 @@
 import { AmapNavPlumePlugin } from 'amap-nav-plume';
 
 /** Short Chinese announcements through the map plug-in's voice, on the media channel. */
-// biome-ignore lint/complexity/noStaticOnlyClass: called as VoiceTtsService.speak() across the app
 export class VoiceTtsService {
   /** Never fails: a voice that cannot speak must not stop what announced itself. */
   static async speak(text: string): Promise<void> {

@@ -92,7 +92,9 @@ export const FaceVerifyDialog = observer(function FaceVerifyDialog(props: FaceVe
   return (
     <div data-testid="face-verify-dialog" style={{ position: 'fixed', inset: 0 }}>
       <CommonPageContainer title="身份核验" backgroundColor={Palette.white}>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '24px 20px 16px' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '24px 20px 16px' }}
+        >
           <div style={{ textAlign: 'center', fontSize: 16, color: Palette.textStrong, whiteSpace: 'pre' }}>
             {`车主本人验证:  ${name}`}
           </div>
@@ -104,7 +106,10 @@ export const FaceVerifyDialog = observer(function FaceVerifyDialog(props: FaceVe
             style={{ alignSelf: 'center', marginTop: 24, borderRadius: 60, objectFit: 'cover' }}
           />
           {state.verifyMessage && (
-            <div role="alert" style={{ marginTop: 12, textAlign: 'center', color: Palette.error, fontSize: 14 }}>
+            <div
+              role="alert"
+              style={{ marginTop: 12, textAlign: 'center', color: Palette.error, fontSize: 14 }}
+            >
               {state.verifyMessage}
             </div>
           )}
@@ -188,9 +193,7 @@ export const FaceVerifyDialog = observer(function FaceVerifyDialog(props: FaceVe
 });
 
 /** Opens the dialog as a full-screen stack entry; back closes it without a result. */
-export function showFaceVerifyDialog(
-  props: Omit<FaceVerifyDialogProps, 'close'>,
-): OverlayHandle<boolean> {
+export function showFaceVerifyDialog(props: Omit<FaceVerifyDialogProps, 'close'>): OverlayHandle<boolean> {
   return navigator.showOverlay<boolean>({
     name: 'face-verify-dialog',
     render: (close) => <FaceVerifyDialog {...props} close={(result) => close(result)} />,

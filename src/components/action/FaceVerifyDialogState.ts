@@ -87,7 +87,11 @@ export class FaceVerifyDialogState {
         });
         return;
       }
-      const sdk = await this.onStartVerify({ certifyId: this.certifyId, bizCode: 'FACE_SDK', showLoading: true });
+      const sdk = await this.onStartVerify({
+        certifyId: this.certifyId,
+        bizCode: 'FACE_SDK',
+        showLoading: true,
+      });
       runInAction(() => {
         this.isVerifying = false;
       });

@@ -44,7 +44,9 @@ export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: Plat
   return (
     <div data-testid="plate-verify-dialog" style={{ position: 'fixed', inset: 0 }}>
       <CommonPageContainer title="车辆核验">
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '20px 16px 16px' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '20px 16px 16px' }}
+        >
           <div style={{ fontSize: 14, color: Palette.textSecondary }}>当前绑定车辆</div>
           <div
             data-testid="plate-card"
@@ -83,7 +85,10 @@ export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: Plat
             <Tick text="核验通过后即可出车接单" />
           </div>
           {state.plateMessage && (
-            <div role="alert" style={{ marginTop: 16, textAlign: 'center', color: Palette.error, fontSize: 14 }}>
+            <div
+              role="alert"
+              style={{ marginTop: 16, textAlign: 'center', color: Palette.error, fontSize: 14 }}
+            >
               {state.plateMessage}
             </div>
           )}

@@ -1,6 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { verifyVehicleNum } from '@/api/verity';
-import { type ImagePickerPort, type ImageSource, imagePicker, type PickedImage } from '@/platform/ImagePicker';
+import {
+  type ImagePickerPort,
+  type ImageSource,
+  imagePicker,
+  type PickedImage,
+} from '@/platform/ImagePicker';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText, log } from '@/utils/log';
 

@@ -107,7 +107,11 @@ export class DriverChannelSetting {
     };
   }
 
-  copyWith({ selectedVehicleTypeList }: { selectedVehicleTypeList?: number[] | null } = {}): DriverChannelSetting {
+  copyWith({
+    selectedVehicleTypeList,
+  }: {
+    selectedVehicleTypeList?: number[] | null;
+  } = {}): DriverChannelSetting {
     return new DriverChannelSetting(
       this.ability,
       this.channelCode,
@@ -260,7 +264,8 @@ export class DriverCarOrderSettings implements DriverCarOrderSettingsFields {
   copyWith(changes: DriverCarOrderSettingsChanges = {}): DriverCarOrderSettings {
     const fields = { ...this } as DriverCarOrderSettingsFields;
     for (const [key, value] of Object.entries(changes)) {
-      if (value !== null && value !== undefined && key in fields) (fields as Record<string, unknown>)[key] = value;
+      if (value !== null && value !== undefined && key in fields)
+        (fields as Record<string, unknown>)[key] = value;
     }
     fields.createTime = this.createTime;
     fields.id = this.id;
@@ -300,7 +305,8 @@ export class ListeningConfig {
       businessTypeList: this.businessTypeList ? [...this.businessTypeList] : null,
     };
     if (this.driverCarOrderSettings) out.driverCarOrderSettings = this.driverCarOrderSettings.toJson();
-    if (this.driverChannelSetting) out.driverChannelSetting = this.driverChannelSetting.map((c) => c.toJson());
+    if (this.driverChannelSetting)
+      out.driverChannelSetting = this.driverChannelSetting.map((c) => c.toJson());
     out.driverId = this.driverId;
     return out;
   }

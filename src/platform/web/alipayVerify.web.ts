@@ -44,7 +44,11 @@ export class AlipayVerifyWeb extends WebPlugin implements AlipayVerifyNative {
 
   private reply<T>(method: Method, fallback: unknown): { value: T } {
     const queued = this.once.get(method);
-    const value = queued?.length ? queued.shift() : this.lasting.has(method) ? this.lasting.get(method) : fallback;
+    const value = queued?.length
+      ? queued.shift()
+      : this.lasting.has(method)
+        ? this.lasting.get(method)
+        : fallback;
     if (value instanceof Error) throw value;
     return { value: (value === undefined ? null : value) as T };
   }
