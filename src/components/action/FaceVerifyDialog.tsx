@@ -93,9 +93,18 @@ export const FaceVerifyDialog = observer(function FaceVerifyDialog(props: FaceVe
     <div data-testid="face-verify-dialog" style={{ position: 'fixed', inset: 0 }}>
       <CommonPageContainer title="身份核验" backgroundColor={Palette.white}>
         <div
-          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '24px 20px 16px' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            padding: '24px 20px 16px',
+          }}
         >
-          <div style={{ textAlign: 'center', fontSize: 16, color: Palette.textStrong, whiteSpace: 'pre' }}>
+          <div
+            data-testid="face-verify-owner"
+            style={{ textAlign: 'center', fontSize: 16, color: Palette.textStrong, whiteSpace: 'pre' }}
+          >
             {`车主本人验证:  ${name}`}
           </div>
           <img

@@ -45,7 +45,13 @@ export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: Plat
     <div data-testid="plate-verify-dialog" style={{ position: 'fixed', inset: 0 }}>
       <CommonPageContainer title="车辆核验">
         <div
-          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '20px 16px 16px' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            padding: '20px 16px 16px',
+          }}
         >
           <div style={{ fontSize: 14, color: Palette.textSecondary }}>当前绑定车辆</div>
           <div
