@@ -311,7 +311,7 @@ describe('the server view and the navigation state', () => {
 
   it('clears the navigating state on event "8" only', async () => {
     await vi.waitFor(async () => {
-      const { NaviController } = await import('amap-nav-plume');
+      const { NaviController } = await import('./naviEvents');
       expect(NaviController.subscription).toBeDefined();
     });
     work.isHomeNavigating = true;

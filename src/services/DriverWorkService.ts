@@ -162,7 +162,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     this.addDisposer(appLifecycle.addObserver(this));
     let cancelled = false;
     // navigation ends with event "8"; the navigation code loads after start-up
-    void import('amap-nav-plume').then(
+    void import('./naviEvents').then(
       ({ NaviController }) => {
         if (cancelled) return;
         NaviController.listenNavigationEvents((event) => {
@@ -173,7 +173,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     );
     this.addDisposer(() => {
       cancelled = true;
-      void import('amap-nav-plume').then(({ NaviController }) => NaviController.cancelNavigationEvents());
+      void import('./naviEvents').then(({ NaviController }) => NaviController.cancelNavigationEvents());
     });
   }
 
