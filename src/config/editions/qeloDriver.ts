@@ -1,8 +1,8 @@
 import type { EditionSettings } from '../EditionSettings';
 import {
+  ALIPAY_FACE_PRIVACY_URL,
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
-  ALIPAY_FACE_PRIVACY_URL,
   PASSWORD_CIPHER_KEY,
   SERVICE_PHONE_A,
   SHARED_PROD_HOST,
