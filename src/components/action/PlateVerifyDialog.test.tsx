@@ -83,6 +83,26 @@ describe('the plate photo check', () => {
     await expect(handle.result).resolves.toBeUndefined();
   });
 
+  it('disables both buttons and says "核验中..." while a photo is being checked', async () => {
+    let answer!: () => void;
+    server.use(
+      http.post('*/api/alipay/ocr/vehicleNum', async () => {
+        await new Promise<void>((r) => {
+          answer = r;
+        });
+        return fail(500, '识别失败');
+      }),
+    );
+    open();
+    await press('拍照核验');
+    const busy = await screen.findByRole('button', { name: '核验中...' });
+    expect(busy).toBeDisabled();
+    expect(button('从相册选择')).toBeDisabled();
+    await act(async () => answer());
+    expect(await screen.findByText('识别失败')).toBeInTheDocument();
+    expect(button('拍照核验')).toBeEnabled();
+  });
+
   it('falls back to its own words when a refusal has no message, with no toast', async () => {
     server.use(http.post('*/api/alipay/ocr/vehicleNum', () => fail(500, '')));
     open();

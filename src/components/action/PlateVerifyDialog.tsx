@@ -36,6 +36,18 @@ function CarIcon() {
   );
 }
 
+function ButtonIcon({ kind }: { kind: 'camera' | 'gallery' }) {
+  const d =
+    kind === 'camera'
+      ? 'M9 4 7.2 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.2L15 4H9Zm3 5a4 4 0 1 1 0 8 4 4 0 0 1 0-8Z'
+      : 'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Zm0 13h16l-5-6.5-3.5 4.5-2.5-3L4 17Zm4-8.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Z';
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 6 }}>
+      <path fill="currentColor" d={d} />
+    </svg>
+  );
+}
+
 /** The full-screen dialog where the driver photographs the plate of the vehicle being driven. */
 export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: PlateVerifyDialogProps) {
   const [state] = useState(() => new PlateVerifyDialogState(props.driverId, props.plate, props.close));
@@ -105,19 +117,23 @@ export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: Plat
             block
             shape="capsule"
             disabled={busy}
-            label={busy ? '核验中...' : '拍照核验'}
             onPressed={() => void state._onPickAndVerify('camera')}
-          />
+          >
+            <ButtonIcon kind="camera" />
+            {busy ? '核验中...' : '拍照核验'}
+          </MyButton>
           <MyButton
             type="outline"
             size="bigger"
             block
             shape="capsule"
             disabled={busy}
-            label="从相册选择"
             style={{ marginTop: 12 }}
             onPressed={() => void state._onPickAndVerify('gallery')}
-          />
+          >
+            <ButtonIcon kind="gallery" />
+            从相册选择
+          </MyButton>
         </div>
       </CommonPageContainer>
     </div>
