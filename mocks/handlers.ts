@@ -6,6 +6,7 @@ import { driverHandlers } from './handlers/driver';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
 import { userHandlers } from './handlers/user';
+import { verifyHandlers } from './handlers/verify';
 
 // Every feature area adds its module here (one file per area under handlers/).
 export const handlers: RequestHandler[] = [
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,
+  ...verifyHandlers,
 ];

@@ -73,6 +73,42 @@ function driver(
   };
 }
 
+/** Every switch and window set: what a driver who has gone through the listen settings has. */
+function fullListenSetting(driverId: string): Record<string, unknown> {
+  return {
+    businessTypeList: [1, 3],
+    driverCarOrderSettings: {
+      airOpen: 1,
+      allowDiscountOrder: 2,
+      allowLongHaul: 1,
+      allowOnWay: 1,
+      allowRealTime: 2,
+      allowRemoteDispatch: 1,
+      allowReservation: 2,
+      createTime: '2024-03-01 09:00:00',
+      driverId,
+      id: '7001',
+      intercityOpen: 2,
+      intercitySetting: '去报班',
+      onBusinessOpen: 1,
+      onWayOpen: 1,
+      openDropOff: 1,
+      openDropOffStation: 1,
+      openPickUp: 1,
+      openPickUpStation: 1,
+      reservationTimeEnd: '',
+      reservationTimeStart: '',
+      shiftNum: 0,
+      tenantId: 10001,
+      updateTime: '2024-03-01 09:00:00',
+    },
+    driverChannelSetting: [
+      { ability: 2, channelCode: 1, selectedVehicleTypeList: [1, 2], vehicleTypeList: [1, 2, 3] },
+    ],
+    driverId,
+  };
+}
+
 /** The seeded drivers, one per first-page case (see mocks/README.md). */
 export function seedDrivers(): StandInDriver[] {
   const approved = driver(
@@ -84,7 +120,10 @@ export function seedDrivers(): StandInDriver[] {
     'Abc12345',
     'seed-token-approved',
   );
-  (approved.profile.driverInfo as Record<string, unknown>).id = bigId(BIG_DRIVER_ID);
+  const approvedInfo = approved.profile.driverInfo as Record<string, unknown>;
+  approvedInfo.id = bigId(BIG_DRIVER_ID);
+  approvedInfo.vehicleLicenseInfo = { id: '3001', plateNum: '陕A12345', vehicleOwner: '王师傅' };
+  approved.listenSetting = fullListenSetting('1001');
 
   const resuming = driver(
     '已审核，有未完成行程',

@@ -143,6 +143,10 @@ export class AppConfig {
     return AppConfig.settings.passwordCipherKey;
   }
 
+  static get alipayFacePrivacyUrl(): string {
+    return AppConfig.settings.alipayFacePrivacyUrl;
+  }
+
   /** The file server's host (public images, see ImageHost). */
   static get fileServerHost(): string {
     return AppConfig.settings.fileServerHost;

@@ -26,4 +26,6 @@ export interface EditionSettings {
   readonly aliyunPushAndroidAppSecret: string;
   readonly loginClientCredential: string;
   readonly passwordCipherKey: string;
+  /** The face-verification provider's privacy agreement page. */
+  readonly alipayFacePrivacyUrl: string;
 }

@@ -26,4 +26,5 @@ export async function startStandIns(): Promise<void> {
   window.__standIns = { ...window.__standIns, ...sessionStandIns };
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
+  void import('./dutyDevPanel').then((m) => m.addDutyDevPanelSection());
 }

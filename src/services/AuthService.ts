@@ -21,6 +21,7 @@ import { DriverTagService } from './DriverTagService';
 import { DriverWorkService } from './DriverWorkService';
 import { FloatingBallService } from './FloatingBallService';
 import { loginSession } from './LoginSession';
+import { attachSessionView } from './SessionView';
 import { StorageService } from './StorageService';
 import { TripResumeService } from './TripResumeService';
 
@@ -89,6 +90,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   override onInit(): void {
     this._removeLifecycleObserver = AppLifecycle.instance.addObserver(this);
     requestClient.attachSession(loginSession);
+    this.addDisposer(attachSessionView(() => this));
     this.addDisposer(
       loginSession.onRejected(() =>
         runInAction(() => {

@@ -1,21 +1,140 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ApiResponse } from '@/api/ApiResponse';
+import { checkDriverDataComplete, updateDriverListenStatus } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
 import { Controller } from '@/core/Controller';
+import { clock } from '@/core/frame';
 import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { singleFlight } from '@/core/singleFlight';
+import type { LocationModel } from '@/models/location/LocationModel';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
+import { Routes } from '@/routes/Routes';
+import { AppMessage } from '@/utils/AppMessage';
+import { localDate, parseStandardDateTime } from '@/utils/dates';
+import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
+import { errorText, log } from '@/utils/log';
+import { currentSession } from './SessionView';
+import { StorageService } from './StorageService';
 
-/** The on-duty service. */
+// Going on and off duty and the start of a confirmed departure never run side by side.
+const LISTENING_KEY = 'driverWork:listening';
+const DENIED_STOP_KEY = 'driverWork:deniedLocationStop';
+const NETWORK_FAILURE = '操作失败，请检查网络后重试';
+
+// The permission flow, the departure check and its dialogs, the location and voice code are
+// fetched at the first duty change, so they stay out of the first page.
+const loadPermissionHelper = () =>
+  import('./LocationPermissionHelper').then((m) => m.LocationPermissionHelper);
+const loadDepartureCheck = () =>
+  import('./DepartureVerifyCoordinator').then((m) => m.DepartureVerifyCoordinator);
+const loadLocation = () => import('./AmapLocationService').then((m) => m.AmapLocationService);
+const loadVoice = () => import('./VoiceTtsService').then((m) => m.VoiceTtsService);
+const loadDialogs = () =>
+  Promise.all([import('@/components/common/dialogHost'), import('@/components/common/MyDialog')]).then(
+    ([host, dialog]) => ({ showDialog: host.showDialog, MyDialog: dialog.MyDialog }),
+  );
+const loadAlert = () => import('@/components/common/MyAlertDialog').then((m) => m.MyAlertDialog);
+
+type PeriodicTimer = ReturnType<typeof setInterval>;
+type OneShotTimer = ReturnType<typeof setTimeout>;
+type FilterOption = Record<string, unknown>;
+
+function fullText(error: unknown): string {
+  const stack = error instanceof Error && error.stack ? error.stack : '';
+  return `${errorText(error)}\n${stack}`;
+}
+
+/** A local time in one of the fixed forms; every field must be in range. */
+function parsePattern(text: string): Date | null {
+  const forms: RegExp[] = [
+    /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/,
+    /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})()$/,
+    /^(\d{4})-(\d{2})-(\d{2}) (\d{2})()()$/,
+    /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/,
+    /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})()$/,
+    /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/,
+    /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})()$/,
+  ];
+  for (const form of forms) {
+    const m = form.exec(text);
+    if (!m) continue;
+    const [y, mo, d, h, mi, s] = m.slice(1, 7).map((v) => (v === '' ? 0 : Number(v)));
+    const date = localDate(y, mo, d);
+    if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) continue;
+    date.setHours(h, mi, s, 0);
+    return date;
+  }
+  return null;
+}
+
+/** The on-duty service: going on and off duty and everything that keeps the duty alive. */
 export class DriverWorkService extends Controller implements AppLifecycleObserver {
   isListening = false;
-  /** The home page has handed the driver to turn-by-turn navigation. */
+  /** The driver is in turn-by-turn navigation: no position reports, no floating ball. */
   isHomeNavigating = false;
+  reservationOrderTimeExpired = false;
+  currentLocation: LocationModel | null = null;
+  /** "1" in the foreground, "0" after paused or inactive. */
+  appForegroundStatus = '1';
+  lastLocationUpdateAt = 0;
+  lastLocationRestartAt = 0;
+  _locationHealthTimer: PeriodicTimer | null = null;
+  _listenDetectReportTimer: PeriodicTimer | null = null;
+  _resumeRecoveryTimer: OneShotTimer | null = null;
+  _listenDetectReportFuture: Promise<boolean> | null = null;
+  isRefreshing = false;
+  selectedBusinessTypes = new Set<string>();
+  businessTypeOptions: FilterOption[] = [];
+  selectedChannelIndex = 0;
+  channelList: FilterOption[] = [];
+  selectedVehicleTypes = new Set<string>();
+  vehicleTypeOptions: FilterOption[] = [];
+  _homeQueryVehicleTypesByChannel = new Map<number, Set<string>>();
+  selectedServiceTypes = new Set<string>();
+  serviceTypeOptions: FilterOption[] = [];
+  selectedTimeTypes = new Set<string>();
+  timeTypeOptions: FilterOption[] = [];
+  filtersLoading = false;
+  filtersLoadFailed = false;
+  /** The pool's rows; the pool's own record replaces this list when the pool is built. */
+  orderPoolList: unknown[] = [];
+  isLoadingOrderPool = false;
+  _fallbackLatitude: number | null = null;
+  _fallbackLongitude: number | null = null;
+  sortType = '';
+  _bootstrapped = false;
+  _filtersInitialized = false;
 
   constructor() {
     super();
     makeObservable(this, {
       isListening: observable,
       isHomeNavigating: observable,
+      reservationOrderTimeExpired: observable,
+      currentLocation: observableRef,
+      appForegroundStatus: observable,
+      lastLocationUpdateAt: observable,
+      lastLocationRestartAt: observable,
+      isRefreshing: observable,
+      selectedBusinessTypes: observable,
+      businessTypeOptions: observableShallow,
+      selectedChannelIndex: observable,
+      channelList: observableShallow,
+      selectedVehicleTypes: observable,
+      vehicleTypeOptions: observableShallow,
+      selectedServiceTypes: observable,
+      serviceTypeOptions: observableShallow,
+      selectedTimeTypes: observable,
+      timeTypeOptions: observableShallow,
+      filtersLoading: observable,
+      filtersLoadFailed: observable,
+      orderPoolList: observableShallow,
+      isLoadingOrderPool: observable,
       syncServerListenStatus: action,
+      refreshReservationOrderExpiredStatus: action,
+      _tearDownListeningLocally: action,
+      didChangeAppLifecycleState: action,
     });
   }
 
@@ -23,18 +142,371 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     return locator.lookup(DriverWorkService);
   }
 
+  /** The stop-for-denied-location run in flight, shared by its concurrent callers. */
+  get _deniedLocationStopFuture(): Promise<void> | undefined {
+    return singleFlight.current<void>(DENIED_STOP_KEY);
+  }
+
+  private get _driverRecordId(): string {
+    return currentSession()?.user?.driverInfo?.id ?? '';
+  }
+
+  private get _latitude(): number | null {
+    return this.currentLocation?.latitude ?? this._fallbackLatitude;
+  }
+
+  private get _longitude(): number | null {
+    return this.currentLocation?.longitude ?? this._fallbackLongitude;
+  }
+
   override onInit(): void {
     this.addDisposer(AppLifecycle.instance.addObserver(this));
+    let cancelled = false;
+    // navigation ends with event "8"; the navigation code loads after start-up
+    void import('./naviEvents').then(
+      ({ NaviController }) => {
+        if (cancelled) return;
+        NaviController.listenNavigationEvents((event) => {
+          if (event.eventType === '8') runInAction(() => (this.isHomeNavigating = false));
+        });
+      },
+      (e: unknown) => log('订阅导航事件失败: ', e),
+    );
+    this.addDisposer(() => {
+      cancelled = true;
+      void import('./naviEvents').then(({ NaviController }) => NaviController.cancelNavigationEvents());
+    });
+  }
+
+  override onClose(): void {
+    if (this._locationHealthTimer !== null) clearInterval(this._locationHealthTimer);
+    if (this._listenDetectReportTimer !== null) clearInterval(this._listenDetectReportTimer);
+    if (this._resumeRecoveryTimer !== null) clearTimeout(this._resumeRecoveryTimer);
+    this._locationHealthTimer = null;
+    this._listenDetectReportTimer = null;
+    this._resumeRecoveryTimer = null;
+    super.onClose();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     // the request client replaces its connections after a return and keeps flaps off the screen
-    if (state === 'paused' || state === 'inactive') requestClient.markBackground();
-    else if (state === 'resumed') requestClient.onAppResumed();
+    if (state === 'paused' || state === 'inactive') {
+      this.appForegroundStatus = '0';
+      requestClient.markBackground();
+    } else if (state === 'resumed') {
+      this.appForegroundStatus = '1';
+      requestClient.onAppResumed();
+    }
+  }
+
+  // going on and off duty
+
+  async toggleListening(): Promise<void> {
+    if (this.isListening) await this.stopListening();
+    else await this.startListening();
+  }
+
+  /** Goes on duty; a second call while a duty change runs gets that change's answer. */
+  startListening(): Promise<boolean> {
+    return singleFlight.run(LISTENING_KEY, () => this._startListening());
+  }
+
+  private async _startListening(): Promise<boolean> {
+    let loading = false;
+    try {
+      this.refreshReservationOrderExpiredStatus();
+      const granted = await this._checkStartListenPermissions();
+      if (this._reservationEndPassed()) {
+        await this._showReservationExpiredDialog();
+        return false;
+      }
+      if (!granted) {
+        runInAction(() => (this.isListening = false));
+        return false;
+      }
+      await this.refreshDriverLocation();
+      AppMessage.showLoading('出车中...');
+      loading = true;
+
+      const check = await checkDriverDataComplete(this._driverRecordId, { showError: false });
+      if (!check.isSuccess) {
+        loading = await this._hideStartListeningLoading(loading);
+        AppMessage.error(check.msg.trim() ? check.msg : '系统错误，请稍后重试');
+        runInAction(() => (this.isListening = false));
+        return false;
+      }
+      if (check.data !== null) {
+        loading = await this._hideStartListeningLoading(loading);
+        await this._showDriverDataIncompleteDialog(check.data);
+        runInAction(() => (this.isListening = false));
+        return false;
+      }
+
+      const auth = currentSession();
+      const DepartureVerifyCoordinator = await loadDepartureCheck();
+      const verified = await DepartureVerifyCoordinator.instance.ensureDepartureVerified(
+        auth?.driverId ?? '',
+        auth?.plateNum ?? '',
+      );
+      if (verified !== true) {
+        runInAction(() => (this.isListening = false));
+        loading = await this._hideStartListeningLoading(loading);
+        return false;
+      }
+
+      AppMessage.showLoading('出车中...');
+      loading = true;
+      const response = await this._sendListenStatus(2);
+      if (response.isSuccess && response.data === true) {
+        runInAction(() => (this.isListening = true));
+        await this._startLocationReporting();
+        this.startListenDetectReportTimer();
+        void this.reportListenDetectStatusToServer();
+        await this._speakSafely('开始听单');
+        loading = await this._hideStartListeningLoading(loading);
+        return this.isListening;
+      }
+      loading = await this._hideStartListeningLoading(loading);
+      AppMessage.error(response.msg.trim() ? response.msg : '出车失败');
+      runInAction(() => (this.isListening = false));
+      return false;
+    } catch (e) {
+      log(`出车失败: ${fullText(e)}`);
+      if (loading) loading = await this._hideStartListeningLoading(loading);
+      if (this.isListening) this._tearDownListeningLocally();
+      AppMessage.error(NETWORK_FAILURE);
+      return false;
+    } finally {
+      if (loading) await AppMessage.hideLoading();
+    }
+  }
+
+  /** Asks the driver to go on duty first (a pool grab, a trip start); true when on duty afterwards. */
+  async ensureListening(confirmText: string, message: string): Promise<boolean> {
+    if (this.isListening) return true;
+    try {
+      const MyAlertDialog = await loadAlert();
+      let confirmed = false;
+      await MyAlertDialog.show(
+        '取消',
+        (close) => {
+          confirmed = true;
+          close();
+        },
+        confirmText,
+        message,
+        '提示',
+        { confirmBtnTheme: 'primary' },
+      );
+      if (!confirmed) return false;
+      return (await this.startListening()) ? this.isListening : false;
+    } catch (e) {
+      log(`确认出车失败: ${fullText(e)}`);
+      AppMessage.error(NETWORK_FAILURE);
+      return false;
+    }
+  }
+
+  private async _sendListenStatus(listenStatus: number): Promise<ApiResponse<boolean>> {
+    // fetched here: the device facts are not needed before the first duty change
+    const { DeviceService } = await import('./DeviceService');
+    const device = locator.tryLookup(DeviceService) ?? new DeviceService();
+    return updateDriverListenStatus({
+      driverId: this._driverRecordId,
+      latitude: this._latitude,
+      listenStatus,
+      longitude: this._longitude,
+      phoneType: await device.getDeviceModel(),
+      appVersion: await device.getAppVersion(),
+    });
+  }
+
+  /** Goes off duty; a refusal keeps the driver on duty. */
+  stopListening(): Promise<boolean> {
+    return singleFlight.run(LISTENING_KEY, () => this._stopListening());
+  }
+
+  private async _stopListening(): Promise<boolean> {
+    AppMessage.showLoading('休息中...');
+    try {
+      const response = await this._sendListenStatus(1);
+      if (response.isSuccess && response.data === true) {
+        this._tearDownListeningLocally();
+        void this.reportListenDetectStatusToServer();
+        await this._speakSafely('停止听单');
+        await AppMessage.hideLoading();
+        return true;
+      }
+      await AppMessage.hideLoading();
+      AppMessage.error(response.msg.trim() ? response.msg : '操作失败，请稍后重试');
+      return false;
+    } catch (e) {
+      log(`停止听单失败: ${fullText(e)}`);
+      await AppMessage.hideLoading();
+      AppMessage.error(NETWORK_FAILURE);
+      return false;
+    } finally {
+      await AppMessage.hideLoading();
+    }
+  }
+
+  /** The location permission is gone: off duty (on the server if it agrees), then one settings prompt. */
+  stopListeningForDeniedLocation(): Promise<void> {
+    return singleFlight.run(DENIED_STOP_KEY, () => this._stopListeningForDeniedLocation());
+  }
+
+  private async _stopListeningForDeniedLocation(): Promise<void> {
+    // a start still running would hand its own answer to a stop that joined it
+    const running = singleFlight.current(LISTENING_KEY);
+    if (running) await running.catch(() => undefined);
+    const stopped = await this.stopListening();
+    if (!stopped) this._tearDownListeningLocally();
+    const LocationPermissionHelper = await loadPermissionHelper();
+    await LocationPermissionHelper.instance.prompt('listeningRevoked', true);
   }
 
   /** Takes over the server's listening status (2 on duty, anything else off duty). */
   async syncServerListenStatus(listenStatus: number): Promise<void> {
-    this.isListening = listenStatus === 2;
+    if (listenStatus === 2) {
+      const LocationPermissionHelper = await loadPermissionHelper();
+      if ((await LocationPermissionHelper.instance.inspect()) === 'granted') {
+        runInAction(() => (this.isListening = true));
+        this.startListenDetectReportTimer();
+        void this.reportListenDetectStatusToServer();
+      } else {
+        await this.stopListeningForDeniedLocation();
+      }
+      return;
+    }
+    this.isListening = false;
+    if (this._listenDetectReportTimer !== null) clearInterval(this._listenDetectReportTimer);
+    this._listenDetectReportTimer = null;
+    void this.reportListenDetectStatusToServer();
+  }
+
+  /** Whether the cached listen setting takes reservation orders whose end time has passed. */
+  refreshReservationOrderExpiredStatus(): void {
+    this.reservationOrderTimeExpired = this._reservationEndPassed();
+  }
+
+  private _reservationEndPassed(): boolean {
+    const settings = locator.tryLookup(StorageService)?.getListenSetting()?.driverCarOrderSettings;
+    if (settings?.allowReservation !== 2) return false;
+    const end = this._parseReservationTime(settings.reservationTimeEnd);
+    return end !== null && end.getTime() <= clock.now();
+  }
+
+  /** A local date-time: the standard form first, then the fixed forms the server has used. */
+  _parseReservationTime(text: string | null | undefined): Date | null {
+    if (text === null || text === undefined || text === '') return null;
+    const trimmed = text.trim();
+    const iso = parseStandardDateTime(trimmed.replace(' ', 'T'));
+    if (iso && !Number.isNaN(iso.getTime())) return iso;
+    return parsePattern(trimmed);
+  }
+
+  _tearDownListeningLocally(): void {
+    this.isListening = false;
+    if (this._listenDetectReportTimer !== null) clearInterval(this._listenDetectReportTimer);
+    this._listenDetectReportTimer = null;
+    if (this._locationHealthTimer !== null) clearInterval(this._locationHealthTimer);
+    this._locationHealthTimer = null;
+    void loadLocation().then(
+      (service) => service.instance.stopLocation(),
+      (e: unknown) => log('停止定位失败: ', e),
+    );
+  }
+
+  private async _checkStartListenPermissions(): Promise<boolean> {
+    const LocationPermissionHelper = await loadPermissionHelper();
+    const granted = await LocationPermissionHelper.instance.ensure('startListening');
+    void this.reportListenDetectStatusToServer();
+    return granted;
+  }
+
+  /** Hides the overlay when this run shows it; gives the loading flag afterwards (off). */
+  private async _hideStartListeningLoading(shown: boolean): Promise<boolean> {
+    if (shown) await AppMessage.hideLoading();
+    return false;
+  }
+
+  private async _showReservationExpiredDialog(): Promise<void> {
+    const { showDialog, MyDialog } = await loadDialogs();
+    await showDialog(
+      MyDialog.confirm('预约单结束时间已过期，请重新设置预约单时间', {
+        title: '提示',
+        buttonText: '去设置',
+        onPressed: () => {
+          void navigator
+            .push(Routes.homeListenSetting)
+            .then(() => this.refreshReservationOrderExpiredStatus());
+        },
+      }),
+      { dismissible: true },
+    ).result;
+  }
+
+  private async _showDriverDataIncompleteDialog(data: unknown): Promise<void> {
+    const map: JsonMap | null =
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? parseJsonMap(data) : null;
+    const type = map?.type;
+    const buttonText = type === 1 ? '去设置' : type === 2 ? '去完善资料' : '确定';
+    const msg = map?.msg;
+    const text = msg === null || msg === undefined ? '请完善资料后再出车' : String(msg);
+    const { showDialog, MyDialog } = await loadDialogs();
+    await showDialog(
+      MyDialog.confirm(text, {
+        title: '提示',
+        buttonText,
+        onPressed: () => {
+          if (type === 1) void navigator.push(Routes.homeListenSetting);
+          else if (type === 2) void navigator.push(Routes.mineDriverCenter);
+        },
+      }),
+      { dismissible: true },
+    ).result;
+  }
+
+  private async _speakSafely(text: string): Promise<void> {
+    try {
+      const VoiceTtsService = await loadVoice();
+      await VoiceTtsService.speak(text);
+    } catch (e) {
+      log('语音播报失败: ', e);
+    }
+  }
+
+  // location and status reports
+
+  /** One fix into the fallback position, with the permission only. */
+  async refreshDriverLocation(): Promise<void> {
+    try {
+      const LocationPermissionHelper = await loadPermissionHelper();
+      if (!(await LocationPermissionHelper.instance.checkLocationPermission())) return;
+      const AmapLocationService = await loadLocation();
+      const fix = await AmapLocationService.instance.getCurrentLocation({
+        timeout: 5000,
+        onError: (text) => log(`获取当前位置失败: ${text}`),
+      });
+      if (fix) {
+        runInAction(() => {
+          this._fallbackLatitude = fix.latLng.latitude;
+          this._fallbackLongitude = fix.latLng.longitude;
+        });
+      }
+    } catch (e) {
+      log('更新当前位置失败: ', e);
+    }
+  }
+
+  /** Continuous location and its 3 s health tick; arrives with the position reports. */
+  async _startLocationReporting(): Promise<void> {}
+
+  /** The 5 s listen-detect report; arrives with the status reports. */
+  startListenDetectReportTimer(): void {}
+
+  /** One listen-detect report; arrives with the status reports. */
+  async reportListenDetectStatusToServer(): Promise<boolean> {
+    return false;
   }
 }

@@ -45,9 +45,9 @@ export const CommonPageContainer = observer(function CommonPageContainer({
 }: CommonPageContainerProps) {
   const entry = useRouteEntry();
   const light = isLightBar(appBarColor);
-  // a page can go back when another page lies below it
+  // a page can go back when another page lies below it; a full-screen dialog always lies over one
   const pages = navigator.stack.filter((e) => e.kind === 'page');
-  const canPop = entry ? pages.indexOf(entry) > 0 : false;
+  const canPop = entry ? entry.kind === 'overlay' || pages.indexOf(entry) > 0 : false;
   const hasActions = !!actions && actions.length > 0;
   const isTop = !entry || pages[pages.length - 1] === entry;
   const icons = light ? 'dark' : 'light';

@@ -1,5 +1,6 @@
 import type { EditionSettings } from '../EditionSettings';
 import {
+  ALIPAY_FACE_PRIVACY_URL,
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
   PASSWORD_CIPHER_KEY,
@@ -28,4 +29,5 @@ export const brenkaiDriver: EditionSettings = {
   aliyunPushAndroidAppSecret: '4a7d2e9c0f6b08a35d7e2c8f4a1b6e03',
   loginClientCredential: LOGIN_CLIENT_CREDENTIAL,
   passwordCipherKey: PASSWORD_CIPHER_KEY,
+  alipayFacePrivacyUrl: ALIPAY_FACE_PRIVACY_URL,
 };

@@ -1,5 +1,6 @@
 import type { EditionSettings } from '../EditionSettings';
 import {
+  ALIPAY_FACE_PRIVACY_URL,
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
   PASSWORD_CIPHER_KEY,
@@ -28,4 +29,5 @@ export const qeloDriver: EditionSettings = {
   aliyunPushAndroidAppSecret: '6e1b9f4c2a7d05e38b6f1a9d4c2e7b50',
   loginClientCredential: LOGIN_CLIENT_CREDENTIAL,
   passwordCipherKey: PASSWORD_CIPHER_KEY,
+  alipayFacePrivacyUrl: ALIPAY_FACE_PRIVACY_URL,
 };

@@ -18,5 +18,8 @@ export const SERVICE_PHONE_B = '400-000-0003';
 /** HTTP Basic credential of the app as a client of the login endpoint. */
 export const LOGIN_CLIENT_CREDENTIAL = 'Tk9ka2xtUnBzZXF0dw==';
 
+/** The face-verification provider's privacy agreement, the same for every edition (set the provider's real address for a release). */
+export const ALIPAY_FACE_PRIVACY_URL = 'https://face-privacy.alipay.example/agreement.html';
+
 /** AES key shared with the server for password transport. */
 export const PASSWORD_CIPHER_KEY = 'Rb3TqLw8NcXe2GuF';

@@ -1,5 +1,6 @@
 import type { EditionSettings } from '../EditionSettings';
 import {
+  ALIPAY_FACE_PRIVACY_URL,
   FILE_SERVER_HOST,
   LOGIN_CLIENT_CREDENTIAL,
   PASSWORD_CIPHER_KEY,
@@ -28,4 +29,5 @@ export const zuviDriver: EditionSettings = {
   aliyunPushAndroidAppSecret: '8f2c6a1e9d4b07c35e8a2f6d7a0c4e71',
   loginClientCredential: LOGIN_CLIENT_CREDENTIAL,
   passwordCipherKey: PASSWORD_CIPHER_KEY,
+  alipayFacePrivacyUrl: ALIPAY_FACE_PRIVACY_URL,
 };

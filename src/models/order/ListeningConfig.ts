@@ -1,37 +1,328 @@
-import { asInt, asString } from '@/utils/json_parser';
+import { asInt, asNum, asString, decodeJson, type JsonMap } from '@/utils/json_parser';
 
-/** The driver's listening preferences, kept as JSON text in the store. */
-export class ListeningConfig {
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object as is, a text holding one decoded; anything else reads as an empty object. */
+function asObject(value: unknown): JsonMap {
+  if (isMap(value)) return value;
+  if (typeof value === 'string') {
+    try {
+      const decoded = decodeJson(value.trim());
+      if (isMap(decoded)) return decoded;
+    } catch {
+      // unreadable text counts as an empty record
+    }
+  }
+  return {};
+}
+
+/** Not an array: absent (not empty). Elements that are not integers are dropped. */
+function _asIntList(value: unknown): number[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: number[] = [];
+  for (const item of value) {
+    const n = asInt(item);
+    if (n !== null) out.push(n);
+  }
+  return out;
+}
+
+/** An object gives a record (even an empty one); a text only when it holds a non-empty object. */
+function _parseOnWayAddress(value: unknown): OnWayAddress | null {
+  if (isMap(value)) return OnWayAddress.fromJson(value);
+  if (typeof value === 'string') {
+    try {
+      const decoded = decodeJson(value.trim());
+      if (isMap(decoded) && Object.keys(decoded).length > 0) return OnWayAddress.fromJson(decoded);
+    } catch {
+      // not JSON: no address
+    }
+  }
+  return null;
+}
+
+/** The destination of the on-the-way-home option (the app fills only the end fields). */
+export class OnWayAddress {
   constructor(
-    readonly businessTypeList: number[],
-    readonly driverCarOrderSettings: Record<string, unknown> | null,
-    readonly driverChannelSetting: Record<string, unknown>[] | null,
-    readonly driverId: string | null,
+    readonly endAddress: string | null = null,
+    readonly endLat: string | null = null,
+    readonly endLng: string | null = null,
+    readonly startAddress: string | null = null,
+    readonly startLat: string | null = null,
+    readonly startLng: string | null = null,
+    readonly startTime: string | null = null,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): ListeningConfig {
-    const types = Array.isArray(json.businessTypeList) ? json.businessTypeList : [];
-    const car = json.driverCarOrderSettings;
+  static fromJson(json: JsonMap): OnWayAddress {
+    return new OnWayAddress(
+      asString(json.endAddress),
+      asString(json.endLat),
+      asString(json.endLng),
+      asString(json.startAddress),
+      asString(json.startLat),
+      asString(json.startLng),
+      asString(json.startTime),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      endAddress: this.endAddress,
+      endLat: this.endLat,
+      endLng: this.endLng,
+      startAddress: this.startAddress,
+      startLat: this.startLat,
+      startLng: this.startLng,
+      startTime: this.startTime,
+    };
+  }
+}
+
+/** The vehicle types the driver listens to in one sales channel. */
+export class DriverChannelSetting {
+  constructor(
+    readonly ability: number | null = null,
+    readonly channelCode: number | null = null,
+    readonly selectedVehicleTypeList: number[] | null = null,
+    readonly vehicleTypeList: number[] | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): DriverChannelSetting {
+    return new DriverChannelSetting(
+      asInt(json.ability),
+      asInt(json.channelCode),
+      _asIntList(json.selectedVehicleTypeList),
+      _asIntList(json.vehicleTypeList),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      ability: this.ability,
+      channelCode: this.channelCode,
+      selectedVehicleTypeList: this.selectedVehicleTypeList ? [...this.selectedVehicleTypeList] : null,
+      vehicleTypeList: this.vehicleTypeList ? [...this.vehicleTypeList] : null,
+    };
+  }
+
+  copyWith({
+    selectedVehicleTypeList,
+  }: {
+    selectedVehicleTypeList?: number[] | null;
+  } = {}): DriverChannelSetting {
+    return new DriverChannelSetting(
+      this.ability,
+      this.channelCode,
+      selectedVehicleTypeList ?? this.selectedVehicleTypeList,
+      this.vehicleTypeList,
+    );
+  }
+}
+
+/** The fields that carry an int switch or count, in the order they are written. */
+const INT_FIELDS = [
+  'airOpen',
+  'allowDiscountOrder',
+  'allowLongHaul',
+  'allowOnWay',
+  'allowRealTime',
+  'allowRemoteDispatch',
+  'allowReservation',
+  'intercityOpen',
+  'onBusinessOpen',
+  'onWayOpen',
+  'openDropOff',
+  'openDropOffStation',
+  'openPickUp',
+  'openPickUpStation',
+  'shiftNum',
+] as const;
+
+const TEXT_FIELDS = [
+  'createTime',
+  'driverId',
+  'id',
+  'intercitySetting',
+  'reservationTimeEnd',
+  'reservationTimeStart',
+  'updateTime',
+] as const;
+
+type IntField = (typeof INT_FIELDS)[number];
+type TextField = (typeof TEXT_FIELDS)[number];
+
+export type DriverCarOrderSettingsFields = { [K in IntField]: number | null } & {
+  [K in TextField]: string | null;
+} & {
+  onWayAddress: OnWayAddress | null;
+  onWaySetting: OnWayAddress | null;
+  tenantId: number | null;
+};
+
+/** What `copyWith` may change; the server-set fields are always carried. */
+export type DriverCarOrderSettingsChanges = Partial<
+  Omit<DriverCarOrderSettingsFields, 'createTime' | 'id' | 'shiftNum' | 'tenantId' | 'updateTime'>
+>;
+
+/** Written in this order; the two addresses only when present. */
+const KEY_ORDER = [
+  'airOpen',
+  'allowDiscountOrder',
+  'allowLongHaul',
+  'allowOnWay',
+  'allowRealTime',
+  'allowRemoteDispatch',
+  'allowReservation',
+  'createTime',
+  'driverId',
+  'id',
+  'intercityOpen',
+  'intercitySetting',
+  'onBusinessOpen',
+  'onWayAddress',
+  'onWayOpen',
+  'onWaySetting',
+  'openDropOff',
+  'openDropOffStation',
+  'openPickUp',
+  'openPickUpStation',
+  'reservationTimeEnd',
+  'reservationTimeStart',
+  'shiftNum',
+  'tenantId',
+  'updateTime',
+] as const satisfies readonly (keyof DriverCarOrderSettingsFields)[];
+
+function emptyFields(): DriverCarOrderSettingsFields {
+  const out: Record<string, null> = {};
+  for (const key of KEY_ORDER) out[key] = null;
+  return out as unknown as DriverCarOrderSettingsFields;
+}
+
+/** The order-kind switches (2 on, 1 off; absent counts as off) and their parameters. */
+export class DriverCarOrderSettings implements DriverCarOrderSettingsFields {
+  readonly airOpen!: number | null;
+  readonly allowDiscountOrder!: number | null;
+  readonly allowLongHaul!: number | null;
+  readonly allowOnWay!: number | null;
+  readonly allowRealTime!: number | null;
+  readonly allowRemoteDispatch!: number | null;
+  readonly allowReservation!: number | null;
+  readonly createTime!: string | null;
+  readonly driverId!: string | null;
+  readonly id!: string | null;
+  readonly intercityOpen!: number | null;
+  readonly intercitySetting!: string | null;
+  readonly onBusinessOpen!: number | null;
+  readonly onWayAddress!: OnWayAddress | null;
+  readonly onWayOpen!: number | null;
+  readonly onWaySetting!: OnWayAddress | null;
+  readonly openDropOff!: number | null;
+  readonly openDropOffStation!: number | null;
+  readonly openPickUp!: number | null;
+  readonly openPickUpStation!: number | null;
+  readonly reservationTimeEnd!: string | null;
+  readonly reservationTimeStart!: string | null;
+  readonly shiftNum!: number | null;
+  readonly tenantId!: number | null;
+  readonly updateTime!: string | null;
+
+  constructor(fields: Partial<DriverCarOrderSettingsFields> = {}) {
+    Object.assign(this, emptyFields());
+    for (const key of KEY_ORDER) {
+      const value = fields[key];
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+  }
+
+  static fromJson(json: JsonMap): DriverCarOrderSettings {
+    const fields: Partial<Record<keyof DriverCarOrderSettingsFields, unknown>> = {};
+    for (const key of INT_FIELDS) fields[key] = asInt(json[key]);
+    for (const key of TEXT_FIELDS) fields[key] = asString(json[key]);
+    fields.tenantId = asNum(json.tenantId);
+    fields.onWayAddress = _parseOnWayAddress(json.onWayAddress);
+    fields.onWaySetting = _parseOnWayAddress(json.onWaySetting);
+    return new DriverCarOrderSettings(fields as Partial<DriverCarOrderSettingsFields>);
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const key of KEY_ORDER) {
+      const value = this[key];
+      if (key === 'onWayAddress' || key === 'onWaySetting') {
+        if (value) out[key] = (value as OnWayAddress).toJson();
+      } else {
+        out[key] = value;
+      }
+    }
+    return out;
+  }
+
+  /** A given non-null value replaces its field; nothing can be cleared to absent. */
+  copyWith(changes: DriverCarOrderSettingsChanges = {}): DriverCarOrderSettings {
+    const fields = { ...this } as DriverCarOrderSettingsFields;
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined && key in fields)
+        (fields as Record<string, unknown>)[key] = value;
+    }
+    fields.createTime = this.createTime;
+    fields.id = this.id;
+    fields.shiftNum = this.shiftNum;
+    fields.tenantId = this.tenantId;
+    fields.updateTime = this.updateTime;
+    return new DriverCarOrderSettings(fields);
+  }
+}
+
+/** The driver's listening configuration, kept whole as JSON text under "listen_setting". */
+export class ListeningConfig {
+  constructor(
+    readonly businessTypeList: number[] | null = null,
+    readonly driverCarOrderSettings: DriverCarOrderSettings | null = null,
+    readonly driverChannelSetting: DriverChannelSetting[] | null = null,
+    readonly driverId: string | null = null,
+  ) {}
+
+  /** Throws when "driverChannelSetting" is present but not a list: the record is then unreadable. */
+  static fromJson(json: JsonMap): ListeningConfig {
     const channels = json.driverChannelSetting;
+    if (channels !== null && channels !== undefined && !Array.isArray(channels)) {
+      throw new TypeError('driverChannelSetting 不是列表');
+    }
+    const car = json.driverCarOrderSettings;
     return new ListeningConfig(
-      types.map((t) => asInt(t)).filter((t): t is number => t !== null),
-      car !== null && typeof car === 'object' && !Array.isArray(car)
-        ? (car as Record<string, unknown>)
-        : null,
-      Array.isArray(channels)
-        ? channels.filter(
-            (c): c is Record<string, unknown> => c !== null && typeof c === 'object' && !Array.isArray(c),
-          )
-        : null,
+      _asIntList(json.businessTypeList),
+      car === null || car === undefined ? null : DriverCarOrderSettings.fromJson(asObject(car)),
+      Array.isArray(channels) ? channels.map((c) => DriverChannelSetting.fromJson(asObject(c))) : null,
       asString(json.driverId),
     );
   }
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { businessTypeList: [...this.businessTypeList] };
-    if (this.driverCarOrderSettings) out.driverCarOrderSettings = this.driverCarOrderSettings;
-    if (this.driverChannelSetting) out.driverChannelSetting = this.driverChannelSetting;
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      businessTypeList: this.businessTypeList ? [...this.businessTypeList] : null,
+    };
+    if (this.driverCarOrderSettings) out.driverCarOrderSettings = this.driverCarOrderSettings.toJson();
+    if (this.driverChannelSetting)
+      out.driverChannelSetting = this.driverChannelSetting.map((c) => c.toJson());
     out.driverId = this.driverId;
     return out;
+  }
+
+  copyWith({
+    driverCarOrderSettings,
+    driverChannelSetting,
+  }: {
+    driverCarOrderSettings?: DriverCarOrderSettings | null;
+    driverChannelSetting?: DriverChannelSetting[] | null;
+  } = {}): ListeningConfig {
+    return new ListeningConfig(
+      this.businessTypeList,
+      driverCarOrderSettings ?? this.driverCarOrderSettings,
+      driverChannelSetting ?? this.driverChannelSetting,
+      this.driverId,
+    );
   }
 }
