@@ -3,6 +3,7 @@ import { AppEnvironment } from './AppEnvironment';
 import type { AppFlavor } from './AppFlavor';
 import type { AppLinkEndpoint, EditionSettings } from './EditionSettings';
 import { EDITIONS } from './editions';
+import { originOf } from './origin';
 
 /** The edition's settings; a build holds only the edition it was made for. */
 function editionSettings(name: string): EditionSettings {
@@ -32,11 +33,6 @@ function withOverrides(s: EditionSettings): EditionSettings {
     loginClientCredential: override('VITE_LOGIN_CLIENT_CREDENTIAL') ?? s.loginClientCredential,
     passwordCipherKey: override('VITE_PASSWORD_CIPHER_KEY') ?? s.passwordCipherKey,
   };
-}
-
-/** "host" means HTTPS; a value that already names its scheme (a local server) is kept as it is. */
-export function originOf(host: string): string {
-  return /^https?:\/\//i.test(host) ? host.replace(/\/+$/, '') : `https://${host}`;
 }
 
 /**
@@ -168,3 +164,5 @@ export class AppConfig {
     return AppConfig.flavor.name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
   }
 }
+
+export { originOf };

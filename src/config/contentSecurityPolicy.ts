@@ -1,5 +1,5 @@
-import { originOf } from './AppConfig';
 import { EDITIONS } from './editions';
+import { originOf } from './origin';
 
 /** Where the stand-in update package is served from (see the stand-in API's settings handlers). */
 export const STAND_IN_DOWNLOAD_ORIGIN = 'https://download.standin.invalid';
