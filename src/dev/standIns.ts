@@ -1,6 +1,7 @@
 // Starts the browser stand-ins (driver API worker, native SDK stand-ins) in dev and e2e builds.
 // Callers import this module only behind `__STAND_INS__`.
 import { db, resetDb } from '@mocks/db';
+import { fillOrderPool } from '@mocks/handlers/home';
 import { scenarios, setScenario } from '@mocks/scenarios';
 import { deepLinkStandIn, INITIAL_LINK_KEY } from '@/platform/web/deeplink.web';
 import { navLocationStandIn } from '@/platform/web/location.web';
@@ -18,6 +19,8 @@ export const sessionStandIns = {
   setInitialLink: (link: string) => localStorage.setItem(INITIAL_LINK_KEY, link),
   push: pushStandIn,
   navLocation: navLocationStandIn,
+  /** Replaces the open pool with `count` orders (1,000 by default). */
+  fillOrderPool,
 };
 
 export async function startStandIns(): Promise<void> {
@@ -27,4 +30,5 @@ export async function startStandIns(): Promise<void> {
   w.__standIns = { ...w.__standIns, ...sessionStandIns };
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
+  void import('./orderPoolDevPanel').then((m) => m.addOrderPoolDevPanelSection());
 }
