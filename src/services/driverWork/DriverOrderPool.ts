@@ -1,14 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { queryDriverOrderSetting } from '@/api/driver';
-import { queryOrderPool, grabOrder as sendGrabOrder } from '@/api/home_index';
 import { clock, delay } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { singleFlight } from '@/core/singleFlight';
 import type { DictItem } from '@/models/common/DictItem';
-import { GrabOrderParams } from '@/models/home/GrabOrderParams';
 import type { OrderPool } from '@/models/home/OrderPool';
 import { OrderPoolList } from '@/models/home/OrderPoolList';
-import { OrderPoolRequestData, type PoolChannelSetting } from '@/models/home/OrderPoolRequestData';
+import type { OrderPoolRequestData, PoolChannelSetting } from '@/models/home/OrderPoolRequestData';
 import type { ListeningConfig } from '@/models/order/ListeningConfig';
 import { DictService } from '@/services/DictService';
 import { StorageService } from '@/services/StorageService';
@@ -97,6 +95,9 @@ function optionsOf(items: DictItem[], keep: (code: number) => boolean): FilterOp
     .map(toOption)
     .filter((o) => o.label !== '');
 }
+
+// the pool's calls and bodies come with the first fetch, not with the app's start
+const poolApi = () => import('./orderPoolApi');
 
 function nonEmpty(list: number[] | null): number[] | null {
   return list && list.length > 0 ? list : null;
@@ -479,7 +480,7 @@ export class DriverOrderPool {
     try {
       if (!options.skipLocationRefresh) await this.host.refreshDriverLocation();
       sent = await this._buildOrderPoolRequestData();
-      const response = await queryOrderPool(sent);
+      const response = await (await poolApi()).queryOrderPool(sent);
       const list = response.isSuccess ? response.data : null;
       if (!list) {
         AppMessage.error(response.msg || '查询订单池失败');
@@ -496,17 +497,17 @@ export class DriverOrderPool {
       runInAction(() => {
         this.isLoadingOrderPool = false;
       });
-      this._followUpDroppedFetch(sent);
+      if (this._fetchDropped) {
+        this._fetchDropped = false;
+        if (sent) void this._followUpDroppedFetch(sent);
+      }
     }
   }
 
-  private _followUpDroppedFetch(sent: OrderPoolRequestData | null): void {
-    if (!this._fetchDropped) return;
-    this._fetchDropped = false;
-    if (sent && filterKey(sent) !== filterKey(this._requestDataNow())) {
-      // the position was just taken
-      void this.fetchOrderPool({ skipLocationRefresh: true });
-    }
+  private async _followUpDroppedFetch(sent: OrderPoolRequestData): Promise<void> {
+    if (filterKey(sent) === filterKey(await this._buildOrderPoolRequestData())) return;
+    // the position was just taken
+    void this.fetchOrderPool({ skipLocationRefresh: true });
   }
 
   private _setPool(list: OrderPoolList): void {
@@ -516,10 +517,7 @@ export class DriverOrderPool {
   }
 
   async _buildOrderPoolRequestData(): Promise<OrderPoolRequestData> {
-    return this._requestDataNow();
-  }
-
-  private _requestDataNow(): OrderPoolRequestData {
+    const { OrderPoolRequestData } = await poolApi();
     this._persistHomeQueryVehicleTypesForCurrentChannel();
     const lon = this.host._fallbackLongitude;
     const lat = this.host._fallbackLatitude;
@@ -616,7 +614,10 @@ export class DriverOrderPool {
     AppMessage.showLoading('抢单中...');
     let grabbed = false;
     try {
-      const { AmapLocationService } = await import('@/services/AmapLocationService');
+      const [{ AmapLocationService }, { GrabOrderParams, grabOrder }] = await Promise.all([
+        import('@/services/AmapLocationService'),
+        poolApi(),
+      ]);
       const fix = await AmapLocationService.getCurrentLocation({
         onError: (reason) => AppMessage.error(`获取位置失败: ${reason}`),
       });
@@ -626,7 +627,7 @@ export class DriverOrderPool {
           this.host._fallbackLongitude = fix.latLng.longitude;
         });
       }
-      const response = await sendGrabOrder(
+      const response = await grabOrder(
         new GrabOrderParams({
           subOrderId,
           cityCode: fix?.adCode ?? null,
