@@ -322,6 +322,18 @@ describe('grabOrder', () => {
     expect(queries).toHaveLength(1);
   });
 
+  it('fetches once more after a grab that ended while a fetch was out', async () => {
+    const held = holdFirstQuery();
+    const tab = pool.fetchOrderPool();
+    await held.arrived;
+    expect(await pool.grabOrder(row('30001'))).toBe(true);
+    held.release();
+    await tab;
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
+    await vi.waitFor(() => expect(pool.isLoadingOrderPool).toBe(false));
+    expect(pool.orderPoolList.items.map((r) => r.subOrderId)).not.toContain('30001');
+  });
+
   it('sends one request for two grabs of one order at once', async () => {
     const [a, b] = await Promise.all([pool.grabOrder(row('30001')), pool.grabOrder(row('30001'))]);
     expect([a, b]).toEqual([true, true]);

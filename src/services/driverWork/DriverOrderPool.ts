@@ -137,6 +137,8 @@ export class DriverOrderPool {
 
   /** A fetch was dropped while another ran. */
   private _fetchDropped = false;
+  /** A grab ended while a fetch ran: that fetch's answer may still hold the grabbed order. */
+  private _grabbedDuringFetch = false;
 
   constructor(private readonly host: OrderPoolHost) {
     makeObservable<DriverOrderPool>(this, {
@@ -498,14 +500,16 @@ export class DriverOrderPool {
         this.isLoadingOrderPool = false;
       });
       if (this._fetchDropped) {
+        const poolChanged = this._grabbedDuringFetch;
         this._fetchDropped = false;
-        if (sent) void this._followUpDroppedFetch(sent);
+        this._grabbedDuringFetch = false;
+        if (sent) void this._followUpDroppedFetch(sent, poolChanged);
       }
     }
   }
 
-  private async _followUpDroppedFetch(sent: OrderPoolRequestData): Promise<void> {
-    if (filterKey(sent) === filterKey(await this._buildOrderPoolRequestData())) return;
+  private async _followUpDroppedFetch(sent: OrderPoolRequestData, poolChanged: boolean): Promise<void> {
+    if (!poolChanged && filterKey(sent) === filterKey(await this._buildOrderPoolRequestData())) return;
     // the position was just taken
     void this.fetchOrderPool({ skipLocationRefresh: true });
   }
@@ -647,6 +651,7 @@ export class DriverOrderPool {
       AppMessage.error('抢单失败，请稍后重试');
     } finally {
       await AppMessage.hideLoading();
+      if (this.isLoadingOrderPool) this._grabbedDuringFetch = true;
       await this.fetchOrderPool({ skipLocationRefresh: true });
     }
     return grabbed;
