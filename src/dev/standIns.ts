@@ -1,6 +1,7 @@
 // Starts the browser stand-ins (driver API worker, native SDK stand-ins) in dev and e2e builds.
 // Callers import this module only behind `__STAND_INS__`.
 import { db, resetDb } from '@mocks/db';
+import { fillOrderPool } from '@mocks/handlers/home';
 import { scenarios, setScenario } from '@mocks/scenarios';
 import { deepLinkStandIn, INITIAL_LINK_KEY } from '@/platform/web/deeplink.web';
 import { pushStandIn } from '@/platform/web/push.web';
@@ -16,6 +17,8 @@ export const sessionStandIns = {
   /** The link the next start of the app is opened with. */
   setInitialLink: (link: string) => localStorage.setItem(INITIAL_LINK_KEY, link),
   push: pushStandIn,
+  /** Replaces the open pool with `count` orders (1,000 by default). */
+  fillOrderPool,
 };
 
 export type SessionStandIns = typeof sessionStandIns;
@@ -27,4 +30,5 @@ export async function startStandIns(): Promise<void> {
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
   void import('./dutyDevPanel').then((m) => m.addDutyDevPanelSection());
+  void import('./orderPoolDevPanel').then((m) => m.addOrderPoolDevPanelSection());
 }

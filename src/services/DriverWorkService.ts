@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { checkDriverDataComplete, updateDriverListenStatus } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
@@ -7,6 +7,7 @@ import { clock } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
+import type { OrderPool } from '@/models/home/OrderPool';
 import type { LocationModel } from '@/models/location/LocationModel';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { Routes } from '@/routes/Routes';
@@ -14,6 +15,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { localDate, parseStandardDateTime } from '@/utils/dates';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
+import { DriverOrderPool } from './driverWork/DriverOrderPool';
 import { currentSession } from './SessionView';
 import { StorageService } from './StorageService';
 
@@ -38,7 +40,6 @@ const loadAlert = () => import('@/components/common/MyAlertDialog').then((m) => 
 
 type PeriodicTimer = ReturnType<typeof setInterval>;
 type OneShotTimer = ReturnType<typeof setTimeout>;
-type FilterOption = Record<string, unknown>;
 
 function fullText(error: unknown): string {
   const stack = error instanceof Error && error.stack ? error.stack : '';
@@ -83,28 +84,8 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   _listenDetectReportTimer: PeriodicTimer | null = null;
   _resumeRecoveryTimer: OneShotTimer | null = null;
   _listenDetectReportFuture: Promise<boolean> | null = null;
-  isRefreshing = false;
-  selectedBusinessTypes = new Set<string>();
-  businessTypeOptions: FilterOption[] = [];
-  selectedChannelIndex = 0;
-  channelList: FilterOption[] = [];
-  selectedVehicleTypes = new Set<string>();
-  vehicleTypeOptions: FilterOption[] = [];
-  _homeQueryVehicleTypesByChannel = new Map<number, Set<string>>();
-  selectedServiceTypes = new Set<string>();
-  serviceTypeOptions: FilterOption[] = [];
-  selectedTimeTypes = new Set<string>();
-  timeTypeOptions: FilterOption[] = [];
-  filtersLoading = false;
-  filtersLoadFailed = false;
-  /** The pool's rows; the pool's own record replaces this list when the pool is built. */
-  orderPoolList: unknown[] = [];
-  isLoadingOrderPool = false;
   _fallbackLatitude: number | null = null;
   _fallbackLongitude: number | null = null;
-  sortType = '';
-  _bootstrapped = false;
-  _filtersInitialized = false;
 
   constructor() {
     super();
@@ -116,21 +97,6 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
       appForegroundStatus: observable,
       lastLocationUpdateAt: observable,
       lastLocationRestartAt: observable,
-      isRefreshing: observable,
-      selectedBusinessTypes: observable,
-      businessTypeOptions: observableShallow,
-      selectedChannelIndex: observable,
-      channelList: observableShallow,
-      selectedVehicleTypes: observable,
-      vehicleTypeOptions: observableShallow,
-      selectedServiceTypes: observable,
-      serviceTypeOptions: observableShallow,
-      selectedTimeTypes: observable,
-      timeTypeOptions: observableShallow,
-      filtersLoading: observable,
-      filtersLoadFailed: observable,
-      orderPoolList: observableShallow,
-      isLoadingOrderPool: observable,
       syncServerListenStatus: action,
       refreshReservationOrderExpiredStatus: action,
       _tearDownListeningLocally: action,
@@ -508,5 +474,89 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   /** One listen-detect report; arrives with the status reports. */
   async reportListenDetectStatusToServer(): Promise<boolean> {
     return false;
+  }
+
+  // ---- order pool: filters, query and grabbing live in DriverOrderPool ----
+
+  readonly orderPool: DriverOrderPool = new DriverOrderPool(this);
+
+  get isRefreshing() {
+    return this.orderPool.isRefreshing;
+  }
+  get selectedBusinessTypes() {
+    return this.orderPool.selectedBusinessTypes;
+  }
+  get businessTypeOptions() {
+    return this.orderPool.businessTypeOptions;
+  }
+  get selectedChannelIndex() {
+    return this.orderPool.selectedChannelIndex;
+  }
+  get channelList() {
+    return this.orderPool.channelList;
+  }
+  get selectedVehicleTypes() {
+    return this.orderPool.selectedVehicleTypes;
+  }
+  get vehicleTypeOptions() {
+    return this.orderPool.vehicleTypeOptions;
+  }
+  get selectedServiceTypes() {
+    return this.orderPool.selectedServiceTypes;
+  }
+  get serviceTypeOptions() {
+    return this.orderPool.serviceTypeOptions;
+  }
+  get selectedTimeTypes() {
+    return this.orderPool.selectedTimeTypes;
+  }
+  get timeTypeOptions() {
+    return this.orderPool.timeTypeOptions;
+  }
+  get filtersLoading() {
+    return this.orderPool.filtersLoading;
+  }
+  get filtersLoadFailed() {
+    return this.orderPool.filtersLoadFailed;
+  }
+  get orderPoolList() {
+    return this.orderPool.orderPoolList;
+  }
+  get isLoadingOrderPool() {
+    return this.orderPool.isLoadingOrderPool;
+  }
+  get sortType() {
+    return this.orderPool.sortType;
+  }
+
+  bootstrap(): void {
+    this.orderPool.bootstrap();
+  }
+  refreshFilters(): Promise<void> {
+    return this.orderPool.refreshFilters();
+  }
+  retryInitFilters(): Promise<void> {
+    return this.orderPool.retryInitFilters();
+  }
+  toggleFilter(group: string, value: string): void {
+    this.orderPool.toggleFilter(group, value);
+  }
+  onChannelTabChanged(index: number): Promise<void> {
+    return this.orderPool.onChannelTabChanged(index);
+  }
+  onSortChanged(sortType: string): void {
+    this.orderPool.onSortChanged(sortType);
+  }
+  fetchOrderPool(options: { skipLocationRefresh?: boolean } = {}): Promise<boolean> {
+    return this.orderPool.fetchOrderPool(options);
+  }
+  refreshOrderPool(): Promise<void> {
+    return this.orderPool.refreshOrderPool();
+  }
+  onOrderPoolTabShown(): void {
+    this.orderPool.onOrderPoolTabShown();
+  }
+  grabOrder(order: OrderPool): Promise<boolean> {
+    return this.orderPool.grabOrder(order);
   }
 }

@@ -1,0 +1,27 @@
+import type { GrabOrderParams } from '@/models/home/GrabOrderParams';
+import { OrderPoolList } from '@/models/home/OrderPoolList';
+import type { OrderPoolRequestData } from '@/models/home/OrderPoolRequestData';
+import type { ApiResponse } from './ApiResponse';
+import { requestClient } from './RequestClient';
+
+/** The open orders the driver may grab, narrowed by the body's filters; no paging. */
+export function queryOrderPool(body?: OrderPoolRequestData | null): Promise<ApiResponse<OrderPoolList>> {
+  return requestClient.post('/driver/order/queryOrderPool', {
+    data: body ? body.toJson() : undefined,
+    fromJsonT: OrderPoolList.fromJson,
+  });
+}
+
+function readGrabAnswer(raw: unknown): boolean {
+  if (typeof raw !== 'boolean') throw new Error('抢单结果格式错误');
+  return raw;
+}
+
+/** Grabs one passenger order; true in data means it is the driver's now. */
+export function grabOrder(params: GrabOrderParams, showLoading: boolean): Promise<ApiResponse<boolean>> {
+  return requestClient.post('/driver/order/grabOrder', {
+    data: params.toJson(),
+    fromJsonT: readGrabAnswer,
+    showLoading,
+  });
+}
