@@ -16,6 +16,7 @@ import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
 import { DeviceService } from '@/services/DeviceService';
 import { PermissionPrompt } from '@/services/PermissionPrompt';
+import { StorageService } from '@/services/StorageService';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 
@@ -143,6 +144,17 @@ describe('post-frame task', () => {
     expect(channels).toHaveBeenCalledTimes(1);
     // the app's own channels, after the permission request
     expect(PushSetupChannelWeb.channelsEnsured).toBe(1);
+  });
+
+  it('with consent stored, leaves the sheet unloaded and starts the rest', async () => {
+    setEdition();
+    await registerPermanentServices();
+    await locator.lookup(StorageService).savePrivacyAgreement();
+    const sheet = vi.spyOn(PrivacyAgreementDialog, 'checkAndShow');
+    vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    await runPostFrameTask();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(locator.isRegistered(DeviceService)).toBe(true);
   });
 
   it('gives up waiting for the device service after 500 ms, and still registers it when it comes', async () => {

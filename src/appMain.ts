@@ -3,6 +3,7 @@ import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
 import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
+import { navigator } from '@/core/navigator';
 import { keyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import { ApiManager } from '@/services/ApiManager';
@@ -56,10 +57,16 @@ export async function main(hooks: StartupHooks = {}): Promise<void> {
 export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
+  // a first run shows the consent sheet right after the first page: fetch its code meanwhile
+  if (!hasConsent()) void loadPrivacy().catch(() => undefined);
   hooks.runApp?.(themeData);
   // Once the page the splash hands over to has had its frame: the splash's ready hook picks it
-  // after the first frame, and consent and the slow work must not hold its drawing back.
-  afterNextFrame(() => afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0)));
+  // after the first frame, and consent and the slow work must not hold its drawing back, nor the
+  // fetch of that page's code when it does not come with the entry.
+  afterNextFrame(
+    () =>
+      void navigator.settled().then(() => afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0))),
+  );
 }
 
 /** The store and the theme: the only things waited for before the first frame. */
@@ -140,6 +147,8 @@ const loadPermissions = () =>
     }),
   );
 
+const hasConsent = () => locator.tryLookup(StorageService)?.getPrivacyAgreement() === true;
+
 let postFrameStarted = false;
 
 /** Runs once, in a later turn than the first frame: consent, then everything that may be slow. */
@@ -147,7 +156,8 @@ export async function runPostFrameTask(): Promise<void> {
   if (postFrameStarted) return;
   postFrameStarted = true;
   try {
-    await (await loadPrivacy()).checkAndShow();
+    // the sheet's code stays unloaded when consent is already stored
+    if (!hasConsent()) await (await loadPrivacy()).checkAndShow();
   } catch (e) {
     // nothing that needs consent may start without it
     log('隐私协议检查失败: ', e);
