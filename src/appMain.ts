@@ -57,16 +57,22 @@ export async function main(hooks: StartupHooks = {}): Promise<void> {
 export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
-  // a first run shows the consent sheet right after the first page: fetch its code meanwhile
-  if (!hasConsent()) void loadPrivacy().catch(() => undefined);
+  const firstRun = !hasConsent();
+  // a first run shows the consent sheet over the first page: fetch its code meanwhile
+  if (firstRun) void loadPrivacy().catch(() => undefined);
   hooks.runApp?.(themeData);
-  // Once the page the splash hands over to has had its frame: the splash's ready hook picks it
-  // after the first frame, and consent and the slow work must not hold its drawing back, nor the
-  // fetch of that page's code when it does not come with the entry.
-  afterNextFrame(
-    () =>
-      void navigator.settled().then(() => afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0))),
-  );
+  const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
+  if (firstRun) {
+    // the sheet is what a first run must see: right after the splash's frame, in a later turn
+    afterNextFrame(startPostFrame);
+  } else {
+    // Once the page the splash hands over to has had its frame (the splash's ready hook picks it
+    // after the first frame), so the slow work holds back neither its drawing nor the fetch of
+    // its code when it does not come with the entry.
+    afterNextFrame(() =>
+      afterNextFrame(() => void navigator.settled().then(() => afterNextFrame(startPostFrame))),
+    );
+  }
 }
 
 /** The store and the theme: the only things waited for before the first frame. */
