@@ -267,8 +267,9 @@ async function main() {
       'screen: time to the screen drawn; first contentful paint; blocking time (long tasks beyond 50 ms,',
     );
     console.log(
-      `to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen\n`,
+      `to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen;`,
     );
+    console.log("each ratio is the median over the rounds of a load against that round's reference load\n");
     const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)}`;
     console.log(head);
     const line = (ok, name, s, ratio, fcpRatio) =>
@@ -279,8 +280,12 @@ async function main() {
     let allOk = true;
     for (const screen of SCREENS) {
       const s = summary(runs.get(screen));
-      const ratio = s.ms / r.ms;
-      const fcpRatio = s.fcp / r.fcp;
+      // each load against the reference load just before it, so a busy spell of the shared
+      // machine weighs on both sides of a ratio
+      const refRuns = runs.get(REFERENCE);
+      const paired = (key) => median(runs.get(screen).map((run, i) => run[key] / refRuns[i][key]));
+      const ratio = paired('ms');
+      const fcpRatio = paired('fcp');
       const ok = ratio <= BUDGET_RATIO && fcpRatio <= BUDGET_RATIO;
       allOk &&= ok;
       line(ok, screen.name, s, `${ratio.toFixed(2)}x`, `${fcpRatio.toFixed(2)}x`);

@@ -58,8 +58,6 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
   const firstRun = !hasConsent();
-  // a first run shows the consent sheet over the first page: fetch its code meanwhile
-  if (firstRun) void loadPrivacy().catch(() => undefined);
   hooks.runApp?.(themeData);
   const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
   if (firstRun) {
