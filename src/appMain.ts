@@ -59,6 +59,9 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   await registerPermanentServices();
   const firstRun = !hasConsent();
   hooks.runApp?.(themeData);
+  // a first run shows the consent sheet over the first page: its code arrives meanwhile, in a
+  // later turn so that it does not hold back the splash
+  if (firstRun) setTimeout(() => void loadPrivacy().catch(() => undefined), 0);
   const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
   if (firstRun) {
     // the sheet is what a first run must see: right after the splash's frame, in a later turn
