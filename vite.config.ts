@@ -174,10 +174,14 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       rollupOptions: {
         output: {
-          manualChunks(id: string) {
-            if (id.includes('node_modules/leaflet')) return 'leaflet';
-            if (id.includes('node_modules/react') || id.includes('node_modules/scheduler')) return 'react';
-            return undefined;
+          // What the entry loads before anything is drawn goes into one start-up chunk beside
+          // react's, instead of dozens of small shared chunks; lazily loaded pages stay split.
+          codeSplitting: {
+            groups: [
+              { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 3 },
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              { name: 'startup', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+            ],
           },
         },
       },

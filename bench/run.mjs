@@ -1,6 +1,15 @@
-// npm run bench: the first route's JavaScript and the time to the first page drawn, in headless
-// Chromium at 4x CPU throttling in a phone viewport, each against its budget. Times are also given
-// as a ratio to a minimal reference page built and measured in the same run.
+// npm run bench: each first screen of the production build (the privacy sheet on a first run, the
+// login page with consent stored, the signed-in first page with a stored session), cold, in
+// headless Chromium at 4x CPU throttling in a phone viewport, beside a minimal reference page
+// built and measured in the same run, so machine speed cancels out.
+//
+// The signed-in screen runs on the production build too, not the e2e one: the stand-in API's
+// worker would sit on the critical path and measure itself. A stored session is a token and a
+// stored profile, so the first page is chosen without the server; the few calls the start-up
+// still makes are answered by a stub in the browser context.
+//
+// BENCH_RUNS (default 5) cold loads per screen; BENCH_PORT fixes the first of the two server
+// ports (default: free ones); BENCH_VERBOSE lists the first route's files and the stubbed calls.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,11 +22,18 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-// kept under node_modules so neither git nor the linter sees the reference build
+// kept under node_modules so neither git nor the linter sees the bench builds
 const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
+const APP_DIR = join(OUT, 'app');
+const REF_DIR = join(OUT, 'reference');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+const VERBOSE = !!process.env.BENCH_VERBOSE;
 const BUDGET_JS_KB = 150;
-const BUDGET_START_RATIO = 2;
+const BUDGET_RATIO = 2;
+// long tasks are summed from navigation until this long after the screen is drawn, so the work
+// queued right behind the first frame counts as load
+const SETTLE_MS = 1000;
 
 const TYPES = {
   '.html': 'text/html',
@@ -28,8 +44,47 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+const STORED_USER = readFileSync(join(ROOT, 'bench/storedSession.json'), 'utf8');
+
+/** The three first screens: what is stored before the start, and when the screen counts as drawn. */
+const SCREENS = [
+  {
+    name: 'privacy sheet, first run',
+    stored: {},
+    drawn: () => {
+      const sheet = document.querySelector('[data-testid="privacy-agreement-sheet"]');
+      return (
+        !!sheet &&
+        sheet.textContent.includes('用户协议及隐私政策') &&
+        sheet.getBoundingClientRect().top < window.innerHeight
+      );
+    },
+  },
+  {
+    name: 'login page, consent stored',
+    stored: { privacy_agreement_agreed: '1' },
+    drawn: () => {
+      const el = document.querySelector('[data-route="/login"]');
+      return !!el && el.childElementCount > 0;
+    },
+  },
+  {
+    name: 'signed-in first page',
+    stored: { privacy_agreement_agreed: '1', token: 'bench-token', user: STORED_USER },
+    drawn: () => {
+      const el = document.querySelector('[data-route="/home"]');
+      return !!el && el.childElementCount > 0;
+    },
+  },
+];
+const REFERENCE = {
+  name: 'reference page',
+  stored: {},
+  drawn: () => !!document.querySelector('[data-bench-ready]'),
+};
+
 /** A static server over `dir` that falls back to index.html; resolves with its origin. */
-function serve(dir) {
+function serve(dir, port) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -47,13 +102,44 @@ function serve(dir) {
     });
     res.end(readFileSync(file));
   });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${server.address().port}` })),
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
+      ok({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    );
+  });
+}
+
+const stubbedCalls = new Set();
+
+/** Answers the driver API with an empty success, so no call waits on the closed network. */
+async function stubApi(context, origin) {
+  await context.route(
+    (url) => url.origin !== origin && url.pathname.includes('/api/'),
+    (route) => {
+      const req = route.request();
+      stubbedCalls.add(new URL(req.url()).pathname);
+      const headers = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        'access-control-allow-methods': '*',
+      };
+      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+      return route.fulfill({
+        status: 200,
+        headers,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, msg: 'success', data: null }),
+      });
+    },
   );
 }
 
-/** Loads `url` cold; gives the ms from navigation to the drawn page and the gzipped JS loaded by then. */
-async function measure(browser, url, drawn, dir) {
+/**
+ * Loads `origin` cold with `screen.stored` in the store; gives the ms to the drawn screen, the
+ * first contentful paint, the blocking time at load and the JavaScript fetched before the screen.
+ */
+async function measure(browser, origin, screen, dir) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -61,23 +147,43 @@ async function measure(browser, url, drawn, dir) {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await stubApi(context, origin);
+  await context.addInitScript((stored) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    const tasks = [];
+    window.__benchLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  }, screen.stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Set();
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const ms = await page
-    .waitForFunction(drawn, null, { polling: 'raf', timeout: 60_000 })
+    .waitForFunction(screen.drawn, null, { polling: 'raf', timeout: 60_000 })
     .then(() => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(performance.now())))));
-  const files = [...scripts].map((p) => [p, gzipSync(readFileSync(join(dir, p)), { level: 9 }).length]);
-  const js = files.reduce((sum, [, n]) => sum + n, 0);
+  await page.waitForTimeout(SETTLE_MS);
+  const timing = await page.evaluate(
+    ([drawnAt, settle]) => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      blocking: window.__benchLongTasks
+        .filter(([start]) => start < drawnAt + settle)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < drawnAt && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    }),
+    [ms, SETTLE_MS],
+  );
   await context.close();
-  return { ms, js, files };
+  const files = [...new Set(timing.scripts)];
+  const sizes = files.map((p) => [p, gzipSync(readFileSync(join(dir, p)), { level: 9 }).length]);
+  const js = sizes.reduce((sum, [, n]) => sum + n, 0);
+  return { ms, fcp: timing.fcp, blocking: timing.blocking, requests: files.length, js, sizes };
 }
 
 /**
@@ -105,72 +211,91 @@ function firstRouteJs(dir) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (b) => (b / 1024).toFixed(1);
 
+function summary(runs) {
+  return {
+    ms: median(runs.map((r) => r.ms)),
+    fcp: median(runs.map((r) => r.fcp)),
+    blocking: median(runs.map((r) => r.blocking)),
+    requests: median(runs.map((r) => r.requests)),
+    js: median(runs.map((r) => r.js)),
+  };
+}
+
 async function main() {
   console.log('building the production bundle and the reference page ...');
-  execFileSync('npx', ['vite', 'build', '--outDir', 'dist', '--manifest', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
   await build({
     configFile: false,
     root: join(ROOT, 'bench/reference'),
     base: './',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: join(OUT, 'reference'), emptyOutDir: true },
+    build: { outDir: REF_DIR, emptyOutDir: true },
   });
 
-  const app = await serve(join(ROOT, 'dist'));
-  const ref = await serve(join(OUT, 'reference'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
+  const app = await serve(APP_DIR, PORT);
+  const ref = await serve(REF_DIR, PORT ? PORT + 1 : 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    // no stored login: the first page is the login page
-    const appDrawn = () => {
-      const el = document.querySelector('[data-route="/login"]');
-      return !!el && el.childElementCount > 0;
-    };
-    const refDrawn = () => !!document.querySelector('[data-bench-ready]');
-    const appRuns = [];
-    const refRuns = [];
+    const runs = new Map([REFERENCE, ...SCREENS].map((s) => [s, []]));
+    // interleaved, so a slow spell of the machine hits every page alike
     for (let i = 0; i < RUNS; i++) {
-      refRuns.push(await measure(browser, `${ref.origin}/`, refDrawn, join(OUT, 'reference')));
-      appRuns.push(await measure(browser, `${app.origin}/`, appDrawn, join(ROOT, 'dist')));
+      runs.get(REFERENCE).push(await measure(browser, ref.origin, REFERENCE, REF_DIR));
+      for (const s of SCREENS) runs.get(s).push(await measure(browser, app.origin, s, APP_DIR));
     }
-    const appMs = median(appRuns.map((r) => r.ms));
-    const refMs = median(refRuns.map((r) => r.ms));
-    const first = firstRouteJs(join(ROOT, 'dist'));
-    const appJs = first.total;
-    const refJs = refRuns[0].js;
-    const ratio = appMs / refMs;
-    const rows = [
-      [
-        'first route JavaScript (gzip)',
-        `${kb(appJs)} KB`,
-        `${BUDGET_JS_KB} KB`,
-        `${(appJs / 1024 / BUDGET_JS_KB).toFixed(2)} of budget`,
-        appJs / 1024 <= BUDGET_JS_KB,
-      ],
-      [
-        'cold start to first page drawn',
-        `${appMs.toFixed(0)} ms`,
-        `${BUDGET_START_RATIO}x reference`,
-        `${ratio.toFixed(2)}x reference (${refMs.toFixed(0)} ms, ${kb(refJs)} KB)`,
-        ratio <= BUDGET_START_RATIO,
-      ],
-    ];
-    if (process.env.BENCH_VERBOSE) {
+    const r = summary(runs.get(REFERENCE));
+    const first = firstRouteJs(APP_DIR);
+
+    if (VERBOSE) {
+      console.log('  first route:');
       for (const [p, n] of first.sizes.sort((a, b) => b[1] - a[1]))
         console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
+      for (const screen of SCREENS) {
+        console.log(`  before the ${screen.name}:`);
+        const last = runs.get(screen).at(-1);
+        for (const [p, n] of last.sizes.sort((a, b) => b[1] - a[1]))
+          console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
+      }
+      console.log(`  stubbed API calls: ${[...stubbedCalls].sort().join(', ') || 'none'}`);
     }
-    console.log(`\nheadless Chromium, 4x CPU throttling, 390x844, median of ${RUNS} cold loads\n`);
-    for (const [what, value, budget, ratioText, ok] of rows) {
+    console.log(`\nheadless Chromium, 4x CPU throttling, 390x844, median of ${RUNS} cold loads`);
+    console.log(
+      'screen: time to the screen drawn; first contentful paint; blocking time (long tasks beyond 50 ms,',
+    );
+    console.log(
+      `to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen;`,
+    );
+    console.log("each ratio is the median over the rounds of a load against that round's reference load\n");
+    const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)}`;
+    console.log(head);
+    const line = (ok, name, s, ratio, fcpRatio) =>
       console.log(
-        `${ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${ratioText}`,
+        `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${`${s.ms.toFixed(0)} ms`.padStart(8)} ${ratio.padStart(6)} ${`${s.fcp.toFixed(0)} ms`.padStart(8)} ${fcpRatio.padStart(6)} ${`${s.blocking.toFixed(0)} ms`.padStart(9)} ${String(s.requests).padStart(7)} ${kb(s.js).padStart(7)}`,
       );
+    line(null, REFERENCE.name, r, '1.00x', '1.00x');
+    let allOk = true;
+    for (const screen of SCREENS) {
+      const s = summary(runs.get(screen));
+      // each load against the reference load just before it, so a busy spell of the shared
+      // machine weighs on both sides of a ratio
+      const refRuns = runs.get(REFERENCE);
+      const paired = (key) => median(runs.get(screen).map((run, i) => run[key] / refRuns[i][key]));
+      const ratio = paired('ms');
+      const fcpRatio = paired('fcp');
+      const ok = ratio <= BUDGET_RATIO && fcpRatio <= BUDGET_RATIO;
+      allOk &&= ok;
+      line(ok, screen.name, s, `${ratio.toFixed(2)}x`, `${fcpRatio.toFixed(2)}x`);
     }
+    const jsOk = first.total / 1024 <= BUDGET_JS_KB;
+    allOk &&= jsOk;
+    console.log(
+      `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
+    );
+    console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
   } finally {
     await browser.close();
     app.server.close();

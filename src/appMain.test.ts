@@ -15,7 +15,9 @@ import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
 import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
+import { AppVersionService } from '@/services/AppVersionService';
 import { DeviceService } from '@/services/DeviceService';
+import { StorageService } from '@/services/StorageService';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 
@@ -108,6 +110,46 @@ describe('start-up', () => {
   });
 });
 
+describe('post-frame scheduling', () => {
+  const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  // the bootstrap's stand-in: it hands over to a page whose code is still on its way
+  async function startOnSlowPage(consent: boolean) {
+    // an earlier test's start may still have its post-frame work scheduled
+    await settle(100);
+    resetPostFrameTaskForTests();
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    vi.spyOn(StorageService.prototype, 'getPrivacyAgreement').mockReturnValue(consent);
+    const sheet = vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockResolvedValue();
+    const update = vi.spyOn(AppVersionService.prototype, 'checkOnLaunch').mockResolvedValue();
+    vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    const started = main({
+      loadThemeText: async () => '{"primary":{}}',
+      runApp: () => {
+        navigator.setRoutes([{ name: '/slow', transition: 'none', load: () => code, page: () => null }]);
+        void navigator.replaceAll('/slow');
+      },
+    });
+    return { started, arrive, sheet, update };
+  }
+
+  it("holds a returning driver's slow work until the first page's code is there", async () => {
+    const { started, arrive, update } = await startOnSlowPage(true);
+    await started;
+    await settle(150);
+    expect(update).not.toHaveBeenCalled();
+    arrive();
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+  });
+
+  it("opens a first run's consent sheet without waiting for the first page's code", async () => {
+    const { started, sheet } = await startOnSlowPage(false);
+    await started;
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+  });
+});
+
 describe('post-frame task', () => {
   it('starts nothing that needs consent before the agreement is accepted, then runs each step', async () => {
     setEdition();
@@ -144,6 +186,17 @@ describe('post-frame task', () => {
     expect(channels).toHaveBeenCalledTimes(1);
     // the app's own channels, after the permission request
     expect(PushSetupChannelWeb.channelsEnsured).toBe(1);
+  });
+
+  it('with consent stored, leaves the sheet unloaded and starts the rest', async () => {
+    setEdition();
+    await registerPermanentServices();
+    vi.spyOn(StorageService.prototype, 'getPrivacyAgreement').mockReturnValue(true);
+    const sheet = vi.spyOn(PrivacyAgreementDialog, 'checkAndShow');
+    vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    await runPostFrameTask();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(locator.isRegistered(DeviceService)).toBe(true);
   });
 
   it('gives up waiting for the device service after 500 ms, and still registers it when it comes', async () => {

@@ -4,6 +4,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { afterNextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
 import { setCoreLogger } from '@/core/logger';
+import { navigator } from '@/core/navigator';
 import { KeyValueStore } from '@/platform/KeyValueStore';
 import { PushSetupChannel } from '@/platform/PushSetupChannel';
 import { ApiManager } from '@/services/ApiManager';
@@ -59,10 +60,23 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   setCoreLogger(log);
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
+  const firstRun = !hasConsent();
   hooks.runApp?.(themeData);
-  // Once the page the splash hands over to has had its frame: the splash's ready hook picks it
-  // after the first frame, and consent and the slow work must not hold its drawing back.
-  afterNextFrame(() => afterNextFrame(() => setTimeout(() => void runPostFrameTask(), 0)));
+  // a first run shows the consent sheet over the first page: its code arrives meanwhile, in a
+  // later turn so that it does not hold back the splash
+  if (firstRun) setTimeout(() => void loadPrivacy().catch(() => undefined), 0);
+  const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
+  if (firstRun) {
+    // the sheet is what a first run must see: right after the splash's frame, in a later turn
+    afterNextFrame(startPostFrame);
+  } else {
+    // Once the page the splash hands over to has had its frame (the splash's ready hook picks it
+    // after the first frame), so the slow work holds back neither its drawing nor the fetch of
+    // its code when it does not come with the entry.
+    afterNextFrame(() =>
+      afterNextFrame(() => void navigator.settled().then(() => afterNextFrame(startPostFrame))),
+    );
+  }
 }
 
 /** The store and the theme: the only things waited for before the first frame. */
@@ -143,6 +157,8 @@ const loadPermissions = () =>
     }),
   );
 
+const hasConsent = () => locator.tryLookup(StorageService)?.getPrivacyAgreement() === true;
+
 let postFrameStarted = false;
 
 /** Runs once, in a later turn than the first frame: consent, then everything that may be slow. */
@@ -150,7 +166,8 @@ export async function runPostFrameTask(): Promise<void> {
   if (postFrameStarted) return;
   postFrameStarted = true;
   try {
-    await (await loadPrivacy()).checkAndShow();
+    // the sheet's code stays unloaded when consent is already stored
+    if (!hasConsent()) await (await loadPrivacy()).checkAndShow();
   } catch (e) {
     // nothing that needs consent may start without it
     log('隐私协议检查失败: ', e);
