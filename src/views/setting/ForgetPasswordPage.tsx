@@ -55,6 +55,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
         prefix={<span style={MyTextStyle.bodyL({ fontWeight: 600, color: Palette.textStrong })}>+86</span>}
         keyboardType="phone"
         hintText="请输入手机号"
+        textInputAction="next"
         value={c.phone}
         onChanged={(t) => c.setPhone(t)}
       />
@@ -62,17 +63,23 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
         name="forget_code"
         keyboardType="number"
         hintText="请输入验证码"
+        textInputAction="next"
         onChanged={(t) => c.setCode(t)}
         suffix={<SendCodeLink c={c} />}
       />
       <ObscureRoundedInputField
         name="forget_new_password"
         hintText="请输入新密码"
+        textInputAction="next"
         onChanged={(t) => c.setNewPassword(t)}
       />
       <ObscureRoundedInputField
         name="forget_confirm_password"
         hintText="再次输入新密码"
+        textInputAction="done"
+        onSubmitted={() => {
+          if (c.canSubmit) void c.submit();
+        }}
         onChanged={(t) => c.setConfirmPassword(t)}
       />
       <div style={{ marginTop: -4 }}>
