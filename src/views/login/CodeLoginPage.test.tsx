@@ -176,14 +176,17 @@ describe('code page', () => {
     await waitFor(() => expect(navigator.current).toBe(route));
   });
 
-  it.each([' 1234', '验证码1234', '１２３４'])('a paste of %j fills the boxes and signs in', async (pasted) => {
-    const page = await toCodePage();
-    const u = user();
-    await u.click(page.getByLabelText('短信验证码'));
-    await u.paste(pasted);
-    await waitFor(() => expect(navigator.current).toBe('/home'));
-    expect(toasts()).toContain('登录成功');
-  });
+  it.each([' 1234', '验证码1234', '１２３４'])(
+    'a paste of %j fills the boxes and signs in',
+    async (pasted) => {
+      const page = await toCodePage();
+      const u = user();
+      await u.click(page.getByLabelText('短信验证码'));
+      await u.paste(pasted);
+      await waitFor(() => expect(navigator.current).toBe('/home'));
+      expect(toasts()).toContain('登录成功');
+    },
+  );
 
   it('a wrong code shows the server message and keeps the driver on the page with the code', async () => {
     const page = await toCodePage();

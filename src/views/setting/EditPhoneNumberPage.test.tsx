@@ -12,7 +12,12 @@ async function open() {
   await signIn();
   renderAt('/setting/edit_phone_number');
   return within(
-    await waitFor(() => within(topPage()).getByText('修改后新手机号作为登录和接单账号').closest('[data-route]') as HTMLElement),
+    await waitFor(
+      () =>
+        within(topPage())
+          .getByText('修改后新手机号作为登录和接单账号')
+          .closest('[data-route]') as HTMLElement,
+    ),
   );
 }
 
@@ -55,7 +60,9 @@ describe('phone change page', () => {
     await user.clear(page.getByPlaceholderText('输入新的手机号'));
     await user.paste('13900139000');
     await user.keyboard('{Enter}');
-    const code = await waitFor(() => document.querySelector<HTMLInputElement>('input[name="edit_phone_sms_code"]')!);
+    const code = await waitFor(
+      () => document.querySelector<HTMLInputElement>('input[name="edit_phone_sms_code"]')!,
+    );
     expect(document.body.textContent).toContain('验证码已发送至139****9000');
     await waitFor(() => expect(document.activeElement).toBe(code));
     await user.paste('验证码：１２３４');
