@@ -44,7 +44,7 @@ describe('reset password page', () => {
     expect(button).toBeEnabled();
   });
 
-  it('the next key walks number, code and both passwords; the done key resets the password', async () => {
+  it('a pasted code keeps its digits; the next key walks the fields and the done key resets the password', async () => {
     const page = await open('/setting/forget_password', '请输入您的新密码和验证码修改');
     const user = userEvent.setup();
     const phone = page.getByPlaceholderText('请输入手机号');
@@ -54,7 +54,9 @@ describe('reset password page', () => {
     await user.click(phone);
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(page.getByPlaceholderText('请输入验证码'));
-    await user.keyboard('1234{Enter}');
+    await user.paste('验证码：１２３４，5分钟内有效');
+    expect(page.getByPlaceholderText('请输入验证码')).toHaveValue('1234');
+    await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(page.getByPlaceholderText('请输入新密码'));
     await user.keyboard('New12345{Enter}');
     expect(document.activeElement).toBe(page.getByPlaceholderText('再次输入新密码'));

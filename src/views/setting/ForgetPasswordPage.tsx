@@ -5,9 +5,12 @@ import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputF
 import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { usePageController, useRouteArgs } from '@/core/routeContext';
 import { MyTextStyle, Palette } from '@/style';
+import { digitsOnly } from '@/utils/digitText';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT } from './passwordRule';
+
+const SMS_CODE_LENGTH = 4;
 
 /** A number typed on the password login page, carried over when it is plain digits. */
 function phoneArgument(args: unknown): string | undefined {
@@ -64,7 +67,9 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
         keyboardType="number"
         hintText="请输入验证码"
         textInputAction="next"
-        onChanged={(t) => c.setCode(t)}
+        // a code pasted from the SMS ("验证码1234", full-width digits) keeps its four digits
+        value={c.code}
+        onChanged={(t) => c.setCode(digitsOnly(t, SMS_CODE_LENGTH))}
         suffix={<SendCodeLink c={c} />}
       />
       <ObscureRoundedInputField
