@@ -55,7 +55,7 @@ describe('reset password page', () => {
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(page.getByPlaceholderText('请输入验证码'));
     await user.paste('验证码：１２３４，5分钟内有效');
-    expect(page.getByPlaceholderText('请输入验证码')).toHaveValue('1234');
+    expect((page.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe('1234');
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(page.getByPlaceholderText('请输入新密码'));
     await user.keyboard('New12345{Enter}');
