@@ -1,18 +1,27 @@
 import { useRef, useState } from 'react';
 import { Palette } from '@/style';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
+import { HIT_AREA } from '../action/hitArea';
 import { EyeIcon, EyeOffIcon } from '../common/SystemIcons';
-import { RoundedInputField } from './RoundedInputField';
+import { RoundedInputField, type TextInputAction } from './RoundedInputField';
 
 export interface ObscureRoundedInputFieldProps {
   hintText?: string;
   onChanged?: (text: string) => void;
   fillColor?: string;
   name?: string;
+  textInputAction?: TextInputAction;
+  onSubmitted?: () => void;
 }
 
 /** A password field with an eye that shows or hides the text; starts hidden. */
-export function ObscureRoundedInputField({ hintText, onChanged, name }: ObscureRoundedInputFieldProps) {
+export function ObscureRoundedInputField({
+  hintText,
+  onChanged,
+  name,
+  textInputAction,
+  onSubmitted,
+}: ObscureRoundedInputFieldProps) {
   const [obscured, setObscured] = useState(true);
   const input = useRef<HTMLInputElement>(null);
   const toggleObscure = () => {
@@ -25,6 +34,8 @@ export function ObscureRoundedInputField({ hintText, onChanged, name }: ObscureR
       onChanged={onChanged}
       inputRef={input}
       name={name}
+      textInputAction={textInputAction}
+      onSubmitted={onSubmitted}
       keyboardType="text"
       obscureText={obscured}
       readOnly={false}
@@ -35,6 +46,7 @@ export function ObscureRoundedInputField({ hintText, onChanged, name }: ObscureR
       suffix={
         <button
           type="button"
+          className={HIT_AREA}
           aria-label={obscured ? '显示密码' : '隐藏密码'}
           // keep the focus (and the keyboard) on the field
           onMouseDown={(e) => e.preventDefault()}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import * as keyboard from '@/utils/keyboard';
 import { ObscureRoundedInputField } from './ObscureRoundedInputField';
 import { RoundedInputField } from './RoundedInputField';
@@ -24,6 +25,19 @@ describe('RoundedInputField', () => {
     render(<RoundedInputField hintText="h" onChanged={changed} />);
     fireEvent.change(screen.getByPlaceholderText('h'), { target: { value: '138' } });
     expect(changed).toHaveBeenCalledWith('138');
+  });
+
+  it('a phone field without a given text keeps only the digits, eleven at most', async () => {
+    const changed = vi.fn();
+    render(<RoundedInputField hintText="手机" keyboardType="phone" maxLength={11} onChanged={changed} />);
+    const input = screen.getByPlaceholderText('手机') as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.click(input);
+    await user.paste('+86 139 0013 9000');
+    expect(input.value).toBe('13900139000');
+    expect(changed).toHaveBeenLastCalledWith('13900139000');
+    await user.keyboard('5');
+    expect(input.value).toBe('13900139000');
   });
 
   it('a tap on a read-only field does not reach for the keyboard', () => {

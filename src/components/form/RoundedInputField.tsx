@@ -1,8 +1,17 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, type Ref, useRef, useState } from 'react';
 import { MyTextStyle, Palette, type TextStyle } from '@/style';
+import { phoneFieldText } from '@/utils/digitText';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
+import { focusNextField } from './fieldFocus';
 
+/** `phone` is a mainland mobile number: the field keeps its digits only, at most eleven. */
 export type KeyboardKind = 'text' | 'phone' | 'number';
+
+/**
+ * The keyboard's action key: `next` moves the focus to the next field of the form, `done`
+ * reports `onSubmitted`.
+ */
+export type TextInputAction = 'next' | 'done';
 
 export interface RoundedInputFieldProps {
   /** Label at the start, such as "+86". */
@@ -28,6 +37,14 @@ export interface RoundedInputFieldProps {
   maxLength?: number;
   name?: string;
   'aria-label'?: string;
+  textInputAction?: TextInputAction;
+  /** The action key was pressed on a `done` field. */
+  onSubmitted?: () => void;
+}
+
+/** The Enter key of a hardware or soft keyboard, not the one that ends a composition. */
+export function isActionKey(e: KeyboardEvent<HTMLInputElement>): boolean {
+  return e.key === 'Enter' && !e.nativeEvent.isComposing && e.keyCode !== 229;
 }
 
 const KEYBOARD: Record<KeyboardKind, { inputMode: 'text' | 'tel' | 'decimal'; type: string }> = {
@@ -51,6 +68,26 @@ export function RoundedInputField({
   ...p
 }: RoundedInputFieldProps) {
   const [focused, setFocused] = useState(false);
+  // what an uncontrolled phone field last kept, so a refused keystroke can be put back
+  const kept = useRef(p.value ?? p.defaultValue ?? '');
+  const phone = keyboardType === 'phone';
+  const handleChange = (el: HTMLInputElement) => {
+    let text = el.value;
+    if (phone) {
+      text = phoneFieldText(text, p.value ?? kept.current);
+      kept.current = text;
+      // a controlled field is put right by the next render; an uncontrolled one here
+      if (p.value === undefined && el.value !== text) el.value = text;
+    }
+    p.onChanged?.(text);
+  };
+  const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (!p.textInputAction || !isActionKey(e)) return;
+    // the form's own submit on Enter would bypass the page's checks
+    e.preventDefault();
+    if (p.textInputAction === 'next') focusNextField(e.currentTarget);
+    else p.onSubmitted?.();
+  };
   const handleTap = () => {
     if (!readOnly) ensureAndroidKeyboardVisibleAfterTap();
   };
@@ -97,7 +134,8 @@ export function RoundedInputField({
         aria-label={p['aria-label'] ?? p.hintText}
         value={p.value}
         defaultValue={p.defaultValue}
-        maxLength={p.maxLength}
+        // the browser would cut a pasted "+86 139..." before the digits are taken out
+        maxLength={phone ? undefined : p.maxLength}
         placeholder={p.hintText}
         type={obscureText ? 'password' : kb.type}
         inputMode={kb.inputMode}
@@ -105,7 +143,9 @@ export function RoundedInputField({
         autoComplete={enableSuggestions ? 'on' : 'off'}
         autoCorrect={autocorrect ? 'on' : 'off'}
         spellCheck={autocorrect}
-        onChange={(e) => p.onChanged?.(e.target.value)}
+        enterKeyHint={p.textInputAction}
+        onChange={(e) => handleChange(e.target)}
+        onKeyDown={handleKeyDown}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onClick={handleTap}

@@ -1,4 +1,5 @@
 import { MyTextStyle, Palette } from '@/style';
+import { HIT_AREA } from '../action/hitArea';
 import { openLoginProtocol } from './openLoginProtocol';
 
 export interface LoginProtocolRowProps {
@@ -37,11 +38,13 @@ export function LoginProtocolRow({ ticked, onToggle }: LoginProtocolRowProps) {
   const link = { ...text, color: GREEN, cursor: 'pointer' };
   return (
     <div className="login-protocol-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
+      {/* the tick and "我已阅读并同意" are one target: the tick alone is too small for a finger */}
       <span
         role="checkbox"
         aria-checked={ticked}
         aria-label="同意协议"
         tabIndex={0}
+        className={HIT_AREA}
         onClick={onToggle}
         onKeyDown={(e) => {
           if (e.key === ' ' || e.key === 'Enter') {
@@ -49,14 +52,14 @@ export function LoginProtocolRow({ ticked, onToggle }: LoginProtocolRowProps) {
             onToggle();
           }
         }}
-        style={{ flex: 'none', padding: '1px 0', cursor: 'pointer' }}
+        style={{ flex: 'none', display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
       >
-        <Tick ticked={ticked} />
-      </span>
-      <span style={{ marginLeft: 8, flexWrap: 'wrap', ...text }}>
-        <span onClick={onToggle} style={{ ...text, color: GREY, cursor: 'pointer' }}>
-          我已阅读并同意
+        <span style={{ padding: '1px 0' }}>
+          <Tick ticked={ticked} />
         </span>
+        <span style={{ ...text, color: GREY, marginLeft: 8 }}>我已阅读并同意</span>
+      </span>
+      <span style={{ flexWrap: 'wrap', ...text }}>
         <span role="link" onClick={() => openLoginProtocol('用户协议', 1)} style={link}>
           《用户协议》
         </span>

@@ -1,10 +1,11 @@
 import { type Ref, useState } from 'react';
 import { Palette } from '@/style';
+import { digitsOnly } from '@/utils/digitText';
 
 export interface PinCodeInputProps {
   value: string;
   length?: number;
-  /** Digits only, at most `length` of them. */
+  /** Digits only (full-width ones as ASCII), at most `length` of them. */
   onChanged: (text: string) => void;
   /** The last box was filled by typing or autofill. */
   onCompleted?: (text: string) => void;
@@ -56,11 +57,11 @@ export function PinCodeInput({ value, length = 4, onChanged, onCompleted, inputR
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        maxLength={length}
+        // no maxLength: the browser would cut a pasted " 1234" to " 123" before the digits are taken
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
-          const digits = e.target.value.replace(/\D/g, '').slice(0, length);
+          const digits = digitsOnly(e.target.value, length);
           if (digits === value) return;
           onChanged(digits);
           if (digits.length === length) onCompleted?.(digits);

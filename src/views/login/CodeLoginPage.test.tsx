@@ -67,6 +67,21 @@ describe('SMS login page', () => {
     }
   });
 
+  it.each([
+    ['+86 138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['1234567890123456789012345678901234567', '12345678901'],
+    ['<b>138</b>😀', '138'],
+  ])('a paste of %j leaves %j in the phone field', async (pasted, kept) => {
+    const page = await loginPage();
+    const field = page.getByPlaceholderText('请输入手机号') as HTMLInputElement;
+    const u = user();
+    await u.click(field);
+    await u.paste(pasted);
+    expect(field.value).toBe(kept);
+    expect(CodeLoginController.to().phone).toBe(kept);
+  });
+
   it('a refused code request neither opens the code page nor starts the countdown', async () => {
     const page = await loginPage();
     setScenario('serverBusy');
@@ -160,6 +175,18 @@ describe('code page', () => {
     await user().type(page.getByLabelText('短信验证码'), '1234');
     await waitFor(() => expect(navigator.current).toBe(route));
   });
+
+  it.each([' 1234', '验证码1234', '１２３４'])(
+    'a paste of %j fills the boxes and signs in',
+    async (pasted) => {
+      const page = await toCodePage();
+      const u = user();
+      await u.click(page.getByLabelText('短信验证码'));
+      await u.paste(pasted);
+      await waitFor(() => expect(navigator.current).toBe('/home'));
+      expect(toasts()).toContain('登录成功');
+    },
+  );
 
   it('a wrong code shows the server message and keeps the driver on the page with the code', async () => {
     const page = await toCodePage();

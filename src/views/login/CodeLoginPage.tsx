@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { HIT_AREA } from '@/components/action/hitArea';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
@@ -42,6 +43,7 @@ export const CodeLoginPage = observer(function CodeLoginPage() {
           <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
             <button
               type="button"
+              className={HIT_AREA}
               onClick={() => {
                 dropFocus();
                 c.detachTextSinks();

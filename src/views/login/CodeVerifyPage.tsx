@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { HIT_AREA } from '@/components/action/hitArea';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { PinCodeInput } from '@/components/login/PinCodeInput';
@@ -66,6 +67,7 @@ export const CodeVerifyPage = observer(function CodeVerifyPage() {
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
             <button
               type="button"
+              className={HIT_AREA}
               disabled={!resendable}
               onClick={() => void c.onSendVerificationCode()}
               style={{

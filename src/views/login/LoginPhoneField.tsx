@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { RoundedInputField } from '@/components/form/RoundedInputField';
+import { RoundedInputField, type TextInputAction } from '@/components/form/RoundedInputField';
 import { useIsTopRoute } from '@/components/login/useIsTopRoute';
 import { usePageController } from '@/core/routeContext';
 import { Palette } from '@/style';
@@ -10,7 +10,11 @@ import { CodeLoginController } from './CodeLoginController';
  * The phone number of the login pages. Two of these can be mounted at once (the password page
  * over the SMS page); only the one on the top page is fed by the controller and editable.
  */
-export const LoginPhoneField = observer(function LoginPhoneField() {
+export const LoginPhoneField = observer(function LoginPhoneField({
+  textInputAction,
+}: {
+  textInputAction?: TextInputAction;
+}) {
   const controller = usePageController(CodeLoginController);
   const [text, setText] = useState(() => controller.phone);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -52,6 +56,7 @@ export const LoginPhoneField = observer(function LoginPhoneField() {
       hintText="请输入手机号"
       value={text}
       readOnly={!isTop}
+      textInputAction={textInputAction}
       onChanged={(next) => {
         setText(next);
         controller.onPhoneTextChanged(next);

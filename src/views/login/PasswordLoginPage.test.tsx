@@ -98,6 +98,26 @@ describe('password login page', () => {
     expect(field.type).toBe('password');
   });
 
+  it('the next key moves from the number to the password; the done key signs in', async () => {
+    const page = await passwordPage('');
+    const u = user();
+    await u.click(page.getByPlaceholderText('请输入手机号'));
+    await u.keyboard('13800138000{Enter}');
+    expect(document.activeElement).toBe(page.getByPlaceholderText('请输入密码'));
+    await u.keyboard('Abc12345{Enter}');
+    await waitFor(() => expect(navigator.current).toBe('/home'));
+    expect(toasts()).toContain('登录成功');
+  });
+
+  it('the done key does nothing while the button is disabled', async () => {
+    const sent = sentPasswords();
+    const page = await passwordPage('13800138000', false);
+    await user().type(page.getByPlaceholderText('请输入密码'), 'Abc12345{Enter}');
+    expect(sent).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(navigator.current).toBe('/login/password');
+  });
+
   it('the phone field of the SMS page underneath is read-only', async () => {
     await passwordPage('13800138000');
     const [below, top] = document.querySelectorAll<HTMLInputElement>('input[name="login_phone_field"]');

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { HIT_AREA } from '@/components/action/hitArea';
 import { LoginCapsuleButton } from '@/components/login/LoginCapsuleButton';
 import { LoginPageContainer } from '@/components/login/LoginPageContainer';
 import { LoginProtocolRow } from '@/components/login/LoginProtocolRow';
@@ -34,9 +35,13 @@ export const PasswordLoginPage = observer(function PasswordLoginPage() {
               void c.submitPasswordLogin();
             }}
           >
-            <LoginPhoneField />
+            <LoginPhoneField textInputAction="next" />
             <div style={{ height: 16 }} />
-            <LoginPasswordField />
+            <LoginPasswordField
+              onSubmitted={() => {
+                if (c.canSubmit) void c.submitPasswordLogin();
+              }}
+            />
           </form>
           <div style={{ marginTop: 16 }}>
             <LoginProtocolRow ticked={form.agreed} onToggle={() => form.toggleAgree()} />
@@ -53,6 +58,7 @@ export const PasswordLoginPage = observer(function PasswordLoginPage() {
           <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
             <button
               type="button"
+              className={HIT_AREA}
               onClick={() => void navigator.push(Routes.settingForgetPassword)}
               style={{ ...MyTextStyle.bodyM({ color: Palette.textTertiary }), ...linkStyle }}
             >
@@ -60,6 +66,7 @@ export const PasswordLoginPage = observer(function PasswordLoginPage() {
             </button>
             <button
               type="button"
+              className={HIT_AREA}
               onClick={() => c.returnToCodeLogin()}
               style={{ ...MyTextStyle.bodyM({ color: Palette.brand }), ...linkStyle }}
             >

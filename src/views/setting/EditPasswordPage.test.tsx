@@ -70,4 +70,21 @@ describe('change password page', () => {
     await fill('Abc12345', 'New12345', 'New123456');
     expect(toasts()).toEqual(['两次输入的新密码不一致']);
   });
+
+  it('the next key walks the three fields in order; the done key submits once all are valid', async () => {
+    await signIn();
+    const page = await open('/setting/edit_password', '请输入您的旧密码和新密码完成修改');
+    const user = userEvent.setup();
+    await user.click(page.getByPlaceholderText('请输入旧密码'));
+    await user.keyboard('Abc12345{Enter}');
+    expect(document.activeElement).toBe(page.getByPlaceholderText('请输入密码'));
+    await user.keyboard('New12345{Enter}');
+    expect(document.activeElement).toBe(page.getByPlaceholderText('再次输入密码'));
+    // with the confirmation still empty the button, and so the done key, is inert
+    await user.keyboard('{Enter}');
+    expect(toasts()).toEqual([]);
+    await user.keyboard('New12345{Enter}');
+    await waitFor(() => expect(toasts()).toContain('修改密码成功'));
+    expect(db().drivers['13800138000'].password).toBe('New12345');
+  });
 });

@@ -15,16 +15,22 @@ export const EditPasswordPage = observer(function EditPasswordPage() {
       <ObscureRoundedInputField
         name="old_password"
         hintText="请输入旧密码"
+        textInputAction="next"
         onChanged={(t) => c.setOldPassword(t)}
       />
       <ObscureRoundedInputField
         name="new_password"
         hintText="请输入密码"
+        textInputAction="next"
         onChanged={(t) => c.setNewPassword(t)}
       />
       <ObscureRoundedInputField
         name="confirm_password"
         hintText="再次输入密码"
+        textInputAction="done"
+        onSubmitted={() => {
+          if (c.canSubmit) void c.editPassword();
+        }}
         onChanged={(t) => c.setConfirmPassword(t)}
       />
       <div style={MyTextStyle.overline({ color: Palette.textTertiary })}>{PASSWORD_RULE_HINT_COMPACT}</div>

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MyDialog } from '@/components/common/MyDialog';
+import { isActionKey } from '@/components/form/RoundedInputField';
 import { MyTextStyle, Palette } from '@/style';
+import { digitsOnly } from '@/utils/digitText';
 import { desensitizePhoneNumber } from '@/utils/formatters';
 import type { EditPhoneNumberController } from './EditPhoneNumberController';
 import { PinCodeTheme } from './PinCodeTheme';
@@ -9,7 +11,7 @@ import { PinCodeTheme } from './PinCodeTheme';
 const LENGTH = 4;
 
 /** Four cells over one real input, so the keyboard, paste and one-time-code autofill all work. */
-const PinCells = observer(function PinCells({ c }: { c: EditPhoneNumberController }) {
+const PinCells = observer(function PinCells({ c, mobile }: { c: EditPhoneNumberController; mobile: string }) {
   const theme = PinCodeTheme.defaultTheme;
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -33,11 +35,16 @@ const PinCells = observer(function PinCells({ c }: { c: EditPhoneNumberControlle
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        maxLength={LENGTH}
+        enterKeyHint="done"
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => c.setSmsCode(e.target.value.slice(0, LENGTH))}
+        onChange={(e) => c.setSmsCode(digitsOnly(e.target.value, LENGTH))}
+        onKeyDown={(e) => {
+          if (!isActionKey(e)) return;
+          e.preventDefault();
+          void c.confirmCode(mobile);
+        }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -63,7 +70,7 @@ export function EditPhoneCodeDialog({ c, mobile }: { c: EditPhoneNumberControlle
           <div style={MyTextStyle.bodyL({ color: Palette.textStrong })}>
             验证码已发送至{desensitizePhoneNumber(mobile)}
           </div>
-          <PinCells c={c} />
+          <PinCells c={c} mobile={mobile} />
         </div>
       }
       actions={[

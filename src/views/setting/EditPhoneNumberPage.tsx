@@ -67,6 +67,10 @@ export const EditPhoneNumberPage = observer(function EditPhoneNumberPage() {
               hintText="输入新的手机号"
               value={c.newPhone}
               onChanged={(t) => c.setNewPhone(t)}
+              textInputAction="done"
+              onSubmitted={() => {
+                if (c.canChange) void c.requestChange();
+              }}
             />
           </div>
         </MyCard>

@@ -5,9 +5,12 @@ import { ObscureRoundedInputField } from '@/components/form/ObscureRoundedInputF
 import { RoundedInputField } from '@/components/form/RoundedInputField';
 import { usePageController, useRouteArgs } from '@/core/routeContext';
 import { MyTextStyle, Palette } from '@/style';
+import { digitsOnly } from '@/utils/digitText';
 import { ForgetPasswordController } from './ForgetPasswordController';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { PASSWORD_RULE_HINT } from './passwordRule';
+
+const SMS_CODE_LENGTH = 4;
 
 /** A number typed on the password login page, carried over when it is plain digits. */
 function phoneArgument(args: unknown): string | undefined {
@@ -55,6 +58,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
         prefix={<span style={MyTextStyle.bodyL({ fontWeight: 600, color: Palette.textStrong })}>+86</span>}
         keyboardType="phone"
         hintText="请输入手机号"
+        textInputAction="next"
         value={c.phone}
         onChanged={(t) => c.setPhone(t)}
       />
@@ -62,17 +66,25 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
         name="forget_code"
         keyboardType="number"
         hintText="请输入验证码"
-        onChanged={(t) => c.setCode(t)}
+        textInputAction="next"
+        // a code pasted from the SMS ("验证码1234", full-width digits) keeps its four digits
+        value={c.code}
+        onChanged={(t) => c.setCode(digitsOnly(t, SMS_CODE_LENGTH))}
         suffix={<SendCodeLink c={c} />}
       />
       <ObscureRoundedInputField
         name="forget_new_password"
         hintText="请输入新密码"
+        textInputAction="next"
         onChanged={(t) => c.setNewPassword(t)}
       />
       <ObscureRoundedInputField
         name="forget_confirm_password"
         hintText="再次输入新密码"
+        textInputAction="done"
+        onSubmitted={() => {
+          if (c.canSubmit) void c.submit();
+        }}
         onChanged={(t) => c.setConfirmPassword(t)}
       />
       <div style={{ marginTop: -4 }}>

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '@/core/navigator';
 import { KeyValueStore } from '@/platform/KeyValueStore';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
+import { PASSWORD_RULE_WARNING } from './passwordRule';
 
 withSettingsApp(() => import('./SetPasswordPage'));
 
@@ -48,5 +49,17 @@ describe('set password page', () => {
     await user.click(page.getByRole('button', { name: '确定' }));
     expect(toasts()).toEqual(['密码必须是8-16位英文字母、数字、符号组合，不能是纯数字']);
     expect(navigator.current).toBe('/setting/set_password');
+  });
+
+  it('the done key submits as the button does, checks included', async () => {
+    db().drivers['13800138001'].password = null;
+    db().drivers['13800138001'].profile.clueDriverStatus = 4;
+    await signIn('13800138001');
+    const page = await open('/setting/set_password', '请设置登录密码');
+    const user = userEvent.setup();
+    await user.type(page.getByPlaceholderText('请输入密码'), 'abcd{Enter}');
+    expect(toasts()).toEqual([PASSWORD_RULE_WARNING]);
+    await user.keyboard('1234{Enter}');
+    await waitFor(() => expect(navigator.current).toBe('/home'));
   });
 });

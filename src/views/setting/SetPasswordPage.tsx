@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { HIT_AREA } from '@/components/action/hitArea';
 import { EyeIcon, EyeOffIcon } from '@/components/common/SystemIcons';
+import { isActionKey } from '@/components/form/RoundedInputField';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { locator } from '@/core/locator';
 import { usePageController } from '@/core/routeContext';
@@ -78,6 +80,13 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
             autoComplete="new-password"
             value={s.password}
             onChange={(e) => s.setPassword(e.target.value)}
+            enterKeyHint="done"
+            onKeyDown={(e) => {
+              // the confirm button always reacts; the submit makes the checks
+              if (!isActionKey(e)) return;
+              e.preventDefault();
+              void s.submit();
+            }}
             onClick={() => ensureAndroidKeyboardVisibleAfterTap()}
             className="set-password-input"
             style={{
@@ -93,6 +102,7 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
           />
           <button
             type="button"
+            className={HIT_AREA}
             aria-label={s.obscured ? '显示密码' : '隐藏密码'}
             onMouseDown={(e) => e.preventDefault()}
             onClick={toggle}
