@@ -1,0 +1,49 @@
+import { locator } from '@/core/locator';
+import { DriverBusinessResultVo } from '@/models/driver_info/driver_business';
+import { AuthService } from '@/services/AuthService';
+import { digitIdJson, readDigitId } from '@/utils/digitId';
+import type { ApiResponse } from './ApiResponse';
+import { requestClient } from './RequestClient';
+
+/**
+ * The signed-in driver's id as its digits, or null when it is empty or not numeric. Kept as
+ * digits: a number beyond 2^53 would name another driver.
+ */
+export function _parseDriverIdParam(): string | null {
+  return readDigitId(locator.tryLookup(AuthService)?.driverId ?? '');
+}
+
+function driverIdQuery(): Record<string, string> {
+  const id = _parseDriverIdParam();
+  return id === null ? {} : { driverId: id };
+}
+
+/** The business types with the driver's state for each. */
+export function queryDriverBusinessList(): Promise<ApiResponse<DriverBusinessResultVo>> {
+  return requestClient.get('/driver/info/queryDriverBusinessList', {
+    queryParameters: driverIdQuery(),
+    fromJsonT: DriverBusinessResultVo.fromJson,
+  });
+}
+
+/** Applies for a business type; the data is true only when the server answers the boolean true. */
+export function applyDriverBusiness(businessType: number): Promise<ApiResponse<boolean>> {
+  return requestClient.post('/driver/info/applyBusiness', {
+    // the id goes out as a raw JSON number with exactly its digits
+    data: { businessType, driverId: digitIdJson(_parseDriverIdParam()) },
+    showLoading: true,
+    fromJsonT: (raw) => raw === true,
+  });
+}
+
+/** The requirements remark (HTML) of a business type; null when there is none. */
+export function querySupplementRemark(businessType: number): Promise<ApiResponse<string | null>> {
+  return requestClient.get<string | null>('/driver/info/querySupplementRemark', {
+    queryParameters: { businessType, ...driverIdQuery() },
+    showLoading: true,
+    fromJsonT: (raw) => {
+      const text = typeof raw === 'string' ? raw.trim() : String(raw).trim();
+      return text === '' ? null : text;
+    },
+  });
+}
