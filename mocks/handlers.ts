@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
+import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
@@ -13,6 +14,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...userHandlers,
   ...driverHandlers,
+  ...documentHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,

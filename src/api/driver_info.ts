@@ -47,3 +47,14 @@ export function querySupplementRemark(businessType: number): Promise<ApiResponse
     },
   });
 }
+
+/** Sends the corrected values of one registration module. */
+export function updateDriverInfo(body: {
+  userId: string | null;
+  driverId: string | null;
+  moduleName: string;
+  moduleKey: string;
+  data: Record<string, unknown> | null;
+}): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/driver/info/updateDriverInfo', { data: body });
+}

@@ -29,7 +29,11 @@ export interface CameraController {
 
 export interface CameraPort {
   availableCameras(): Promise<CameraDescription[]>;
-  open(camera: CameraDescription, preset: ResolutionPreset, options: { enableAudio: boolean }): CameraController;
+  open(
+    camera: CameraDescription,
+    preset: ResolutionPreset,
+    options: { enableAudio: boolean },
+  ): CameraController;
 }
 
 // The WebView gives the page the device cameras through getUserMedia, on a phone as in the browser.

@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from './json_parser';
 import { digitIdJson, readDigitId } from './digitId';
+import { decodeJson } from './json_parser';
 
 describe('readDigitId', () => {
   it.each([

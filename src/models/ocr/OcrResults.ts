@@ -15,7 +15,8 @@ function textOf(value: unknown): Text {
 }
 
 function read<K extends string>(keys: readonly K[], json: unknown): Record<K, Text> {
-  const map = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const map =
+    json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
   const out = {} as Record<K, Text>;
   for (const k of keys) out[k] = textOf(map[k]);
   return out;

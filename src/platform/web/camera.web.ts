@@ -73,7 +73,10 @@ class WebCameraController implements CameraController {
     if (this.disposed) throw new Error('相机已释放');
     cameraLog.push('initialize');
     const stream = await media().getUserMedia({
-      video: { deviceId: this.camera.deviceId ? { exact: this.camera.deviceId } : undefined, width: WIDTHS[this.preset] },
+      video: {
+        deviceId: this.camera.deviceId ? { exact: this.camera.deviceId } : undefined,
+        width: WIDTHS[this.preset],
+      },
       audio: this.enableAudio,
     });
     if (this.disposed) {

@@ -42,7 +42,8 @@ class ImagePickerStandIn implements ImagePickerPort {
     this.deleted.push(image.path);
     const url = this.urls.get(image.path);
     this.urls.delete(image.path);
-    if (url && typeof URL.revokeObjectURL === 'function' && url.startsWith('blob:http')) URL.revokeObjectURL(url);
+    if (url && typeof URL.revokeObjectURL === 'function' && url.startsWith('blob:http'))
+      URL.revokeObjectURL(url);
   }
 
   reset(): void {

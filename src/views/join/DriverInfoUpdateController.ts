@@ -42,7 +42,10 @@ export interface UpdateDriverInfoData {
 export class DriverInfoUpdateController extends Controller {
   formData: Draft;
   options = new Map<string, OptionList>(
-    SELECT_KEYS.map((k) => [k, k === 'gender' ? genderOptions : k === 'vehicleType' ? vehicleTypeOptions : emptyOptions]),
+    SELECT_KEYS.map((k) => [
+      k,
+      k === 'gender' ? genderOptions : k === 'vehicleType' ? vehicleTypeOptions : emptyOptions,
+    ]),
   );
 
   constructor(readonly module: DriverInfoList) {
@@ -61,7 +64,9 @@ export class DriverInfoUpdateController extends Controller {
   /** Fields that held a value when the page opened: they may be corrected, not emptied. */
   get requiredKeys(): string[] {
     const data = this.module.data ?? {};
-    return this.fieldKeys.filter((k) => data[k] !== null && data[k] !== undefined && String(data[k]).trim() !== '');
+    return this.fieldKeys.filter(
+      (k) => data[k] !== null && data[k] !== undefined && String(data[k]).trim() !== '',
+    );
   }
 
   updateFormData(moduleKey: string, fieldKey: string, value: unknown): void {

@@ -29,7 +29,8 @@ export const DynamicFieldBuilder = {
     ocrModule ??= await import('@/views/ocr/ocrCamera');
     const { OcrCameraController, applyOcrDataToForm } = ocrModule;
     const camera =
-      locator.tryLookup(OcrCameraController) ?? locator.register(OcrCameraController, new OcrCameraController());
+      locator.tryLookup(OcrCameraController) ??
+      locator.register(OcrCameraController, new OcrCameraController());
     const result = await camera.showCamera(cardType);
     if (!result) return null;
     if (result.ocrData) applyOcrDataToForm(cardType, result.ocrData);

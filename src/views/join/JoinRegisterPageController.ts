@@ -50,7 +50,10 @@ export class JoinRegisterPageController extends Controller {
   formData: Draft = emptyDraft();
   /** Option lists by field key; the two fixed lists are there from the start. */
   options = new Map<string, OptionList>(
-    SELECT_KEYS.map((k) => [k, k === 'gender' ? genderOptions : k === 'vehicleType' ? vehicleTypeOptions : emptyOptions]),
+    SELECT_KEYS.map((k) => [
+      k,
+      k === 'gender' ? genderOptions : k === 'vehicleType' ? vehicleTypeOptions : emptyOptions,
+    ]),
   );
 
   constructor() {

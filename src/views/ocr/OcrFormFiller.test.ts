@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
+import { DriverInfoList } from '@/models/driver_info/center';
 import { OcrCardType } from '@/models/ocr/OcrCardType';
 import {
   DrivingLicenseOcrResultModel,
   IdentityCardOcrModel,
   VehicleLicenseOcrModel,
 } from '@/models/ocr/OcrResults';
-import { DriverInfoList } from '@/models/driver_info/center';
 import { DriverInfoUpdateController } from '@/views/join/DriverInfoUpdateController';
 import { DynamicFieldBuilder } from '@/views/join/DynamicFieldBuilder';
 import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageController';
@@ -65,7 +65,13 @@ describe('dates, genders and options', () => {
     expect(_mapGender(text)).toBe(code);
   });
 
-  const nations = { items: [{ label: '汉族', value: 'han' }, { label: '回族', value: 'hui' }, { label: '汉', value: 'h' }] };
+  const nations = {
+    items: [
+      { label: '汉族', value: 'han' },
+      { label: '回族', value: 'hui' },
+      { label: '汉', value: 'h' },
+    ],
+  };
   it.each([
     ['汉', 'h'], // exact match wins over the earlier containment of "汉族"
     ['回', 'hui'],
@@ -99,7 +105,10 @@ describe('applyOcrDataToForm', () => {
 
   it('never clears a filled field with a blank, and a later licence scan replaces the name', () => {
     form.updateFormData('idCardInfo', 'address', '西安市');
-    applyOcrDataToForm(OcrCardType.idCardBack, IdentityCardOcrModel.fromJson({ name: '王小明', address: '  ' }));
+    applyOcrDataToForm(
+      OcrCardType.idCardBack,
+      IdentityCardOcrModel.fromJson({ name: '王小明', address: '  ' }),
+    );
     expect(field('idCardInfo', 'address')).toBe('西安市');
     applyOcrDataToForm(
       OcrCardType.driverLicenseFront,
@@ -128,7 +137,11 @@ describe('applyOcrDataToForm', () => {
   it('reads the seats as an integer and skips select values the form has no list for', () => {
     applyOcrDataToForm(
       OcrCardType.vehicleLicenseFront,
-      VehicleLicenseOcrModel.fromJson({ licensePlateNumber: '陕A12345', passengerCapacity: '5人', energySign: '汽油' }),
+      VehicleLicenseOcrModel.fromJson({
+        licensePlateNumber: '陕A12345',
+        passengerCapacity: '5人',
+        energySign: '汽油',
+      }),
     );
     expect(field('vehicleLicenseInfo', 'plateNum')).toBe('陕A12345');
     expect(field('vehicleLicenseInfo', 'loadNum')).toBe(5);
