@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { locator } from '@/core/locator';
 import type { ControllerBinding, RouteDef, Transition } from '@/core/navigator';
+import { DriverInfoList } from '@/models/driver_info/center';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { ApiManager } from '@/services/ApiManager';
 import { AuthService } from '@/services/AuthService';
@@ -8,6 +9,7 @@ import { AppMessage } from '@/utils/AppMessage';
 import { BootstrapController } from '@/views/bootstrap/BootstrapController';
 import { BootstrapPage } from '@/views/bootstrap/BootstrapPage';
 import type { TakeOrderController } from '@/views/home/TakeOrderController';
+import type { DriverInfoUpdateController } from '@/views/join/DriverInfoUpdateController';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { CodeLoginPage } from '@/views/login/CodeLoginPage';
 import { Routes } from './Routes';
@@ -123,6 +125,28 @@ function takeOrderRoute(): RouteDef {
       }
       return code ? show(code.Page, { order: args }) : null;
     },
+  };
+}
+
+/** The update of one registration module: its controller is made with the module it was given. */
+function driverInfoUpdateRoute(): RouteDef {
+  let code: { Page: AnyPage; Controller: typeof DriverInfoUpdateController } | undefined;
+  return {
+    name: Routes.driverInfoUpdate,
+    transition: 'right',
+    load: async () => {
+      const [{ DriverInfoUpdatePage }, { DriverInfoUpdateController }] = await Promise.all([
+        import('@/views/join/DriverInfoUpdatePage'),
+        import('@/views/join/DriverInfoUpdateController'),
+      ]);
+      code = { Page: DriverInfoUpdatePage, Controller: DriverInfoUpdateController };
+    },
+    binding: (args) => {
+      const Controller = code?.Controller;
+      if (!Controller || !(args instanceof DriverInfoList)) return undefined;
+      return [{ type: Controller, factory: () => new Controller(args) }];
+    },
+    page: (args) => (code && args instanceof DriverInfoList ? show(code.Page) : null),
   };
 }
 
@@ -317,6 +341,7 @@ function buildRoutes(): RouteDef[] {
       return { Page: EditPasswordPage, controllers: [bind(EditPasswordController)] };
     }),
     route(R.driverCenter, 'right', loadDriverCenter),
+    driverInfoUpdateRoute(),
     route(R.driverBusiness, 'right', async () => {
       const [{ DriverBusinessPage }, { DriverBusinessController }] = await Promise.all([
         import('@/views/home/DriverBusinessPage'),

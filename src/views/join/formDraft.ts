@@ -147,3 +147,39 @@ export function readDraftField(draft: Draft, moduleKey: string, fieldKey: string
   if (!module || typeof module !== 'object') return null;
   return (module as JsonMap)[fieldKey] ?? null;
 }
+
+/** Labels of the fields the update form shows without a server template. */
+export const FIELD_LABELS: Readonly<Record<string, string>> = {
+  name: '姓名',
+  idCard: '身份证号',
+  gender: '性别',
+  nation: '民族',
+  birthday: '出生日期',
+  address: '住址',
+  issueUnit: '签发机关',
+  idCardStartDate: '有效期开始',
+  idCardEndDate: '有效期结束',
+  idCardUrl: '身份证人像面',
+  idCardBackUrl: '身份证国徽面',
+  drivingNumber: '档案编号',
+  firstCardDate: '初次领证日期',
+  vehicleType: '准驾车型',
+  drivingLicenseEndDate: '有效期至',
+  drivingLicenseUrl: '证件正页',
+  drivingLicenseBackUrl: '证件副页',
+  plateNum: '车牌号',
+  vehicleOwner: '车辆所有人',
+  engineNumber: '发动机号',
+  vehicleVinCode: '车辆识别代号',
+  vehicleRegisterDate: '注册日期',
+  vehicleLicenseStartDate: '发证日期',
+  loadNum: '核定载人数',
+  vehicle45Url: '车辆45°角照片',
+  insuranceNumber: '保单号',
+  certificateNo: '证件号',
+  transportNumber: '运输证号',
+};
+
+export function fieldLabel(fieldKey: string): string {
+  return FIELD_LABELS[fieldKey] ?? fieldKey;
+}
