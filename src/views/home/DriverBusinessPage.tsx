@@ -148,8 +148,8 @@ export const DriverBusinessPage = observer(function DriverBusinessPage() {
       <PullToRefresh onRefresh={() => c.fetchBusinessList()}>
         <div style={{ padding: 16, minHeight: '100%' }}>
           <div style={{ fontSize: 15, color: '#161A16', marginBottom: 12 }}>已开通业务类型:</div>
-          {c.businessList.map((entry, i) => (
-            <_BusinessItemCard key={`${entry.businessType}-${i}`} entry={entry} c={c} />
+          {c.businessList.map((entry) => (
+            <_BusinessItemCard key={entry.businessType ?? 'none'} entry={entry} c={c} />
           ))}
           {!c.hasOpenedBusiness && empty}
         </div>

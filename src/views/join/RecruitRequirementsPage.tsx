@@ -22,10 +22,10 @@ export function RecruitRequirementsPage() {
     <CommonPageContainer title={businessName ? `${businessName} 规则要求` : '招募要求'}>
       {remark ? (
         <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the allow-list above */}
           <div
             className="protocol-html"
             data-testid="requirements-html"
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the allow-list above
             dangerouslySetInnerHTML={{ __html: html }}
           />
         </div>
