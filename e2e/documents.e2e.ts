@@ -58,7 +58,10 @@ test('identity-card photo: intro, capture, upload and recognition fill the form'
     '/alipay/ocr/idcard',
   ]);
 
-  await expect(form.getByRole('button', { name: '身份证人像面' })).toHaveAttribute('data-url', /^data:image\//);
+  await expect(form.getByRole('button', { name: '身份证人像面' })).toHaveAttribute(
+    'data-url',
+    /^data:image\//,
+  );
   const value = (field: string) => form.locator(`[data-field="${field}"] [data-value]`);
   await expect(value('idCardInfo.name')).toHaveText('王小明');
   await expect(value('idCardInfo.gender')).toHaveText('1');
@@ -96,7 +99,9 @@ test('driver centre: module states, an update that reloads, and the business typ
   await update.getByRole('button', { name: '提交' }).click();
   await expect(update).toHaveCount(0);
   await expect.poll(() => personInfo.length).toBeGreaterThan(before);
-  await expect(centre.getByRole('region', { name: '行驶证' }).getByText('审核中', { exact: true })).toBeVisible();
+  await expect(
+    centre.getByRole('region', { name: '行驶证' }).getByText('审核中', { exact: true }),
+  ).toBeVisible();
 
   await centre.getByRole('button', { name: '业务类型' }).click();
   const business = route(page, '/driver/business');

@@ -1,7 +1,7 @@
+import { ok } from '@mocks/envelope';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '@mocks/envelope';
 import { locator } from '@/core/locator';
 import { AuthService } from '@/services/AuthService';
 import { applyDriverBusiness, queryDriverBusinessList, querySupplementRemark } from './driver_info';
@@ -20,7 +20,9 @@ beforeEach(async () => {
   seen.length = 0;
   const record = async ({ request }: { request: Request }) => {
     seen.push({ url: new URL(request.url), body: request.method === 'POST' ? await request.text() : '' });
-    return ok(request.method === 'POST' ? true : { businessDataList: '[{"businessType": 3, "status": 1}, 5, "x"]' });
+    return ok(
+      request.method === 'POST' ? true : { businessDataList: '[{"businessType": 3, "status": 1}, 5, "x"]' },
+    );
   };
   server.use(
     http.get('*/api/driver/info/queryDriverBusinessList', record),

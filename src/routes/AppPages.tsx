@@ -341,7 +341,6 @@ function buildRoutes(): RouteDef[] {
       return { Page: EditPasswordPage, controllers: [bind(EditPasswordController)] };
     }),
     route(R.driverCenter, 'right', loadDriverCenter),
-    driverInfoUpdateRoute(),
     route(R.driverBusiness, 'right', async () => {
       const [{ DriverBusinessPage }, { DriverBusinessController }] = await Promise.all([
         import('@/views/home/DriverBusinessPage'),
@@ -349,6 +348,7 @@ function buildRoutes(): RouteDef[] {
       ]);
       return { Page: DriverBusinessPage, controllers: [bind(DriverBusinessController)] };
     }),
+    driverInfoUpdateRoute(),
     route(
       R.joinTips,
       'right',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DriverCenterInfo } from './center';
-import { DriverBusinessStatus, IntercityRouteOption } from './driver_business';
 import { DriverPersonalQr } from './DriverPersonalQr';
+import { DriverBusinessStatus, IntercityRouteOption } from './driver_business';
 
 describe('driver-info models', () => {
   it.each([

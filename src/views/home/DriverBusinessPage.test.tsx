@@ -1,11 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { freshApp, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { SUPPLEMENT_REMARK } from '@mocks/handlers/documents';
+import { freshApp, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestClient } from '@/api/RequestClient';
 import { locator } from '@/core/locator';
-import { navigator } from '@/core/navigator';
 import { NavigatorHost } from '@/core/NavigatorHost';
+import { navigator } from '@/core/navigator';
 import { DriverBusinessData } from '@/models/driver_info/driver_business';
 import { AuthService } from '@/services/AuthService';
 import { AppMessage } from '@/utils/AppMessage';
@@ -51,7 +51,8 @@ describe('DriverBusinessPage', () => {
     expect(within(html).getByText('城际业务准入条件').tagName).toBe('B');
     expect(html.querySelector('script')).toBeNull();
     expect(html.querySelector('[onerror]')).toBeNull();
-    for (const a of html.querySelectorAll('a')) expect(a.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
+    for (const a of html.querySelectorAll('a'))
+      expect(a.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
     expect(SUPPLEMENT_REMARK).toContain('<script>');
   });
 
@@ -87,6 +88,9 @@ describe('DriverBusinessPage', () => {
   it('names an unknown type "未知业务" with the general description', async () => {
     const c = await openPage();
     const unknown = new DriverBusinessData(8, null, [], 1);
-    expect([c.businessName(unknown), c.businessDescription(unknown)]).toEqual(['未知业务', '开通后可接收对应类型订单']);
+    expect([c.businessName(unknown), c.businessDescription(unknown)]).toEqual([
+      '未知业务',
+      '开通后可接收对应类型订单',
+    ]);
   });
 });

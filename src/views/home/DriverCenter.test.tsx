@@ -1,11 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { ok } from '@mocks/envelope';
+import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { act, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
-import { navigator } from '@/core/navigator';
 import { NavigatorHost } from '@/core/NavigatorHost';
+import { navigator } from '@/core/navigator';
 import { BuildInfoRowWidget, ColorSourceType, StyleType } from './BuildInfoRowWidget';
 import { DriverCenter } from './DriverCenter';
 import { DriverCenterController } from './DriverCenterController';

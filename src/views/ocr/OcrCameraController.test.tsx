@@ -1,7 +1,7 @@
 import { fail, ok } from '@mocks/envelope';
 import { ocrAnswers } from '@mocks/handlers/documents';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
@@ -126,10 +126,22 @@ const ready = () => vi.waitFor(() => expect(controller().previewReady).toBe(true
 const toasts = () => AppMessage.state.items.map((m) => m.message);
 
 describe('OcrCameraController', () => {
+  it("the intro's back arrow gives null, restores portrait and never touches the camera", async () => {
+    const result = controller().showCamera(OcrCardType.vehicle45Degree);
+    const intro = await screen.findByTestId('ocr-intro');
+    expect(within(intro).getByText('车身完整', { exact: false })).toBeDefined();
+    await act(async () => within(intro).getByRole('button', { name: '返回' }).click());
+    expect(await result).toBeNull();
+    expect(orientationStandIn.current).toEqual(['portraitUp']);
+    expect(cameras).toHaveLength(0);
+  });
+
   it('a dialog closed while the camera starts disposes that camera and never marks the preview ready', async () => {
     nextAutoInit = false;
     const { result } = await startUse();
     await vi.waitFor(() => expect(cameras[0]?.calls).toContain('initialize'));
+    expect(screen.getByRole('button', { name: '拍照' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '相册' })).toBeDisabled();
     await act(async () => navigator.handleBack());
     expect(await result).toBeNull();
     await act(async () => cameras[0].finishInit());
