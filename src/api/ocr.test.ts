@@ -13,7 +13,7 @@ describe('OCR calls', () => {
     const post = vi.spyOn(requestClient, 'post').mockResolvedValue(new ApiResponse(200, ''));
     await call({ path: '/data/cache/photo.jpg', data: new Blob(['x'], { type: 'image/jpeg' }) });
     const [sentPath, options] = post.mock.calls[0];
-    const file = (options?.data as FormData).get('file') as File;
+    const file = (options!.data as FormData).get('file') as File;
     // the HTTP layer sets multipart/form-data with its boundary
     expect([sentPath, file.name, file.type, options?.headers, options?.showLoading]).toEqual([
       path,
