@@ -39,7 +39,8 @@ export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
   const m = c.module;
   const key = m.moduleKey ?? '';
   const photos = c.fieldKeys.filter((f) => cardTypeForFileField(key, f));
-  const texts = c.fieldKeys.filter((f) => !cardTypeForFileField(key, f));
+  // other photos are kept as they are: this form has no plain picture upload
+  const texts = c.fieldKeys.filter((f) => !cardTypeForFileField(key, f) && !f.endsWith('Url'));
   return (
     <CommonPageContainer title={m.moduleName} appBarColor="#FFFFFF">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
