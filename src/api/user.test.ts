@@ -1,5 +1,5 @@
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { ok } from '@mocks/envelope';
+import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator';
