@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
+import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { homeHandlers } from './handlers/home';
 import { settingsHandlers } from './handlers/settings';
@@ -16,6 +17,7 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...driverHandlers,
   ...homeHandlers,
+  ...documentHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,

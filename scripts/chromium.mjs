@@ -25,4 +25,7 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a generated camera picture, with the capture permission granted, for the document camera
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];

@@ -1,8 +1,10 @@
 import { lazy, Suspense } from 'react';
 import type { RouteDef } from '@/core/navigator';
+import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageController';
 
 const GalleryPage = lazy(() => import('./GalleryPage'));
 const MapHarnessPage = lazy(() => import('./MapHarnessPage'));
+const DocumentsFormPage = lazy(() => import('./DocumentsFormPage'));
 
 // Pages that exist only in dev and e2e builds (galleries, harnesses). Each entry is lazy so
 // none of it reaches the first route's bundle.
@@ -22,6 +24,17 @@ export const devRoutes: RouteDef[] = [
     page: () => (
       <Suspense fallback={null}>
         <MapHarnessPage />
+      </Suspense>
+    ),
+  },
+  {
+    // the registration form's photo fields with the OCR camera
+    name: '/dev/documents',
+    transition: 'right',
+    controllers: [{ type: JoinRegisterPageController, factory: () => new JoinRegisterPageController() }],
+    page: () => (
+      <Suspense fallback={null}>
+        <DocumentsFormPage />
       </Suspense>
     ),
   },

@@ -6,6 +6,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator } from '@/core/navigator';
+import { DriverInfoList } from '@/models/driver_info/center';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { AppMessage } from '@/utils/AppMessage';
 import '@/utils/AppMessageHost';
@@ -46,17 +47,17 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  it('has 51 distinct routes, one per route constant, in order starting at "/bootstrap"', () => {
+  it('has 52 distinct routes, one per route constant, in order starting at "/bootstrap"', () => {
     const names = AppPages.routes.map((r) => r.name);
-    expect(names).toHaveLength(51);
-    expect(new Set(names).size).toBe(51);
+    expect(names).toHaveLength(52);
+    expect(new Set(names).size).toBe(52);
     expect(names).toEqual(Object.values(Routes));
     expect(names[0]).toBe('/bootstrap');
-    expect(names[50]).toBe('/empty');
+    expect(names[51]).toBe('/empty');
   });
 
   it('fetches the page and controllers of every route', () => {
-    expect(preloaded).toHaveLength(51);
+    expect(preloaded).toHaveLength(52);
     expect(preloaded.every(Boolean)).toBe(true);
   });
 
@@ -161,7 +162,11 @@ describe('bindings', () => {
 });
 
 describe('every route opens', () => {
-  const withArgs: Record<string, unknown> = { [Routes.takeOrder]: order(), [Routes.orderRoute]: order() };
+  const withArgs: Record<string, unknown> = {
+    [Routes.takeOrder]: order(),
+    [Routes.orderRoute]: order(),
+    [Routes.driverInfoUpdate]: new DriverInfoList({ moduleName: '行驶证', moduleKey: 'vehicleLicenseInfo' }),
+  };
 
   beforeEach(async () => {
     // as at start-up: the pages may look up the long-lived services

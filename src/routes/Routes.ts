@@ -34,6 +34,8 @@ export class Routes {
   static readonly settingEditPassword = '/setting/edit_password';
   static readonly driverCenter = '/driver_center';
   static readonly driverBusiness = '/driver/business';
+  /** The update of one registration module, pushed with its `DriverInfoList`. */
+  static readonly driverInfoUpdate = '/driver/info_update';
   static readonly joinTips = '/join_tips';
   static readonly register = '/register';
   static readonly orderList = '/order/list';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteDef } from '@/core/navigator';
+import { DriverInfoList } from '@/models/driver_info/center';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { AppMessage } from '@/utils/AppMessage';
 import { Routes } from './Routes';
@@ -63,6 +64,22 @@ export const homeRoutes: RouteDef[] = [
     {
       controllers: () =>
         import('@/views/home/DriverBusinessController').then((m) => [bind(m.DriverBusinessController)]),
+    },
+  ),
+  // the update of one registration module, pushed with that module
+  lazyRoute(
+    Routes.driverInfoUpdate,
+    'right',
+    () => import('@/views/join/DriverInfoUpdatePage').then((m) => m.DriverInfoUpdatePage),
+    {
+      controllers: () =>
+        import('@/views/join/DriverInfoUpdateController').then(({ DriverInfoUpdateController }) => [
+          bindWith(DriverInfoUpdateController, (args) =>
+            args instanceof DriverInfoList ? new DriverInfoUpdateController(args) : undefined,
+          ),
+        ]),
+      instead: (args) =>
+        args instanceof DriverInfoList ? undefined : <div style={{ width: 0, height: 0 }} />,
     },
   ),
   lazyRoute(Routes.empty, 'right', () => import('@/views/common/EmptyPage').then((m) => m.EmptyPage)),

@@ -1,0 +1,61 @@
+import { DriverBusinessResultVo } from '@/models/driver_info/driver_business';
+import { digitIdJson, readDigitId } from '@/utils/digitId';
+import type { ApiResponse } from './ApiResponse';
+import { requestClient } from './RequestClient';
+
+/**
+ * The driver's id as its digits, or null when it is empty or not numeric. Kept as digits: a number
+ * beyond 2^53 would name another driver.
+ */
+export function _parseDriverIdParam(driverId: string): string | null {
+  return readDigitId(driverId);
+}
+
+function driverIdQuery(driverId: string): Record<string, string> {
+  const id = _parseDriverIdParam(driverId);
+  return id === null ? {} : { driverId: id };
+}
+
+/** The business types with the driver's state for each. */
+export function queryDriverBusinessList(driverId: string): Promise<ApiResponse<DriverBusinessResultVo>> {
+  return requestClient.get('/driver/info/queryDriverBusinessList', {
+    queryParameters: driverIdQuery(driverId),
+    fromJsonT: DriverBusinessResultVo.fromJson,
+  });
+}
+
+/** Applies for a business type; the data is true only when the server answers the boolean true. */
+export function applyDriverBusiness(businessType: number, driverId: string): Promise<ApiResponse<boolean>> {
+  return requestClient.post('/driver/info/applyBusiness', {
+    // the id goes out as a raw JSON number with exactly its digits
+    data: { businessType, driverId: digitIdJson(_parseDriverIdParam(driverId)) },
+    showLoading: true,
+    fromJsonT: (raw) => raw === true,
+  });
+}
+
+/** The requirements remark (HTML) of a business type; null when there is none. */
+export function querySupplementRemark(
+  businessType: number,
+  driverId: string,
+): Promise<ApiResponse<string | null>> {
+  return requestClient.get<string | null>('/driver/info/querySupplementRemark', {
+    queryParameters: { businessType, ...driverIdQuery(driverId) },
+    showLoading: true,
+    fromJsonT: (raw) => {
+      const text = typeof raw === 'string' ? raw.trim() : String(raw).trim();
+      return text === '' ? null : text;
+    },
+  });
+}
+
+/** Sends the corrected values of one registration module. */
+export function updateDriverInfo(body: {
+  userId: string | null;
+  driverId: string | null;
+  moduleName: string;
+  moduleKey: string;
+  data: Record<string, unknown> | null;
+}): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/driver/info/updateDriverInfo', { data: body });
+}
