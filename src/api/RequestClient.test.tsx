@@ -250,6 +250,89 @@ describe('rejected login', () => {
     expect(logins).toHaveLength(1);
   });
 
+  it('six refusals at once: one toast, one navigation, and no call of the old session goes out after', async () => {
+    const logins: string[] = [];
+    navigator.addRoutingListener((current) => current === '/login' && logins.push(current));
+    const sent: Array<string | null> = [];
+    server.use(
+      http.get('*/api/x', ({ request }) => {
+        sent.push(request.headers.get('Authorization'));
+        return raw({ code: 401, msg: '' });
+      }),
+    );
+    const answers = await Promise.all(Array.from({ length: 6 }, () => requestClient.get('/x')));
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(answers.map((a) => [a.code, a.isSessionRejected])).toEqual(Array(6).fill([401, true]));
+    const late = await Promise.all([requestClient.get('/x'), requestClient.post('/x')]);
+    expect(late.map((a) => a.code)).toEqual([401, 401]);
+    expect(sent).toEqual(Array(6).fill('Bearer seed-token-approved'));
+    expect(toasts).toEqual(['抱歉，您还未登录']);
+    expect(logins).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 424 30 ms after a 401', () => Promise.all([requestClient.get('/first'), requestClient.get('/late')])],
+    [
+      'a call needing the login after it',
+      async () => [await requestClient.get('/first'), await requestClient.get('/y')],
+    ],
+  ])('the first refusal is the only one shown: %s stays silent', async (_name, calls) => {
+    server.use(
+      http.get('*/api/first', () => raw({ code: 401, msg: '' })),
+      http.get('*/api/late', async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return raw({ code: 424, msg: '' });
+      }),
+    );
+    const [, later] = await calls();
+    expect(later.isSessionRejected).toBe(true);
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(toasts).toEqual(['抱歉，您还未登录']);
+  });
+
+  it('a call whose session ends before it is sent does not go out', async () => {
+    let sent = 0;
+    server.use(http.get('*/api/x', () => void sent++));
+    const pending = requestClient.get('/x');
+    await keyValueStore.remove('token');
+    const res = await pending;
+    expect([res.code, res.isSessionRejected, sent]).toEqual([401, true, 0]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refusal of the old session arriving after a new login leaves the new login alone', async () => {
+    let release = () => {};
+    server.use(
+      http.get('*/api/slow', async () => {
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return raw({ code: 401, msg: '' });
+      }),
+    );
+    const pending = requestClient.get('/slow');
+    await vi.waitFor(() => expect(release).not.toBe(undefined));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await keyValueStore.setString('token', 'token-of-the-next-login');
+    release();
+    const res = await pending;
+    expect(res.code).toBe(401);
+    expect(keyValueStore.getString('token')).toBe('token-of-the-next-login');
+    expect(navigator.current).toBe('/home');
+    expect(toasts).toEqual([]);
+  });
+
+  it('after a new login, its own refusal redirects again', async () => {
+    answer('/x', { code: 401, msg: '' });
+    await requestClient.get('/x');
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    await keyValueStore.setString('token', 'token-of-the-next-login');
+    void navigator.replaceAll('/home');
+    await requestClient.get('/x');
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(toasts).toEqual(['抱歉，您还未登录', '抱歉，您还未登录']);
+  });
+
   it('sends nothing for a call that needs a login when no token is stored', async () => {
     await keyValueStore.remove('token');
     let sent = 0;
