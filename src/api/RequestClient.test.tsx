@@ -1,6 +1,7 @@
 import { raw } from '@mocks/envelope';
 import { freshApp, server, withStandInApi } from '@mocks/testing';
 import { act, render, screen } from '@testing-library/react';
+import type { AxiosInstance } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -361,6 +362,40 @@ describe('transport failures', () => {
     const res = await requestClient.get('/x');
     expect([res.code, res.msg]).toEqual([-1, '网络连接异常，请检查网络状态']);
     expect(toasts).toEqual(['网络连接异常，请检查网络状态']);
+  });
+});
+
+describe('uploads', () => {
+  const form = () => {
+    const f = new FormData();
+    f.append('file', new File(['photo'], 'a.jpg', { type: 'image/jpeg' }));
+    return f;
+  };
+
+  it('an upload goes out without the overall 10 s time-out that other calls have', async () => {
+    const timeouts: number[] = [];
+    // the options each request reaches the HTTP layer with
+    const http_ = await (requestClient as unknown as { _client(): Promise<AxiosInstance> })._client();
+    const seen = http_.interceptors.request.use((config) => {
+      timeouts.push(config.timeout ?? -1);
+      return config;
+    });
+    onTestFinished(() => http_.interceptors.request.eject(seen));
+    server.use(http.post('*/api/up', () => raw({ code: 200, msg: 'ok' })));
+    const res = await requestClient.post('/up', { data: form() });
+    await requestClient.post('/up', { data: { a: 1 } });
+    expect([res.code, res.msg]).toEqual([200, 'ok']);
+    expect(timeouts).toEqual([0, 10_000]);
+  });
+
+  it('an upload that never gets going fails with "连接超时" after 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(http.post('*/api/up', () => new Promise<never>(() => {})));
+    const pending = requestClient.post('/up', { data: form() });
+    await vi.advanceTimersByTimeAsync(10_001);
+    const res = await pending;
+    expect([res.code, res.msg, res.transportFailure]).toEqual([-1, '连接超时', 'connectionTimeout']);
+    expect(toasts).toEqual(['连接超时']);
   });
 });
 

@@ -13,6 +13,7 @@ import { decodeResponseBody, encodeJsonBody, NonJsonBody } from './jsonBody';
 import { RequestHelper } from './RequestHelper';
 import { requestEnv } from './requestEnv';
 import { noSession, type SessionPort } from './SessionPort';
+import { UploadClock } from './UploadClock';
 
 export type { TransportFailureKind } from './ApiResponse';
 
@@ -112,6 +113,7 @@ class ConnectionPool {
 
 interface TrackedConfig extends InternalAxiosRequestConfig {
   _pool?: ConnectionPool;
+  _upload?: UploadClock;
   _gotBytes?: boolean;
   /** The session token a call that needs a login belongs to. */
   _sessionToken?: string;
@@ -352,16 +354,20 @@ export class RequestClient {
     let retried = false;
     for (;;) {
       const pool = this._pool;
+      let upload: UploadClock | undefined;
       try {
         const client = await this._client();
+        upload = data instanceof FormData ? new UploadClock(pool.controller.signal) : undefined;
         const response = await client.request({
           url: path,
           method,
           headers: options.headers,
           data,
           params: options.queryParameters,
-          signal: pool.controller.signal,
+          signal: upload?.signal ?? pool.controller.signal,
+          ...(upload && { timeout: 0, onUploadProgress: upload.onProgress }),
           _pool: pool,
+          _upload: upload,
           _sessionToken: options.sessionToken,
         } as AxiosRequestConfig);
         return this._buildApiResponseFromSuccess<T>(response, path, options.fromJsonT);
@@ -395,6 +401,8 @@ export class RequestClient {
           ? ApiOutcomes.sessionRejected
           : ApiOutcomes.transport(failure.kind);
         throw new RequestFailure(new ApiResponse<never>(-1, this._messageOf(failure), null, outcome), quiet);
+      } finally {
+        upload?.stop();
       }
     }
   }
@@ -424,6 +432,8 @@ export class RequestClient {
     if (axios.isCancel(error)) {
       const config = (error as AxiosError).config as TrackedConfig | undefined;
       if (config?._pool?.forceClosed) return new TransportFailure('connectionError', FORCED_CLOSE_TEXT);
+      const timedOut = config?._upload?.timedOut;
+      if (timedOut) return new TransportFailure(timedOut, 'Upload timed out');
       return new TransportFailure('cancel', 'Request cancelled');
     }
     if (!axios.isAxiosError(error)) return undefined;
