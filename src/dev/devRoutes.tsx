@@ -1,8 +1,14 @@
 import { lazy, Suspense } from 'react';
 import type { RouteDef } from '@/core/navigator';
+import { show } from '@/routes/route';
 
 const GalleryPage = lazy(() => import('./GalleryPage'));
 const MapHarnessPage = lazy(() => import('./MapHarnessPage'));
+
+/** A page that fails while it is drawn, to see what the driver gets then. */
+function BrokenPage(): never {
+  throw new Error('测试页面出错');
+}
 
 // Pages that exist only in dev and e2e builds (galleries, harnesses). Each entry is lazy so
 // none of it reaches the first route's bundle.
@@ -25,4 +31,5 @@ export const devRoutes: RouteDef[] = [
       </Suspense>
     ),
   },
+  { name: '/dev/broken', transition: 'right', page: () => show(BrokenPage) },
 ];

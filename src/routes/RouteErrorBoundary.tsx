@@ -45,7 +45,7 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
         }}
       >
         <div style={MyTextStyle.bodyL({ color: Palette.textSecondary })}>页面出错了</div>
-        <MyButton type="fill" size="medium" label="返回" onPressed={leave} />
+        <MyButton type="fill" size="medium" width={160} label="返回" onPressed={leave} />
       </div>
     );
   }
