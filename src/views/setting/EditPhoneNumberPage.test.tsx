@@ -43,8 +43,7 @@ describe('phone number change page', () => {
     await user.type(page.getByPlaceholderText('输入新的手机号'), typed);
     expect(page.queryByText('输入的不是一个正确的手机号') !== null).toBe(warned);
     const button = page.getByRole('button', { name: '更换手机号' });
-    if (enabled) expect(button).toBeEnabled();
-    else expect(button).toBeDisabled();
+    expect(button.hasAttribute('disabled')).toBe(!enabled);
   });
 
   it.each([
