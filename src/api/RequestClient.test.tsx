@@ -1,6 +1,7 @@
 import { raw } from '@mocks/envelope';
 import { freshApp, server, withStandInApi } from '@mocks/testing';
 import { act, render, screen } from '@testing-library/react';
+import type { AxiosInstance } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -250,6 +251,89 @@ describe('rejected login', () => {
     expect(logins).toHaveLength(1);
   });
 
+  it('six refusals at once: one toast, one navigation, and no call of the old session goes out after', async () => {
+    const logins: string[] = [];
+    navigator.addRoutingListener((current) => current === '/login' && logins.push(current));
+    const sent: Array<string | null> = [];
+    server.use(
+      http.get('*/api/x', ({ request }) => {
+        sent.push(request.headers.get('Authorization'));
+        return raw({ code: 401, msg: '' });
+      }),
+    );
+    const answers = await Promise.all(Array.from({ length: 6 }, () => requestClient.get('/x')));
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(answers.map((a) => [a.code, a.isSessionRejected])).toEqual(Array(6).fill([401, true]));
+    const late = await Promise.all([requestClient.get('/x'), requestClient.post('/x')]);
+    expect(late.map((a) => a.code)).toEqual([401, 401]);
+    expect(sent).toEqual(Array(6).fill('Bearer seed-token-approved'));
+    expect(toasts).toEqual(['抱歉，您还未登录']);
+    expect(logins).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 424 30 ms after a 401', () => Promise.all([requestClient.get('/first'), requestClient.get('/late')])],
+    [
+      'a call needing the login after it',
+      async () => [await requestClient.get('/first'), await requestClient.get('/y')],
+    ],
+  ])('the first refusal is the only one shown: %s stays silent', async (_name, calls) => {
+    server.use(
+      http.get('*/api/first', () => raw({ code: 401, msg: '' })),
+      http.get('*/api/late', async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return raw({ code: 424, msg: '' });
+      }),
+    );
+    const [, later] = await calls();
+    expect(later.isSessionRejected).toBe(true);
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(toasts).toEqual(['抱歉，您还未登录']);
+  });
+
+  it('a call whose session ends before it is sent does not go out', async () => {
+    let sent = 0;
+    server.use(http.get('*/api/x', () => void sent++));
+    const pending = requestClient.get('/x');
+    await KeyValueStore.instance.remove('token');
+    const res = await pending;
+    expect([res.code, res.isSessionRejected, sent]).toEqual([401, true, 0]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refusal of the old session arriving after a new login leaves the new login alone', async () => {
+    let release = () => {};
+    server.use(
+      http.get('*/api/slow', async () => {
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return raw({ code: 401, msg: '' });
+      }),
+    );
+    const pending = requestClient.get('/slow');
+    await vi.waitFor(() => expect(release).not.toBe(undefined));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await KeyValueStore.instance.setString('token', 'token-of-the-next-login');
+    release();
+    const res = await pending;
+    expect(res.code).toBe(401);
+    expect(KeyValueStore.instance.getString('token')).toBe('token-of-the-next-login');
+    expect(navigator.current).toBe('/home');
+    expect(toasts).toEqual([]);
+  });
+
+  it('after a new login, its own refusal redirects again', async () => {
+    answer('/x', { code: 401, msg: '' });
+    await requestClient.get('/x');
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    await KeyValueStore.instance.setString('token', 'token-of-the-next-login');
+    void navigator.replaceAll('/home');
+    await requestClient.get('/x');
+    await vi.waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(toasts).toEqual(['抱歉，您还未登录', '抱歉，您还未登录']);
+  });
+
   it('sends nothing for a call that needs a login when no token is stored', async () => {
     await KeyValueStore.instance.remove('token');
     let sent = 0;
@@ -278,6 +362,40 @@ describe('transport failures', () => {
     const res = await requestClient.get('/x');
     expect([res.code, res.msg]).toEqual([-1, '网络连接异常，请检查网络状态']);
     expect(toasts).toEqual(['网络连接异常，请检查网络状态']);
+  });
+});
+
+describe('uploads', () => {
+  const form = () => {
+    const f = new FormData();
+    f.append('file', new File(['photo'], 'a.jpg', { type: 'image/jpeg' }));
+    return f;
+  };
+
+  it('an upload goes out without the overall 10 s time-out that other calls have', async () => {
+    const timeouts: number[] = [];
+    // the options each request reaches the HTTP layer with
+    const http_ = await (requestClient as unknown as { _client(): Promise<AxiosInstance> })._client();
+    const seen = http_.interceptors.request.use((config) => {
+      timeouts.push(config.timeout ?? -1);
+      return config;
+    });
+    onTestFinished(() => http_.interceptors.request.eject(seen));
+    server.use(http.post('*/api/up', () => raw({ code: 200, msg: 'ok' })));
+    const res = await requestClient.post('/up', { data: form() });
+    await requestClient.post('/up', { data: { a: 1 } });
+    expect([res.code, res.msg]).toEqual([200, 'ok']);
+    expect(timeouts).toEqual([0, 10_000]);
+  });
+
+  it('an upload that never gets going fails with "连接超时" after 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(http.post('*/api/up', () => new Promise<never>(() => {})));
+    const pending = requestClient.post('/up', { data: form() });
+    await vi.advanceTimersByTimeAsync(10_001);
+    const res = await pending;
+    expect([res.code, res.msg, res.transportFailure]).toEqual([-1, '连接超时', 'connectionTimeout']);
+    expect(toasts).toEqual(['连接超时']);
   });
 });
 

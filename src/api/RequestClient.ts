@@ -13,6 +13,7 @@ import { decodeResponseBody, encodeJsonBody, NonJsonBody } from './jsonBody';
 import { RequestHelper } from './RequestHelper';
 import { requestEnv } from './requestEnv';
 import { noSession, type SessionPort } from './SessionPort';
+import { UploadClock } from './UploadClock';
 
 export type { TransportFailureKind } from './ApiResponse';
 
@@ -35,6 +36,10 @@ export interface PostOptions<T> extends GetOptions<T> {
 
 export interface RequestOptions<T> extends PostOptions<T> {
   method?: 'GET' | 'POST';
+}
+
+interface SentOptions<T> extends RequestOptions<T> {
+  sessionToken?: string;
 }
 
 const LOGIN_EXPIRED = '登录状态已失效，请重新登录';
@@ -77,10 +82,18 @@ class ResponseRejection extends Error {
   constructor(
     message: string,
     readonly response: AxiosResponse,
-    // a refused login; redirected ones reach the caller with their own code and no toast
-    readonly session?: { code: number; redirected: boolean },
+    // a refused login; handled ones (redirected, or of a session already gone) reach the caller
+    // with their own code and no toast
+    readonly session?: { code: number; handled: boolean },
   ) {
     super(message);
+  }
+}
+
+/** A call that needs a login whose session ended before it was sent: it is not sent. */
+class SessionGone extends Error {
+  constructor() {
+    super(LOGIN_EXPIRED);
   }
 }
 
@@ -100,7 +113,12 @@ class ConnectionPool {
 
 interface TrackedConfig extends InternalAxiosRequestConfig {
   _pool?: ConnectionPool;
+  _upload?: UploadClock;
   _gotBytes?: boolean;
+  /** The session token a call that needs a login belongs to. */
+  _sessionToken?: string;
+  /** The session token the call went out with (null: none). */
+  _sentToken?: string | null;
 }
 
 function stripException(text: string): string {
@@ -162,6 +180,9 @@ export class RequestClient {
   private _lastResumeAt: number | undefined;
   private _lastBackgroundAt: number | undefined;
   private _session: SessionPort = noSession;
+  // the token of the session whose refusal has been handled (null: the call that found none);
+  // undefined once another login is seen
+  private _rejectedSession: string | null | undefined;
 
   static get instance(): RequestClient {
     RequestClient._instance ??= new RequestClient();
@@ -173,6 +194,7 @@ export class RequestClient {
     this._pool = new ConnectionPool();
     this._lastResumeAt = undefined;
     this._lastBackgroundAt = undefined;
+    this._rejectedSession = undefined;
     RequestClient._isRedirecting = false;
   }
 
@@ -253,17 +275,21 @@ export class RequestClient {
     const needLogin = options.needLogin ?? true;
     const loadingMessage = options.loadingMessage ?? '加载中...';
 
+    let sessionToken: string | undefined;
     if (needLogin) {
       const token = this._session.readToken();
       if (!token) {
-        void this._redirectToLogin(showError ? LOGIN_EXPIRED : undefined);
+        if (this._claimRejection(null)) void this._redirectToLogin(showError ? LOGIN_EXPIRED : undefined);
         return new ApiResponse<T>(401, LOGIN_EXPIRED, null, ApiOutcomes.sessionRejected);
       }
+      this._noteSession(token);
+      sessionToken = token;
     }
+    const sent: SentOptions<T> = { ...options, sessionToken };
 
     if (!showLoading && !showError) {
       try {
-        return await this._baseRequest<T>(path, options);
+        return await this._baseRequest<T>(path, sent);
       } catch (e) {
         return this._failureResponse<T>(e, false);
       }
@@ -275,7 +301,7 @@ export class RequestClient {
         requestEnv.showLoading(loadingMessage);
       }
       try {
-        const response = await this._baseRequest<T>(path, options);
+        const response = await this._baseRequest<T>(path, sent);
         if (showError && response.code === 500 && response.msg.trim()) requestEnv.toastError(response.msg);
         if (showError && response.code === 202) {
           await requestEnv.hideLoading();
@@ -320,7 +346,7 @@ export class RequestClient {
     return failure.response as ApiResponse<T>;
   }
 
-  private async _baseRequest<T>(path: string, options: RequestOptions<T>): Promise<ApiResponse<T>> {
+  private async _baseRequest<T>(path: string, options: SentOptions<T>): Promise<ApiResponse<T>> {
     const method = options.method ?? 'GET';
     // the browser drops Content-Type from a request without a body; a caller's own type must go out
     const callerType = Object.keys(options.headers ?? {}).some((k) => k.toLowerCase() === 'content-type');
@@ -328,22 +354,31 @@ export class RequestClient {
     let retried = false;
     for (;;) {
       const pool = this._pool;
+      let upload: UploadClock | undefined;
       try {
         const client = await this._client();
+        upload = data instanceof FormData ? new UploadClock(pool.controller.signal) : undefined;
         const response = await client.request({
           url: path,
           method,
           headers: options.headers,
           data,
           params: options.queryParameters,
-          signal: pool.controller.signal,
+          signal: upload?.signal ?? pool.controller.signal,
+          ...(upload && { timeout: 0, onUploadProgress: upload.onProgress }),
           _pool: pool,
+          _upload: upload,
+          _sessionToken: options.sessionToken,
         } as AxiosRequestConfig);
         return this._buildApiResponseFromSuccess<T>(response, path, options.fromJsonT);
       } catch (e) {
         if (e instanceof RequestFailure) throw e;
-        if (e instanceof ResponseRejection && e.session?.redirected) {
-          // the redirect has shown the message already
+        if (e instanceof SessionGone) {
+          const gone = new ApiResponse<never>(401, e.message, null, ApiOutcomes.sessionRejected);
+          throw new RequestFailure(gone, true);
+        }
+        if (e instanceof ResponseRejection && e.session?.handled) {
+          // the redirect has shown the message already, or the session was gone before
           const rejected = new ApiResponse<never>(
             e.session.code,
             e.message,
@@ -366,6 +401,8 @@ export class RequestClient {
           ? ApiOutcomes.sessionRejected
           : ApiOutcomes.transport(failure.kind);
         throw new RequestFailure(new ApiResponse<never>(-1, this._messageOf(failure), null, outcome), quiet);
+      } finally {
+        upload?.stop();
       }
     }
   }
@@ -395,6 +432,8 @@ export class RequestClient {
     if (axios.isCancel(error)) {
       const config = (error as AxiosError).config as TrackedConfig | undefined;
       if (config?._pool?.forceClosed) return new TransportFailure('connectionError', FORCED_CLOSE_TEXT);
+      const timedOut = config?._upload?.timedOut;
+      if (timedOut) return new TransportFailure(timedOut, 'Upload timed out');
       return new TransportFailure('cancel', 'Request cancelled');
     }
     if (!axios.isAxiosError(error)) return undefined;
@@ -441,9 +480,13 @@ export class RequestClient {
     // read per request: the edition is chosen by the entry, after this module has loaded
     config.baseURL = requestEnv.baseUrl();
     config.headers.set('tenantId', requestEnv.tenantId());
-    const token = this._session.readToken();
-    if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
     const tracked = config as TrackedConfig;
+    const token = this._session.readToken();
+    // a call of a session refused (or replaced) meanwhile must not go out, with or without it
+    if (tracked._sessionToken !== undefined && token !== tracked._sessionToken) throw new SessionGone();
+    if (token) this._noteSession(token);
+    if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
+    tracked._sentToken = token;
     config.onDownloadProgress = () => {
       tracked._gotBytes = true;
     };
@@ -458,15 +501,11 @@ export class RequestClient {
       if (code === 401) {
         const message = textOf(body.msg) || '抱歉，您还未登录';
         if (path.includes('/user/getUserInfo'))
-          return Promise.reject(new ResponseRejection(message, response, { code: 401, redirected: false }));
-        void this._redirectToLogin(message);
-        return Promise.reject(new ResponseRejection(message, response, { code: 401, redirected: true }));
+          return Promise.reject(new ResponseRejection(message, response, { code: 401, handled: false }));
+        return this._rejectSession(401, message, response);
       }
-      if (code === 424) {
-        const message = textOf(body.msg) || '登录已过期，请重新登录';
-        void this._redirectToLogin(message);
-        return Promise.reject(new ResponseRejection(message, response, { code: 424, redirected: true }));
-      }
+      if (code === 424)
+        return this._rejectSession(424, textOf(body.msg) || '登录已过期，请重新登录', response);
       return response;
     }
     if (response.status === 200 || response.status === 201) return response;
@@ -475,6 +514,33 @@ export class RequestClient {
         ? textOf(body.msg)
         : `请求失败: ${response.status}`;
     return Promise.reject(new ResponseRejection(message, response));
+  }
+
+  /** A refused login: the first refusal of the live session redirects, later ones are silent. */
+  private _rejectSession(code: number, message: string, response: AxiosResponse): Promise<never> {
+    const sent = (response.config as TrackedConfig)._sentToken ?? null;
+    if (this._claimRejection(sent)) void this._redirectToLogin(message);
+    return Promise.reject(new ResponseRejection(message, response, { code, handled: true }));
+  }
+
+  /**
+   * True once for the session a refused call was sent with, while that session is still the
+   * stored one; false for a session already refused, signed out or replaced by another login.
+   */
+  private _claimRejection(sent: string | null): boolean {
+    if (RequestClient._isRedirecting) return false;
+    const current = this._session.readToken();
+    if (sent !== current) return false;
+    if (current === null ? this._rejectedSession !== undefined : this._rejectedSession === current)
+      return false;
+    this._rejectedSession = current;
+    return true;
+  }
+
+  /** A stored token other than the refused one is a new login: its refusal counts again. */
+  private _noteSession(token: string): void {
+    if (this._rejectedSession !== undefined && this._rejectedSession !== token)
+      this._rejectedSession = undefined;
   }
 
   private _onError(error: unknown): Promise<never> {

@@ -1,5 +1,6 @@
 // The handles that dev and e2e builds hang on `window` for the dev panel and the end-to-end tests.
 // The map package declares its own (`__amapStandIn`, `__amapStandInSearch`): it may not import the app.
+import type { requestClient } from '@/api/RequestClient';
 import type { locator } from '@/core/locator';
 import type { navigator } from '@/core/navigator';
 import type { AppUpdateChannelWeb } from '@/platform/web/appUpdateChannel.web';
@@ -13,6 +14,7 @@ export interface AppHandle {
   navigator: typeof navigator;
   locator: typeof locator;
   AppMessage: typeof AppMessage;
+  requestClient: typeof requestClient;
 }
 
 export type StandIns = SessionStandIns & MapStandIns;

@@ -135,6 +135,18 @@ describe('bindings', () => {
     expect(navigator.current).toBe(Routes.takeOrder);
   });
 
+  it.each([
+    ['no argument', undefined],
+    ['a plain map', { id: 'o-1', startLatitude: '34.2', startLongitude: '108.9' }],
+  ])('"/order/route" with %s warns "缺少订单信息" and draws no map, as "/take_order" does', (_n, args) => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push(Routes.orderRoute, args));
+    expect(AppMessage.state.items.map((i) => `${i.type}:${i.message}`)).toEqual(['warning:缺少订单信息']);
+    expect(navigator.current).toBe(Routes.orderRoute);
+    expect(screen.queryByText('订单路线')).toBeNull();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+
   it('makes the take-order controller with the order it was given', () => {
     const o = order();
     navigator.push(Routes.takeOrder, o);

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import type { RouteDef } from '@/core/navigator';
 import { DriverInfoList } from '@/models/driver_info/center';
 import { OrderInfo } from '@/models/order/OrderInfo';
-import { AppMessage } from '@/utils/AppMessage';
+import { missingOrder } from './missingOrder';
 import { Routes } from './Routes';
 import { bind, bindWith, lazyRoute } from './route';
 
@@ -11,12 +10,6 @@ const driverCenter = (name: string) =>
     controllers: () =>
       import('@/views/home/DriverCenterController').then((m) => [bind(m.DriverCenterController)]),
   });
-
-// without the order to take there is nothing to show
-function missingOrder(): ReactNode {
-  AppMessage.warning('缺少订单信息');
-  return <div style={{ width: 0, height: 0 }} />;
-}
 
 export const homeRoutes: RouteDef[] = [
   lazyRoute(

@@ -31,7 +31,7 @@ export const loginRoutes: RouteDef[] = [
     name: Routes.bootstrap,
     transition: 'none',
     controllers: [bindWith(BootstrapController, () => new BootstrapController(true))],
-    page: () => <BootstrapPage />,
+    page: () => show(BootstrapPage),
   },
   { name: Routes.login, transition: 'none', onEnter: enterLogin, page: () => show(CodeLoginPage) },
   lazyRoute(Routes.loginCode, 'right', () =>

@@ -1,4 +1,6 @@
 import type { RouteDef } from '@/core/navigator';
+import { OrderInfo } from '@/models/order/OrderInfo';
+import { missingOrder } from './missingOrder';
 import { Routes } from './Routes';
 import { bind, lazyRoute } from './route';
 
@@ -39,9 +41,10 @@ export const orderRoutes: RouteDef[] = [
         import('@/views/order/GrabOrderDetailController').then((m) => [bind(m.GrabOrderDetailController)]),
     },
   ),
-  // built from the order whose route it shows
+  // built from the order whose route it shows; a plain map would give the map no coordinates
   lazyRoute(Routes.orderRoute, 'right', () => import('@/views/order/OrderRoute').then((m) => m.OrderRoute), {
     props: (args) => ({ order: args }),
+    instead: (args) => (args instanceof OrderInfo ? undefined : missingOrder()),
   }),
   lazyRoute(
     Routes.orderPriceConfig,

@@ -1,16 +1,19 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 import type { Token } from '@/core/locator';
 import type { ControllerBinding, RouteDef, Transition } from '@/core/navigator';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 // biome-ignore lint/suspicious/noExplicitAny: page components take their own props
 export type AnyPage = ComponentType<any>;
 
 export function show(Page: AnyPage, props?: Record<string, unknown>): ReactNode {
-  // a page may still suspend on code of its own
+  // a page may still suspend on code of its own; what it throws stays on its own entry
   return (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
+    <RouteErrorBoundary>
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    </RouteErrorBoundary>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   withStandInApi,
 } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
+import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -112,6 +113,28 @@ describe('push binding after a login', () => {
     expect(pushStandIn.boundAccount).toBeNull();
     await vi.advanceTimersByTimeAsync(at - before);
     expect(pushStandIn.boundAccount).toBe('13800138000:10001');
+  });
+
+  it.each([
+    ['a log-out', () => auth.logout(), null],
+    [
+      'a refused login',
+      async () => {
+        server.use(http.get('*/api/x', () => fail(424, '')));
+        await requestClient.get('/x');
+      },
+      null,
+    ],
+    ['a login of another driver', () => auth.loginWithCode('13800138002', '1234'), '13800138002:10001'],
+  ])('a retry chain ends with %s: the first login is never bound', async (_name, end, bound) => {
+    await loginAndInitPushAt(5000);
+    await vi.advanceTimersByTimeAsync(1000);
+    const ending = end();
+    await settle();
+    await ending;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(pushStandIn.bindCalls.filter((a) => a.startsWith('13800138000'))).toEqual([]);
+    expect(pushStandIn.boundAccount).toBe(bound);
   });
 
   it('gives up at the try of 10 s', async () => {

@@ -41,6 +41,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   errorMessage = '';
 
   private _startupCheckScheduled = false;
+  // bumped by every login, log-out and refused login: a push binding belongs to one login
+  private _loginGeneration = 0;
   private _removeLifecycleObserver: (() => void) | undefined;
 
   constructor() {
@@ -92,12 +94,13 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     requestClient.attachSession(loginSession);
     this.addDisposer(attachSessionView(() => this));
     this.addDisposer(
-      loginSession.onRejected(() =>
+      loginSession.onRejected(() => {
+        this._loginGeneration++;
         runInAction(() => {
           this.user = null;
           this.isLoggedIn = false;
-        }),
-      ),
+        });
+      }),
     );
   }
 
@@ -171,6 +174,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   }
 
   async logout(): Promise<void> {
+    this._loginGeneration++;
     runInAction(() => {
       this.isLoading = true;
     });
@@ -255,7 +259,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     await this._storage.saveUser(user);
     if (user.token) await this._storage.saveToken(user.token);
     void this._fetchAndSaveListenSetting();
-    void this._bindPushPhoneNumber(`${user.phone}:${AppConfig.tenantId}`, 0);
+    void this._bindPushPhoneNumber(`${user.phone}:${AppConfig.tenantId}`, 0, ++this._loginGeneration);
     AppMessage.success('登录成功');
     void locator.tryLookup(DriverTagService)?.onLoginSuccess();
     this._handleNavigation(user);
@@ -279,9 +283,14 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     }
   }
 
-  /** Binds the account once the push SDK is up: now and every 2 s, giving up at the try of 10 s. */
-  private async _bindPushPhoneNumber(account: string, retry: number): Promise<void> {
+  /**
+   * Binds the account once the push SDK is up: now and every 2 s, giving up at the try of 10 s.
+   * A try after the login it was started for has ended (log-out, refusal, another login) binds
+   * nothing, or one driver's pushes would reach another's phone.
+   */
+  private async _bindPushPhoneNumber(account: string, retry: number, generation: number): Promise<void> {
     try {
+      if (generation !== this._loginGeneration || this.isClosed) return;
       const push = locator.tryLookup(AliyunPushService);
       if (!push) {
         log('推送服务未注册，跳过绑定手机号');
@@ -296,9 +305,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
         }
         log(`推送服务未初始化，延迟重试绑定手机号（phone=${masked}, retry=${retry}）`);
         await delay(PUSH_BIND_RETRY_MS);
-        // a closed service no longer holds this login
-        if (this.isClosed) return;
-        return this._bindPushPhoneNumber(account, retry + 1);
+        return this._bindPushPhoneNumber(account, retry + 1, generation);
       }
       await push.bindAccount(account);
       log('绑定推送手机号成功');

@@ -118,4 +118,26 @@ describe('unfinished-trip check', () => {
     await settle(1000);
     expect(launch).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a 19-digit tenant and no plate', '"tenantId":1790000000000000001', '1790000000000000001', null],
+    ['a tenant as text and an empty plate', '"tenantId":"10003","carPlateNum":""', '10003', null],
+    ['a plate', '"tenantId":10001,"carPlateNum":"陕A0001"', '10001', '陕A0001'],
+  ])('hands navigation %s with every digit of the tenant', async (_n, fields, tenantId, plate) => {
+    server.use(
+      http.get(
+        '*/api/driver/order/queryNoFinishTripOrder',
+        () =>
+          new HttpResponse(
+            `{"code":200,"msg":"","data":{"flag":true,"driverOrder":{"id":"7","driverId":"10040",${fields},` +
+              '"passengerOrderList":[{"id":"1","status":3}]}}}',
+            { headers: { 'Content-Type': 'application/json' } },
+          ),
+      ),
+    );
+    await startAs('13800138003');
+    await settle(400);
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(launch.mock.calls[0][0]).toMatchObject({ tripId: '7', tenantId, plateNumber: plate });
+  });
 });

@@ -66,7 +66,7 @@ export class TripResumeService {
         {
           accessToken: `Bearer ${token}`,
           tripId: trip.id,
-          plateNumber: trip.carPlateNum ?? '',
+          plateNumber: trip.carPlateNum ?? null,
           tenantId: String(trip.tenantId),
         },
         { coalesceLocationPrompt: true },

@@ -1,6 +1,7 @@
 import {
   asDouble,
   asInt,
+  asIntOrDigits,
   asNum,
   asString,
   decodeJson,
@@ -75,6 +76,23 @@ describe('lenient scalar readers', () => {
     ['1234567890123456789', '1234567890123456789'],
   ])('asString(%j) is %j', (input, expected) => {
     expect(asString(input)).toBe(expected);
+  });
+});
+
+describe('asIntOrDigits', () => {
+  it.each([
+    [42, 42],
+    [' 42 ', 42],
+    ['+42', 42],
+    ['1790000000000000001', '1790000000000000001'],
+    ['+1790000000000000001', '1790000000000000001'],
+    [2 ** 60, null],
+    [4.5, null],
+    ['4.5', null],
+    ['abc', null],
+    [null, null],
+  ])('%j reads as %j', (value, expected) => {
+    expect(asIntOrDigits(value)).toBe(expected);
   });
 });
 

@@ -53,6 +53,22 @@ export function parseJsonList(value: unknown): JsonMap[] {
   return out;
 }
 
+/** An integer, or its digit text when it is too large for a double: an id or a code. */
+export type IntOrDigits = number | string;
+
+/**
+ * An id-like integer that keeps every digit: a safe integer (or its text) as a number, a longer
+ * digit run as its text; anything else gives no value.
+ */
+export function asIntOrDigits(value: unknown): IntOrDigits | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  if (!INTEGER_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : t.replace(/^\+/, '');
+}
+
 /** An integer; other numbers are truncated toward zero; a text must spell an integer. */
 export function asInt(value: unknown): number | null {
   if (typeof value === 'number') {

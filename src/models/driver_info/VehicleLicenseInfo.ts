@@ -1,8 +1,10 @@
 import { hashValues } from '@/utils/hash';
-import { asInt, asNum, asString, type JsonMap } from '@/utils/json_parser';
+import { asInt, asIntOrDigits, asString, type IntOrDigits, type JsonMap } from '@/utils/json_parser';
 
 type Text = string | null;
 type Int = number | null;
+/** An id that keeps every digit (text when too large for a double). */
+type Id = IntOrDigits | null;
 
 /** Fields a copy may replace; the record's identity (id, city, agent, tenant) never changes. */
 export interface VehicleLicenseInfoPatch {
@@ -31,9 +33,9 @@ export interface VehicleLicenseInfoPatch {
 
 export interface VehicleLicenseInfoFields extends VehicleLicenseInfoPatch {
   id?: Text;
-  cityCode?: Int;
-  agentId?: Int;
-  tenantId?: number | null;
+  cityCode?: Id;
+  agentId?: Id;
+  tenantId?: Id;
 }
 
 /** Field names in their JSON order. */
@@ -66,14 +68,14 @@ const KEYS = [
 ] as const;
 
 type Key = (typeof KEYS)[number];
-const INT_KEYS: ReadonlySet<Key> = new Set<Key>(['cityCode', 'agentId', 'loadNum']);
+const ID_KEYS: ReadonlySet<Key> = new Set<Key>(['cityCode', 'agentId', 'tenantId']);
 
 /** The vehicle licence and the vehicle's data. */
 export class VehicleLicenseInfo {
   readonly id: Text;
   readonly plateNum: Text;
-  readonly cityCode: Int;
-  readonly agentId: Int;
+  readonly cityCode: Id;
+  readonly agentId: Id;
   readonly vehicleBrand: Text;
   readonly vehicleSeries: Text;
   readonly vehicleModel: Text;
@@ -94,7 +96,7 @@ export class VehicleLicenseInfo {
   readonly fixState: Text;
   readonly checkState: Text;
   readonly engineDisplace: Text;
-  readonly tenantId: number | null;
+  readonly tenantId: Id;
 
   constructor(f: VehicleLicenseInfoFields = {}) {
     this.id = f.id ?? null;
@@ -128,8 +130,8 @@ export class VehicleLicenseInfo {
   static fromJson(json: JsonMap): VehicleLicenseInfo {
     const f: Record<string, unknown> = {};
     for (const k of KEYS) {
-      if (k === 'tenantId') f[k] = asNum(json[k]);
-      else if (INT_KEYS.has(k)) f[k] = asInt(json[k]);
+      if (ID_KEYS.has(k)) f[k] = asIntOrDigits(json[k]);
+      else if (k === 'loadNum') f[k] = asInt(json[k]);
       else f[k] = asString(json[k]);
     }
     return new VehicleLicenseInfo(f as VehicleLicenseInfoFields);
@@ -146,7 +148,7 @@ export class VehicleLicenseInfo {
     const f: Record<string, unknown> = {};
     for (const k of KEYS) {
       const v = (patch as Record<string, unknown>)[k];
-      f[k] = k !== 'id' && k !== 'cityCode' && k !== 'agentId' && k !== 'tenantId' && v != null ? v : this[k];
+      f[k] = k !== 'id' && !ID_KEYS.has(k) && v != null ? v : this[k];
     }
     return new VehicleLicenseInfo(f as VehicleLicenseInfoFields);
   }

@@ -1,4 +1,4 @@
-import { asNum, asString } from '@/utils/json_parser';
+import { asString } from '@/utils/json_parser';
 import { OrderInfo } from './OrderInfo';
 import { parseModelList } from './parseModelList';
 
@@ -8,8 +8,8 @@ export class TripInfo {
     readonly id: string | null,
     readonly driverId: string | null,
     readonly carPlateNum: string | null,
-    /** Handed to navigation as text. */
-    readonly tenantId: number | string | null,
+    /** Handed to navigation as text; a long one keeps its digits. */
+    readonly tenantId: string | null,
     readonly passengerOrderList: OrderInfo[],
   ) {}
 
@@ -18,7 +18,7 @@ export class TripInfo {
       asString(json.id),
       asString(json.driverId),
       asString(json.carPlateNum),
-      asNum(json.tenantId) ?? asString(json.tenantId),
+      asString(json.tenantId),
       parseModelList(json.passengerOrderList, OrderInfo.fromJson),
     );
   }

@@ -1,7 +1,7 @@
 import { VehicleLicenseInfo } from '@/models/driver_info/VehicleLicenseInfo';
 import { desensitizePhoneNumber } from '@/utils/formatters';
 import { hashValues } from '@/utils/hash';
-import { asInt, asString, type JsonMap } from '@/utils/json_parser';
+import { asInt, asIntOrDigits, asString, type IntOrDigits, type JsonMap } from '@/utils/json_parser';
 
 type Text = string | null;
 type Int = number | null;
@@ -13,7 +13,8 @@ export interface DriverInfoFields {
   mobile?: Text;
   name?: Text;
   agentId?: Text;
-  cityCode?: Int;
+  /** Keeps every digit (text when too large for a double). */
+  cityCode?: IntOrDigits | null;
   cityName?: Text;
   vehicleLicenseInfo?: VehicleLicenseInfo | null;
   sosLinkName?: Text;
@@ -44,13 +45,7 @@ const KEYS = [
 ] as const;
 
 type Key = (typeof KEYS)[number];
-const INT_KEYS: ReadonlySet<Key> = new Set<Key>([
-  'cityCode',
-  'status',
-  'dispatchStatus',
-  'listenStatus',
-  'driverStatus',
-]);
+const INT_KEYS: ReadonlySet<Key> = new Set<Key>(['status', 'dispatchStatus', 'listenStatus', 'driverStatus']);
 const PHONE_KEYS: ReadonlySet<Key> = new Set<Key>(['mobile', 'sosLinkMobile']);
 
 /** The driver record nested in the signed-in user. */
@@ -61,7 +56,7 @@ export class DriverInfo {
   readonly mobile: Text;
   readonly name: Text;
   readonly agentId: Text;
-  readonly cityCode: Int;
+  readonly cityCode: IntOrDigits | null;
   readonly cityName: Text;
   readonly vehicleLicenseInfo: VehicleLicenseInfo | null;
   readonly sosLinkName: Text;
@@ -98,7 +93,8 @@ export class DriverInfo {
         if (v === null || v === undefined) f[k] = null;
         else if (typeof v === 'object' && !Array.isArray(v)) f[k] = VehicleLicenseInfo.fromJson(v as JsonMap);
         else throw new TypeError('vehicleLicenseInfo 不是对象');
-      } else f[k] = INT_KEYS.has(k) ? asInt(v) : asString(v);
+      } else if (k === 'cityCode') f[k] = asIntOrDigits(v);
+      else f[k] = INT_KEYS.has(k) ? asInt(v) : asString(v);
     }
     return new DriverInfo(f as DriverInfoFields);
   }

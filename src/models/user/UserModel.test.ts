@@ -1,4 +1,5 @@
 import { VehicleLicenseInfo } from '@/models/driver_info/VehicleLicenseInfo';
+import { decodeJson, type JsonMap } from '@/utils/json_parser';
 import { AccessToken } from './AccessToken';
 import { DriverInfo } from './DriverInfo';
 import { UserModel } from './UserModel';
@@ -230,6 +231,34 @@ describe('VehicleLicenseInfo', () => {
     expect(c.vehicleColor).toBe('黑');
     expect(c.id).toBe('v1');
     expect(c.tenantId).toBe(2);
+  });
+});
+
+describe('ids of 17 and more digits', () => {
+  const long = '1790000000000000001';
+  // as the server writes them: bare JSON numbers, decoded losslessly
+  const profile = decodeJson(
+    `{"id":"1","phone":"13800001111","driverInfo":{"id":${long},"cityCode":${long},"agentId":${long},` +
+      `"vehicleLicenseInfo":{"id":${long},"cityCode":${long},"agentId":${long},"tenantId":${long}}}}`,
+  ) as JsonMap;
+
+  it.each([
+    [
+      'the driver record',
+      (u: UserModel) => [u.driverInfo?.id, u.driverInfo?.cityCode, u.driverInfo?.agentId],
+    ],
+    [
+      'the vehicle licence',
+      (u: UserModel) => {
+        const v = u.driverInfo?.vehicleLicenseInfo;
+        return [v?.cityCode, v?.agentId, v?.tenantId];
+      },
+    ],
+  ])('keep every digit in %s, also after being stored and read back', (_n, ids) => {
+    const u = UserModel.fromJson(profile);
+    expect(ids(u)).toEqual([long, long, long]);
+    const stored = UserModel.fromJson(decodeJson(JSON.stringify(u.toJson())) as JsonMap);
+    expect(ids(stored)).toEqual([long, long, long]);
   });
 });
 

@@ -2,9 +2,12 @@ import type { AliyunPushPlugin, AndroidChannel, PushResult } from '../AliyunPush
 
 const OK: PushResult = { code: '10000', errorMsg: '' };
 
+/** A start-up delay an end-to-end test sets before the app starts (milliseconds as text). */
+export const PUSH_STARTUP_DELAY_KEY = 'standin-push-startup-delay';
+
 /**
- * Stand-in of the push SDK. Tests set how long the SDK takes to start (`startupDelayMs`) and
- * read which account is bound.
+ * Stand-in of the push SDK. Tests set how long the SDK takes to start (`startupDelayMs`, or
+ * before a start the store key below) and read which account is bound.
  */
 class PushStandIn implements AliyunPushPlugin {
   startupDelayMs = 0;
@@ -14,7 +17,9 @@ class PushStandIn implements AliyunPushPlugin {
   bindCalls: string[] = [];
 
   async initPush(_options: { appKey: string; appSecret: string }): Promise<PushResult> {
-    if (this.startupDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.startupDelayMs));
+    const stored = typeof localStorage === 'undefined' ? null : localStorage.getItem(PUSH_STARTUP_DELAY_KEY);
+    const delayMs = stored === null ? this.startupDelayMs : Number(stored) || 0;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     this.initialized = true;
     return OK;
   }

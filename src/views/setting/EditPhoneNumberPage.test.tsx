@@ -1,7 +1,11 @@
 import { db } from '@mocks/db';
-import { waitFor, within } from '@testing-library/react';
+import { fail } from '@mocks/envelope';
+import { server } from '@mocks/node';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { navigator } from '@/core/navigator';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { renderAt, signIn, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
 withSettingsApp(() => import('./EditPhoneNumberPage'));
@@ -71,5 +75,82 @@ describe('phone change page', () => {
     await waitFor(() => expect(toasts()).toContain('修改手机号成功'));
     expect(db().drivers['13900139000']).toBeDefined();
     expect(navigator.current).toBe('/setting/edit_phone_number');
+  });
+});
+
+async function openPage() {
+  await signIn();
+  renderAt('/setting/edit_phone_number');
+  const page = within(
+    await waitFor(
+      () =>
+        within(topPage())
+          .getByText(/您当前的接单手机号为/)
+          .closest('[data-route]') as HTMLElement,
+    ),
+  );
+  return { page, user: userEvent.setup() };
+}
+
+function dialog() {
+  return within(screen.getByRole('dialog'));
+}
+
+describe('phone number change page', () => {
+  it('shows the current number masked', async () => {
+    const { page } = await openPage();
+    expect(page.getByText('您当前的接单手机号为：138****8000')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an 11-digit number that is no mobile number', true, false, '12345678901'],
+    ['a 10-digit number', false, false, '1390013900'],
+    ['a mobile number', false, true, '13900139000'],
+  ])('%s: warning shown %s, button enabled %s', async (_n, warned, enabled, typed) => {
+    const { page, user } = await openPage();
+    await user.type(page.getByPlaceholderText('输入新的手机号'), typed);
+    expect(page.queryByText('输入的不是一个正确的手机号') !== null).toBe(warned);
+    const button = page.getByRole('button', { name: '更换手机号' });
+    expect(button.hasAttribute('disabled')).toBe(!enabled);
+  });
+
+  it.each([
+    ['the server message', '13800138001', undefined, '该手机号已被注册'],
+    ['the fallback for an empty message', '13900139000', '', '请求失败，请检查网络连接'],
+  ])('a refused code request shows %s in a dialog', async (_n, typed, msg, shown) => {
+    if (msg !== undefined) server.use(http.get('*/api/user/sendEditModelSmsCode', () => fail(500, msg)));
+    const { page, user } = await openPage();
+    await user.type(page.getByPlaceholderText('输入新的手机号'), typed);
+    await user.click(page.getByRole('button', { name: '更换手机号' }));
+    await waitFor(() => expect(dialog().getByText(shown)).toBeInTheDocument());
+    expect(dialog().getByRole('button', { name: '确定' })).toBeInTheDocument();
+  });
+
+  it('a 3-digit code is stopped; the right code changes the number and "知道了" signs out', async () => {
+    let changes = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/user/changeUserMobile')) changes++;
+    });
+    const { page, user } = await openPage();
+    await user.type(page.getByPlaceholderText('输入新的手机号'), '13900139000');
+    await user.click(page.getByRole('button', { name: '更换手机号' }));
+    await waitFor(() => expect(dialog().getByText('验证码已发送至139****9000')).toBeInTheDocument());
+    // the dialog takes no taps while it opens
+    await new Promise((r) => setTimeout(r, 350));
+
+    await user.type(dialog().getByLabelText('短信验证码'), '123');
+    await user.click(dialog().getByRole('button', { name: '确定' }));
+    expect(toasts()).toContain('请输入4位验证码');
+    expect(changes).toBe(0);
+
+    await user.type(dialog().getByLabelText('短信验证码'), '4');
+    await user.click(dialog().getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts()).toContain('修改手机号成功'));
+    expect(db().drivers['13900139000']).toBeDefined();
+    await waitFor(() => expect(screen.getByText('退出登录后，需要使用新手机号登录')).toBeInTheDocument());
+    await new Promise((r) => setTimeout(r, 350));
+    await user.click(screen.getByRole('button', { name: '知道了' }));
+    await waitFor(() => expect(navigator.current).toBe('/login'));
+    expect(KeyValueStore.instance.getString('token')).toBeNull();
   });
 });
