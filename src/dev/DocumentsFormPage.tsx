@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
-import { locator } from '@/core/locator';
+import { usePageController } from '@/core/routeContext';
 import { DocumentPhotoField, useOcrCameraRelease } from '@/views/join/DocumentPhotoField';
 import { fieldLabel } from '@/views/join/formDraft';
 import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageController';
@@ -22,8 +22,8 @@ const options = (labels: string[]) => ({ items: labels.map((l) => ({ label: l, v
 
 /** Dev only: the documents' photo fields of the registration form and the values they filled. */
 const DocumentsFormPage = observer(function DocumentsFormPage() {
+  const form = usePageController(JoinRegisterPageController);
   const [c] = useState(() => {
-    const form = locator.lookup(JoinRegisterPageController);
     // lists the server gives the real form
     form.setOptions('nation', options(['汉族', '回族', '满族']));
     form.setOptions('energyType', options(['汽油', '柴油', '纯电动', '插电混动']));

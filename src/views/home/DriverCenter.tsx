@@ -3,14 +3,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ArrowRightIcon } from '@/components/common/SystemIcons';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
-import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
 import type { DriverInfoList } from '@/models/driver_info/center';
 import { Routes } from '@/routes/Routes';
 import { Palette } from '@/style/colors';
 import { desensitizePhoneNumber } from '@/utils/formatters';
-import { log } from '@/utils/log';
 import { BuildInfoRowWidget } from './BuildInfoRowWidget';
 import { DriverCenterController } from './DriverCenterController';
 
@@ -50,17 +48,6 @@ function _buildInfoRow(label: string, value: string, { onClick }: { onClick?: ()
   );
 }
 
-/** Opens the module's update page; a successful submit reloads the centre. */
-async function _openUpdatePage(module: DriverInfoList): Promise<void> {
-  const done = await navigator.push<boolean>(Routes.driverInfoUpdate, module);
-  if (done === true) {
-    await locator
-      .tryLookup(DriverCenterController)
-      ?.fetchDriverInfo()
-      .catch((e) => log('刷新司机中心失败: ', e));
-  }
-}
-
 export const DriverCenter = observer(function DriverCenter() {
   const c = usePageController(DriverCenterController);
   const info = c.centerInfo;
@@ -81,7 +68,7 @@ export const DriverCenter = observer(function DriverCenter() {
       name={m.moduleName}
       remark={m.remark}
       status={m.status}
-      onTap={() => void _openUpdatePage(m)}
+      onTap={() => void c.openUpdatePage(m)}
     />
   );
   const mobile = info.mobile ?? '';

@@ -2,7 +2,9 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { getPersonInfo } from '@/api/user';
 import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
 import { DriverCenterInfo, type DriverInfoList } from '@/models/driver_info/center';
+import { Routes } from '@/routes/Routes';
 import { DictService } from '@/services/DictService';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { log } from '@/utils/log';
@@ -34,6 +36,12 @@ export class DriverCenterController extends Controller {
 
   override onInit(): void {
     this.fetchDriverInfo().catch((e) => log('加载司机中心失败: ', e));
+  }
+
+  /** Opens a module's update page; a successful submit reloads the centre. */
+  async openUpdatePage(module: DriverInfoList): Promise<void> {
+    const done = await navigator.push<boolean>(Routes.driverInfoUpdate, module);
+    if (done === true) await this.fetchDriverInfo().catch((e) => log('刷新司机中心失败: ', e));
   }
 
   async fetchDriverInfo(): Promise<void> {

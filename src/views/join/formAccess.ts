@@ -1,4 +1,4 @@
-import { locator } from '@/core/locator';
+import { findController } from '@/core/navigator';
 import { DriverInfoUpdateController } from './DriverInfoUpdateController';
 import type { OptionList } from './formDraft';
 import { JoinRegisterPageController } from './JoinRegisterPageController';
@@ -7,9 +7,7 @@ type FormController = JoinRegisterPageController | DriverInfoUpdateController;
 
 /** The form a field belongs to: the registration form when it is open, else the update form. */
 function activeForm(): FormController | undefined {
-  if (locator.isRegistered(JoinRegisterPageController)) return locator.tryLookup(JoinRegisterPageController);
-  if (locator.isRegistered(DriverInfoUpdateController)) return locator.tryLookup(DriverInfoUpdateController);
-  return undefined;
+  return findController(JoinRegisterPageController) ?? findController(DriverInfoUpdateController);
 }
 
 /** A field's current value in the active form, or null. */
