@@ -5,6 +5,7 @@ import { commonHandlers } from './handlers/common';
 import { driverHandlers } from './handlers/driver';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
+import { tripHandlers } from './handlers/trips';
 import { userHandlers } from './handlers/user';
 
 // Every feature area adds its module here (one file per area under handlers/).
@@ -13,6 +14,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...userHandlers,
   ...driverHandlers,
+  ...tripHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,

@@ -25,6 +25,11 @@ export interface GetOptions<T> {
   showLoading?: boolean;
   showError?: boolean;
   needLogin?: boolean;
+  /**
+   * false: a GET whose connection dropped is not sent again (after a resume or a closed
+   * connection). For GETs that change state on the server, which must not run twice.
+   */
+  resendOnDrop?: boolean;
 }
 
 export interface PostOptions<T> extends GetOptions<T> {
@@ -202,6 +207,7 @@ export class RequestClient {
       showLoading: options.showLoading ?? false,
       showError: options.showError ?? true,
       needLogin: options.needLogin ?? true,
+      resendOnDrop: options.resendOnDrop,
       loadingMessage: '加载中...',
     });
   }
@@ -340,7 +346,7 @@ export class RequestClient {
           throw new InternalFailure(
             `请求异常: ${stripException(String(e instanceof Error ? e.message : e))}`,
           );
-        if (!retried && this._qualifiesForRetry(method, failure)) {
+        if (!retried && options.resendOnDrop !== false && this._qualifiesForRetry(method, failure)) {
           retried = true;
           await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
           continue;

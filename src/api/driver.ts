@@ -1,8 +1,10 @@
 import { locator } from '@/core/locator';
 import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { QueryNoFinishTripOrderResponse } from '@/models/order/QueryNoFinishTripOrderResponse';
+import { TripInfo } from '@/models/order/TripInfo';
 import { StorageService } from '@/services/StorageService';
-import { parseJsonMap } from '@/utils/json_parser';
+import { digitIdJson } from '@/utils/digitId';
+import { parseJsonList, parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';
 import { requestClient } from './RequestClient';
 
@@ -30,12 +32,90 @@ export async function queryNoFinishTripOrder(
       },
     },
   );
-  const trip = response.data?.driverOrder;
-  const driverId = trip?.driverId?.trim() ?? '';
-  if (trip && driverId) {
-    const handled = trip.passengerOrderList.find((o) => o.currentHandler === '2' && !!o.id);
-    const storage = locator.tryLookup(StorageService);
-    if (handled?.id && storage) await storage.saveCurrentHandlerOrderIdByDriver(driverId, handled.id);
-  }
+  persistCurrentHandlerOrder(response.data);
   return response;
+}
+
+/** Remembers, per driver, the order the driver handles now (flag or not); an earlier entry stays otherwise. */
+function persistCurrentHandlerOrder(answer: QueryNoFinishTripOrderResponse | null): void {
+  const storage = locator.tryLookup(StorageService);
+  const trip = answer?.driverOrder;
+  if (!storage || !trip) return;
+  const driverId = trip.driverId?.trim() ?? '';
+  if (!driverId) return;
+  const handled = trip.passengerOrderList.find(
+    (o) => o.currentHandler?.trim() === '2' && (o.id?.trim() ?? '') !== '',
+  );
+  if (!handled?.id) return;
+  // the answer does not wait for the store
+  void storage.saveCurrentHandlerOrderIdByDriver(driverId, handled.id.trim());
+}
+
+function tripAnswer(raw: unknown): QueryNoFinishTripOrderResponse {
+  return QueryNoFinishTripOrderResponse.fromJson(parseJsonMap(raw));
+}
+
+// these calls answer a plain boolean; anything else is no payload
+function booleanPayload(raw: unknown): boolean {
+  if (typeof raw !== 'boolean') throw new Error('应答不是布尔值');
+  return raw;
+}
+
+/** The driver's trip that has not started yet (the home page's). */
+export function queryNoStartOrder(userId: string): Promise<ApiResponse<QueryNoFinishTripOrderResponse>> {
+  return requestClient.get('/driver/order/queryNoStartOrder', {
+    queryParameters: { userId },
+    fromJsonT: tripAnswer,
+  });
+}
+
+/** The trips a pool order could join. */
+export function queryJoinableTrips(orderId: string): Promise<ApiResponse<TripInfo[]>> {
+  return requestClient.get('/driver/order/queryJoinableTrips', {
+    queryParameters: { orderId },
+    fromJsonT: (raw) => parseJsonList(raw).map((t) => TripInfo.fromJson(t)),
+  });
+}
+
+/** One trip's detail; the driver's position goes along when known. */
+export function queryDriverOrderInfo(
+  driverOrderId: string,
+  latitude?: number | null,
+  longitude?: number | null,
+): Promise<ApiResponse<TripInfo>> {
+  const queryParameters: Record<string, unknown> = { driverOrderId };
+  if (longitude !== undefined && longitude !== null) queryParameters.longitude = longitude;
+  if (latitude !== undefined && latitude !== null) queryParameters.latitude = latitude;
+  return requestClient.get('/driver/order/queryDriverOrderInfo', {
+    queryParameters,
+    fromJsonT: (raw) => TripInfo.fromJson(parseJsonMap(raw)),
+  });
+}
+
+/** Starts a trip. Never sent twice: a start whose answer was lost may have gone through. */
+export function startTrip(driverOrderId: string): Promise<ApiResponse<boolean>> {
+  return requestClient.get('/driver/order/startTrip', {
+    queryParameters: { driverOrderId },
+    fromJsonT: booleanPayload,
+    resendOnDrop: false,
+  });
+}
+
+/** Adds a passenger order to a trip; both ids go out as JSON integers (19 digits exact). */
+export function joinTrip(
+  driverOrderId: string | number,
+  subOrderId: string | number,
+): Promise<ApiResponse<boolean>> {
+  return requestClient.post('/driver/order/joinTrip', {
+    data: { driverOrderId: digitIdJson(driverOrderId), subOrderId: digitIdJson(subOrderId) },
+    fromJsonT: booleanPayload,
+  });
+}
+
+/** Takes a passenger order out of a trip: the ids travel in the query, with no body. */
+export function cancelOrder(driverOrderId: string, orderId: string): Promise<ApiResponse<boolean>> {
+  return requestClient.post('/driver/order/cancelOrder', {
+    queryParameters: { orderId, driverOrderId },
+    fromJsonT: booleanPayload,
+  });
 }

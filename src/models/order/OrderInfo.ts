@@ -226,7 +226,6 @@ export function parseSeatSort(raw: unknown): string | null {
   return seats.length === 0 ? null : seats.join(',');
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
 export interface OrderInfo extends OrderInfoFields {}
 
 /** One passenger order: in a trip, or offered or assigned to the driver by push. */

@@ -44,7 +44,6 @@ export type TripInfoFields = ScalarFields<typeof KEYS> & {
   readonly passengerOrderList: OrderInfo[];
 };
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
 export interface TripInfo extends TripInfoFields {}
 
 /** A driver trip: one car on one route with its passenger orders. */

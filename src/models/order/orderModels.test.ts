@@ -121,10 +121,12 @@ describe('QueryNoFinishTripOrderResponse and DriverOrderList', () => {
 
   it('reads "driverOrder" as null when missing, and from an object or its text', () => {
     expect(QueryNoFinishTripOrderResponse.fromJson({ flag: true }).driverOrder).toBeNull();
-    expect(QueryNoFinishTripOrderResponse.fromJson({ driverOrder: '{"id":"t1"}' }).driverOrder?.id).toBe('t1');
-    expect(QueryNoFinishTripOrderResponse.fromJson({ driverOrder: 5 }).driverOrder?.passengerOrderList).toEqual(
-      [],
+    expect(QueryNoFinishTripOrderResponse.fromJson({ driverOrder: '{"id":"t1"}' }).driverOrder?.id).toBe(
+      't1',
     );
+    expect(
+      QueryNoFinishTripOrderResponse.fromJson({ driverOrder: 5 }).driverOrder?.passengerOrderList,
+    ).toEqual([]);
   });
 
   it('gives a page its defaults from an empty object and reads its trips', () => {
