@@ -1,0 +1,198 @@
+import { Popup } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { MyButton } from '@/components/action/MyButton';
+import { AddressTimeline } from '@/components/display/AddressTimeline';
+import { afterNextFrame } from '@/core/frame';
+import { locator } from '@/core/locator';
+import { findController, navigator } from '@/core/navigator';
+import type { OrderInfo } from '@/models/order/OrderInfo';
+import { BrandGradient, MyTextStyle, Palette } from '@/style';
+import { dictLabelOrNull } from '@/utils/dict_labels';
+import { FormatUtils } from '@/utils/formatters';
+import { NewOrderSheetController } from './NewOrderSheetController';
+import { TakeOrderController } from './TakeOrderController';
+
+/** Business (or kind of transfer), channel and car class, joined by " · "; "新订单" when none is known. */
+export function sheetServiceLabel(order: OrderInfo): string {
+  const business =
+    order.businessType === 4
+      ? (dictLabelOrNull('circuit_type', order.circuitType) ?? '接送')
+      : dictLabelOrNull('business_type', order.businessType);
+  const parts = [
+    business,
+    dictLabelOrNull('channel_type', order.channel),
+    dictLabelOrNull('order_car_type', order.rideType),
+  ].filter((p): p is string => !!p?.trim());
+  return parts.length === 0 ? '新订单' : parts.join(' · ');
+}
+
+export function sheetPrice(order: OrderInfo): string {
+  return order.estimatePrice === null ? '--' : order.estimatePrice.toFixed(1);
+}
+
+export function sheetDepartTime(order: OrderInfo): string {
+  const parts = FormatUtils.formatTodayOrTomorrow(order.passengerUseTime).filter((p): p is string => !!p);
+  return parts.length === 0 ? '--' : parts.join(' ');
+}
+
+const km = (metres: number | null) => `${FormatUtils.formatDistanceParts(metres)[0]}km`;
+
+function Column({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
+      <div style={MyTextStyle.caption({ color: Palette.textTertiary })}>{label}</div>
+      <div style={{ ...MyTextStyle.titleS({ fontWeight: 700 }), marginTop: 4 }}>{value}</div>
+    </div>
+  );
+}
+
+const Actions = observer(function Actions({ c }: { c: NewOrderSheetController }) {
+  if (c.mode === 'confirm') {
+    return (
+      <MyButton
+        type="fill"
+        size="large"
+        block
+        label={`查看 ${c.countdown} 秒`}
+        loading={c.isGrabbing}
+        onPressed={() => void c.triggerTakeOrder()}
+      />
+    );
+  }
+  return (
+    <>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <MyButton
+          type="outline"
+          size="large"
+          width={110}
+          label="不抢"
+          disabled={c.isGrabbing}
+          onPressed={() => c.dismiss()}
+        />
+        <div style={{ flex: 1 }}>
+          <MyButton
+            type="fill"
+            size="large"
+            block
+            label={`抢单 (${c.countdown}秒)`}
+            loading={c.isGrabbing}
+            onPressed={() => void c.triggerTakeOrder()}
+          />
+        </div>
+      </div>
+      <div
+        style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), textAlign: 'center', marginTop: 8 }}
+      >
+        {c.countdownSeconds} 秒内未操作将自动关闭
+      </div>
+    </>
+  );
+});
+
+/** The new-order sheet; all its state is its controller's. */
+export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
+  const o = c.order;
+  return (
+    <Popup
+      visible
+      getContainer={null}
+      closeOnMaskClick={false}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
+      bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
+    >
+      <div
+        className="new-order-sheet"
+        data-testid="new-order-sheet"
+        style={{ position: 'relative', paddingTop: 36 }}
+      >
+        <div
+          className="new-order-ribbon"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: 230,
+            height: 48,
+            boxSizing: 'border-box',
+            padding: '0 20px 12px 16px',
+            display: 'flex',
+            alignItems: 'center',
+            background: BrandGradient,
+            borderRadius: '12px 24px 24px 0',
+            ...MyTextStyle.titleS({ color: Palette.white, fontWeight: 600 }),
+          }}
+        >
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {sheetServiceLabel(o)}
+          </span>
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            background: Palette.white,
+            borderRadius: '0 16px 0 0',
+            padding: '20px 16px calc(16px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 20,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}>
+            <span style={MyTextStyle.bodyM()}>预估</span>
+            <span style={MyTextStyle.displayM({ color: Palette.brandDark })}>{sheetPrice(o)}</span>
+            <span style={MyTextStyle.bodyM()}>元</span>
+            <span style={MyTextStyle.caption()}>({o.payType === 1 ? '一口价' : '预估价'})</span>
+          </div>
+          <div style={{ display: 'flex' }}>
+            <Column label="出发时间" value={sheetDepartTime(o)} />
+            <Column label="距您" value={km(o.distanceStart)} />
+            <Column label="全程" value={km(o.estimateMileage)} />
+          </div>
+          <AddressTimeline
+            start={o.startAddress ?? ''}
+            startDetail={o.startDetailsAddress}
+            end={o.endAddress ?? ''}
+            endDetail={o.endDetailsAddress}
+            gap={20}
+            textStyle={MyTextStyle.titleS({ fontWeight: 700 })}
+          />
+          <div>
+            <Actions c={c} />
+          </div>
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/**
+ * Shows a pushed order over whatever page is up. A newer order replaces the sheet (or take-order
+ * page controller) before it; resolves true after a grab or a confirmed reservation.
+ */
+export async function showNewOrderSheet(order: OrderInfo): Promise<boolean | undefined> {
+  findController(TakeOrderController)?.dispose();
+  // the older sheet closes with its order untaken
+  locator.unregister(NewOrderSheetController, { force: true });
+  const controller = locator.register(NewOrderSheetController, new NewOrderSheetController(order));
+  try {
+    const sheet = navigator.showOverlay<boolean>({
+      name: 'new-order-sheet',
+      dismissOnBack: false,
+      render: () => <NewOrderSheet controller={controller} />,
+    });
+    controller.attachSheet(sheet.close);
+    const result = await sheet.result;
+    controller.detachSheet();
+    return result;
+  } finally {
+    afterNextFrame(() => {
+      // only itself: a newer sheet may have taken the slot meanwhile
+      if (
+        locator.isCreated(NewOrderSheetController) &&
+        locator.tryLookup(NewOrderSheetController) === controller
+      )
+        locator.unregister(NewOrderSheetController, { force: true });
+    });
+  }
+}
