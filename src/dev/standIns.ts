@@ -27,4 +27,5 @@ export async function startStandIns(): Promise<void> {
   w.__standIns = { ...w.__standIns, ...sessionStandIns };
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
+  void import('./newOrderDevPanel').then((m) => m.addNewOrderDevTools());
 }

@@ -20,6 +20,8 @@ import { NewOrderSheetController } from './NewOrderSheetController';
 
 withStandInApi();
 
+const realTimeout = globalThis.setTimeout;
+
 const BIG_ORDER = '1790000000000000123';
 const BIG_MAIN = '1790000000000000124';
 
@@ -39,12 +41,13 @@ beforeEach(async () => {
   grabs = [];
   toasts = [];
   launches = [];
-  fixWith = new LocationInfo(new LatLng(34.26, 108.94), ...Array(10).fill(null), '610113');
+  const n = null;
+  fixWith = new LocationInfo(new LatLng(34.26, 108.94), n, n, n, n, n, n, n, n, n, n, '610113');
   server.events.on('request:start', async ({ request }) => {
     if (request.url.includes('/grabOrder')) grabs.push(await request.clone().text());
   });
   for (const type of ['success', 'error', 'warning'] as const)
-    vi.spyOn(AppMessage, type).mockImplementation((text) => void toasts.push({ type, text }));
+    vi.spyOn(AppMessage, type).mockImplementation((text: string) => void toasts.push({ type, text }));
   vi.spyOn(AmapLocationService, 'getCurrentLocation').mockImplementation(async ({ onError } = {}) => {
     if (!fixWith) onError?.('定位服务未开启');
     return fixWith;
@@ -79,7 +82,10 @@ const controller = () => locator.tryLookup(NewOrderSheetController)!;
 async function take(c: NewOrderSheetController) {
   let done = false;
   const running = c.triggerTakeOrder().finally(() => (done = true));
-  while (!done) await vi.advanceTimersByTimeAsync(10);
+  while (!done) {
+    await vi.advanceTimersByTimeAsync(10);
+    await new Promise((r) => realTimeout(r, 5));
+  }
   await running;
 }
 

@@ -13,6 +13,8 @@ import { OrderDetailController } from '@/views/order/OrderDetailController';
 import { TakeOrderController } from './TakeOrderController';
 import { takeOrderText } from './TakeOrderPage';
 
+const realTimeout = globalThis.setTimeout;
+
 describe('the page texts', () => {
   it.each([
     ['2024-05-01T08:30:15', '2024-05-01 08:30'],
@@ -74,7 +76,10 @@ describe('the take-order page', () => {
 
   /** Moves time in small steps until `done` holds (requests need the real event loop too). */
   async function until(done: () => boolean) {
-    for (let i = 0; i < 300 && !done(); i++) await act(() => vi.advanceTimersByTimeAsync(10));
+    for (let i = 0; i < 400 && !done(); i++) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      await new Promise((r) => realTimeout(r, 5));
+    }
   }
 
   async function show(o: OrderInfo, { beneath = true } = {}) {
