@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { MyButton } from '@/components/action/MyButton';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
 import { afterNextFrame } from '@/core/frame';
@@ -10,6 +10,7 @@ import { BrandGradient, MyTextStyle, Palette } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { FormatUtils } from '@/utils/formatters';
 import { NewOrderSheetController } from './NewOrderSheetController';
+import './NewOrderSheet.css';
 import { TakeOrderController } from './TakeOrderController';
 
 /** Business (or kind of transfer), channel and car class, joined by " · "; "新订单" when none is known. */
@@ -34,6 +35,9 @@ export function sheetDepartTime(order: OrderInfo): string {
   const parts = FormatUtils.formatTodayOrTomorrow(order.passengerUseTime).filter((p): p is string => !!p);
   return parts.length === 0 ? '--' : parts.join(' ');
 }
+
+// React has no typed prop for the browser's element timing attribute
+const PAINT_MARK = { elementtiming: 'new-order-sheet' } as Record<string, string>;
 
 const km = (metres: number | null) => `${FormatUtils.formatDistanceParts(metres)[0]}km`;
 
@@ -94,18 +98,10 @@ const Actions = observer(function Actions({ c }: { c: NewOrderSheetController })
 export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
   const o = c.order;
   return (
-    <Popup
-      visible
-      getContainer={null}
-      closeOnMaskClick={false}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
-      bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
-    >
-      <div
-        className="new-order-sheet"
-        data-testid="new-order-sheet"
-        style={{ position: 'relative', paddingTop: 36 }}
-      >
+    // the barrier takes taps and does nothing with them; the sheet cannot be dragged
+    <div className="new-order-sheet-layer">
+      <div className="new-order-sheet-mask" />
+      <div className="new-order-sheet" data-testid="new-order-sheet" style={{ paddingTop: 36 }}>
         <div
           className="new-order-ribbon"
           style={{
@@ -140,7 +136,10 @@ export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetCont
         >
           <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}>
             <span style={MyTextStyle.bodyM()}>预估</span>
-            <span style={MyTextStyle.displayM({ color: Palette.brandDark })}>{sheetPrice(o)}</span>
+            {/* the bench reads when this is first painted */}
+            <span {...PAINT_MARK} style={MyTextStyle.displayM({ color: Palette.brandDark })}>
+              {sheetPrice(o)}
+            </span>
             <span style={MyTextStyle.bodyM()}>元</span>
             <span style={MyTextStyle.caption()}>({o.payType === 1 ? '一口价' : '预估价'})</span>
           </div>
@@ -162,7 +161,7 @@ export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetCont
           </div>
         </div>
       </div>
-    </Popup>
+    </div>
   );
 }
 
@@ -176,11 +175,14 @@ export async function showNewOrderSheet(order: OrderInfo): Promise<boolean | und
   locator.unregister(NewOrderSheetController, { force: true });
   const controller = locator.register(NewOrderSheetController, new NewOrderSheetController(order));
   try {
-    const sheet = navigator.showOverlay<boolean>({
-      name: 'new-order-sheet',
-      dismissOnBack: false,
-      render: () => <NewOrderSheet controller={controller} />,
-    });
+    // drawn in this task, not whenever the scheduler gets to it
+    const sheet = flushSync(() =>
+      navigator.showOverlay<boolean>({
+        name: 'new-order-sheet',
+        dismissOnBack: false,
+        render: () => <NewOrderSheet controller={controller} />,
+      }),
+    );
     controller.attachSheet(sheet.close);
     const result = await sheet.result;
     controller.detachSheet();

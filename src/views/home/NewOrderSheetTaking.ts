@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { grabOrder } from '@/api/home_index';
 import { Controller } from '@/core/Controller';
-import { type Disposer, every } from '@/core/frame';
+import { type Disposer, every, nextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { singleFlight } from '@/core/singleFlight';
 import { GrabOrderParams } from '@/models/home/GrabOrderParams';
@@ -120,6 +120,8 @@ export abstract class OrderTakingController extends Controller {
     return singleFlight.run(`grab:${this.order.id ?? ''}`, async () => {
       runInAction(() => (this.isGrabbing = true));
       try {
+        // the loading state is on screen before the fix and the request take the thread
+        await nextFrame();
         const fix = await AmapLocationService.getCurrentLocation({
           onError: (reason) => AppMessage.error(`定位失败：${reason}`),
         });
