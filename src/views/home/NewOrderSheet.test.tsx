@@ -2,6 +2,7 @@ import { setScenario } from '@mocks/scenarios';
 import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { act, render, screen } from '@testing-library/react';
 import { LatLng } from 'amap-nav-plume';
+import { amapStandIn } from 'amap-nav-plume/web';
 import { runInAction } from 'mobx';
 import { requestClient } from '@/api/RequestClient';
 import { getUserProfile } from '@/api/user';
@@ -10,8 +11,10 @@ import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { LocationInfo } from '@/models/location/LocationInfo';
 import { OrderInfo } from '@/models/order/OrderInfo';
+import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { AmapLocationService } from '@/services/AmapLocationService';
 import { AuthService } from '@/services/AuthService';
+import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
@@ -210,6 +213,34 @@ describe('the grab body', () => {
     const { c } = await open(order({ id: 'A-17', mainOrderId: '0042' }));
     await take(c);
     expect(body()).toMatchObject({ subOrderId: null, mainOrderId: 42 });
+  });
+});
+
+describe('navigation for an assigned realtime order', () => {
+  it('reaches the navigation stand-in with the bearer token, and no log line shows the token', async () => {
+    vi.mocked(OrderDetailController.startNavigation).mockRestore();
+    OrderDetailController.resetForTests();
+    LocationPermissionHelper.resetForTests();
+    permissionsStandIn.reset();
+    amapStandIn.reset();
+    const lines: string[] = [];
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    const { c } = await open(
+      order({ driverId: '10010', realTimeType: 1, driverOrderId: '1790000000000000777' }),
+    );
+    await take(c);
+    for (let i = 0; i < 200 && amapStandIn.state.navigation.launches.length === 0; i++) {
+      await vi.advanceTimersByTimeAsync(50);
+      await new Promise((r) => realTimeout(r, 5));
+    }
+    const [launch] = amapStandIn.state.navigation.launches;
+    expect([launch?.accessToken, launch?.tripId, launch?.tenantId]).toEqual([
+      'Bearer seed-token-approved',
+      '1790000000000000777',
+      '10001',
+    ]);
+    expect(lines.filter((l) => l.includes('seed-token-approved'))).toEqual([]);
   });
 });
 
