@@ -51,7 +51,9 @@ test('an offered order slides up, counts down and is grabbed', async ({ page }) 
   await expect(sheet(page).getByText('抢单 (14秒)')).toBeVisible();
   await page.screenshot({ path: 'test-results/new-order-grab.png' });
 
-  await sheet(page).getByText(/^抢单 \(\d+秒\)$/).click();
+  await sheet(page)
+    .getByText(/^抢单 \(\d+秒\)$/)
+    .click();
   await expect(page.getByText('抢单成功')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   // the 19-digit ids go out as exact JSON integers
