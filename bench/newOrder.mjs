@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const BUDGET_MS = 50;
-const ORDERS = Number(process.env.BENCH_ORDERS ?? 9);
+const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
 
 /** An offered order like the stand-in's, with an id of its own (a grabbed id is gone). */
 function offeredOrder(i) {
@@ -62,8 +62,11 @@ export async function deliverPushedOrder(page, i) {
     });
     window.__tapObserver.observe({ type: 'event', durationThreshold: 16 });
   });
-  // a trusted click: its event timing runs from the click to the next paint after it
-  await button.click();
+  // a trusted click at the button (the locator's click would add its own hit-target check to the
+  // page's handling): its event timing runs from the click to the next paint after it
+  await button.click({ trial: true });
+  const box = await button.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="new-order-sheet"] [aria-busy="true"]') !== null,
     null,

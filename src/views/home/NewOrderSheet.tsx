@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { MyButton } from '@/components/action/MyButton';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
@@ -6,7 +7,7 @@ import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
 import type { OrderInfo } from '@/models/order/OrderInfo';
-import { BrandGradient, MyTextStyle, Palette } from '@/style';
+import { BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { FormatUtils } from '@/utils/formatters';
 import { NewOrderSheetController } from './NewOrderSheetController';
@@ -43,9 +44,9 @@ const km = (metres: number | null) => `${FormatUtils.formatDistanceParts(metres)
 
 function Column({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-      <div style={MyTextStyle.caption({ color: Palette.textTertiary })}>{label}</div>
-      <div style={{ ...MyTextStyle.titleS({ fontWeight: 700 }), marginTop: 4 }}>{value}</div>
+    <div className="new-order-column">
+      <div className="new-order-caption">{label}</div>
+      <div className="new-order-figure">{value}</div>
     </div>
   );
 }
@@ -65,7 +66,7 @@ const Actions = observer(function Actions({ c }: { c: NewOrderSheetController })
   }
   return (
     <>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div className="new-order-actions">
         <MyButton
           type="outline"
           size="large"
@@ -74,7 +75,7 @@ const Actions = observer(function Actions({ c }: { c: NewOrderSheetController })
           disabled={c.isGrabbing}
           onPressed={() => c.dismiss()}
         />
-        <div style={{ flex: 1 }}>
+        <div className="new-order-take">
           <MyButton
             type="fill"
             size="large"
@@ -85,65 +86,44 @@ const Actions = observer(function Actions({ c }: { c: NewOrderSheetController })
           />
         </div>
       </div>
-      <div
-        style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), textAlign: 'center', marginTop: 8 }}
-      >
-        {c.countdownSeconds} 秒内未操作将自动关闭
-      </div>
+      <div className="new-order-caption new-order-hint">{c.countdownSeconds} 秒内未操作将自动关闭</div>
     </>
   );
 });
+
+// the sheet's colours, from the palette, for its stylesheet
+const SHEET_COLOURS = {
+  '--new-order-brand': BrandGradient,
+  '--new-order-price': Palette.brandDark,
+  '--new-order-strong': Palette.textStrong,
+  '--new-order-secondary': Palette.textSecondary,
+  '--new-order-tertiary': Palette.textTertiary,
+  '--new-order-card': Palette.white,
+  '--new-order-barrier': withAlpha(Palette.black, 0.5),
+} as CSSProperties;
 
 /** The new-order sheet; all its state is its controller's. */
 export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
   const o = c.order;
   return (
     // the barrier takes taps and does nothing with them; the sheet cannot be dragged
-    <div className="new-order-sheet-layer">
+    <div className="new-order-sheet-layer" style={SHEET_COLOURS}>
       <div className="new-order-sheet-mask" />
-      <div className="new-order-sheet" data-testid="new-order-sheet" style={{ paddingTop: 36 }}>
-        <div
-          className="new-order-ribbon"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: 230,
-            height: 48,
-            boxSizing: 'border-box',
-            padding: '0 20px 12px 16px',
-            display: 'flex',
-            alignItems: 'center',
-            background: BrandGradient,
-            borderRadius: '12px 24px 24px 0',
-            ...MyTextStyle.titleS({ color: Palette.white, fontWeight: 600 }),
-          }}
-        >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {sheetServiceLabel(o)}
-          </span>
+      <div className="new-order-sheet" data-testid="new-order-sheet">
+        <div className="new-order-ribbon">
+          <span>{sheetServiceLabel(o)}</span>
         </div>
-        <div
-          style={{
-            position: 'relative',
-            background: Palette.white,
-            borderRadius: '0 16px 0 0',
-            padding: '20px 16px calc(16px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 20,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 4 }}>
-            <span style={MyTextStyle.bodyM()}>预估</span>
+        <div className="new-order-card">
+          <div className="new-order-price-row">
+            <span className="new-order-unit">预估</span>
             {/* the bench reads when this is first painted */}
-            <span {...PAINT_MARK} style={MyTextStyle.displayM({ color: Palette.brandDark })}>
+            <span {...PAINT_MARK} className="new-order-price">
               {sheetPrice(o)}
             </span>
-            <span style={MyTextStyle.bodyM()}>元</span>
-            <span style={MyTextStyle.caption()}>({o.payType === 1 ? '一口价' : '预估价'})</span>
+            <span className="new-order-unit">元</span>
+            <span className="new-order-caption">({o.payType === 1 ? '一口价' : '预估价'})</span>
           </div>
-          <div style={{ display: 'flex' }}>
+          <div className="new-order-columns">
             <Column label="出发时间" value={sheetDepartTime(o)} />
             <Column label="距您" value={km(o.distanceStart)} />
             <Column label="全程" value={km(o.estimateMileage)} />
