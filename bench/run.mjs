@@ -20,6 +20,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { measureNewOrder } from './newOrder.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -296,6 +297,15 @@ async function main() {
       `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
     );
     console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
+
+    // the hot paths, each measured by its own module: [what, value, budget, note, ok]
+    const rows = [...(await measureNewOrder({ browser, serve, root: ROOT, out: OUT }))];
+    console.log('');
+    for (const [what, value, budget, note, ok] of rows) {
+      console.log(
+        `${ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${note}`,
+      );
+    }
   } finally {
     await browser.close();
     app.server.close();

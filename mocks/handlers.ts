@@ -7,6 +7,7 @@ import { driverHandlers } from './handlers/driver';
 import { homeHandlers } from './handlers/home';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
+import { tripHandlers } from './handlers/trips';
 import { userHandlers } from './handlers/user';
 import { verifyHandlers } from './handlers/verify';
 
@@ -18,6 +19,7 @@ export const handlers: RequestHandler[] = [
   ...driverHandlers,
   ...homeHandlers,
   ...documentHandlers,
+  ...tripHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,

@@ -2,7 +2,7 @@ import { isSafeNumber, LosslessNumber, parse } from 'lossless-json';
 import { http } from 'msw';
 import { defineTable, saveDb } from '../db';
 import { bigId, fail, ok } from '../envelope';
-import { isScenario, registerScenario } from '../scenarios';
+import { registerScenario } from '../scenarios';
 import { isRejection, requireDriver } from '../session';
 
 registerScenario({ name: 'orderTaken', label: '订单已被抢' });
@@ -95,6 +95,16 @@ export function fillOrderPool(count = 1000): number {
   return count;
 }
 
+/** A grabbed order leaves the open pool for the driver's list; false when it was not in the pool. */
+export function takeFromPool(phone: string, subOrderId: string): boolean {
+  const table = poolTable();
+  const index = table.rows.findIndex((row) => row.subOrderId === subOrderId);
+  if (index < 0) return false;
+  const [row] = table.rows.splice(index, 1);
+  table.grabbed[phone] = [...(table.grabbed[phone] ?? []), row];
+  return true;
+}
+
 /** The orders a driver grabbed from the pool, for the trip calls. */
 export function grabbedOrdersOf(phone: string): PoolRow[] {
   return poolTable().grabbed[phone] ?? [];
@@ -124,13 +134,6 @@ async function jsonBody(request: Request): Promise<Record<string, unknown> | und
   } catch {
     return undefined;
   }
-}
-
-/** The digits of a JSON integer, or null for anything else (texts included). */
-function integerDigits(value: unknown): string | null {
-  if (value instanceof LosslessNumber) return /^-?\d+$/.test(value.value) ? value.value : null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  return null;
 }
 
 function intList(value: unknown): number[] | null {
@@ -203,21 +206,5 @@ export const homeHandlers = [
     const sort = SORTS[String(b.sortType)];
     if (sort) rows = [...rows].sort(sort);
     return ok(rows.map(wireRow));
-  }),
-
-  http.post('*/api/driver/order/grabOrder', async ({ request }) => {
-    const driver = requireDriver(request);
-    if (isRejection(driver)) return driver;
-    const b = await jsonBody(request);
-    const subOrderId = integerDigits(b?.subOrderId);
-    if (subOrderId === null) return fail(500, '订单ID不能为空');
-    if (isScenario('orderTaken')) return ok(false, '该订单已被抢');
-    const table = poolTable();
-    const index = table.rows.findIndex((row) => row.subOrderId === subOrderId);
-    if (index < 0) return ok(false, '该订单已被抢');
-    const [row] = table.rows.splice(index, 1);
-    table.grabbed[driver.phone] = [...(table.grabbed[driver.phone] ?? []), row];
-    saveDb();
-    return ok(true, '抢单成功');
   }),
 ];

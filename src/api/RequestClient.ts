@@ -26,6 +26,11 @@ export interface GetOptions<T> {
   showLoading?: boolean;
   showError?: boolean;
   needLogin?: boolean;
+  /**
+   * false: a GET whose connection dropped is not sent again (after a resume or a closed
+   * connection). For GETs that change state on the server, which must not run twice.
+   */
+  resendOnDrop?: boolean;
 }
 
 export interface PostOptions<T> extends GetOptions<T> {
@@ -242,6 +247,7 @@ export class RequestClient {
       showLoading: options.showLoading ?? false,
       showError: options.showError ?? true,
       needLogin: options.needLogin ?? true,
+      resendOnDrop: options.resendOnDrop,
       loadingMessage: '加载中...',
     });
   }
@@ -389,7 +395,7 @@ export class RequestClient {
         }
         const failure = this._toTransportFailure(e);
         if (!failure) throw localFailure(e);
-        if (!retried && this._qualifiesForRetry(method, failure)) {
+        if (!retried && options.resendOnDrop !== false && this._qualifiesForRetry(method, failure)) {
           retried = true;
           await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
           continue;

@@ -21,7 +21,7 @@ import { ProtocolDetailController } from '@/views/setting/ProtocolDetailControll
 import { AppPages, JOIN_TIP_DOCUMENTS } from './AppPages';
 import { Routes } from './Routes';
 
-const order = () => new OrderInfo('o-1', 3, null, null);
+const order = () => OrderInfo.fromJson({ id: 'o-1', status: 3 });
 
 let preloaded: boolean[];
 

@@ -1,3 +1,4 @@
+import { attachHandledOrderSink } from '@/api/driver';
 import { AppConfig } from '@/config/AppConfig';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
@@ -49,6 +50,10 @@ export class StorageService {
   async init(): Promise<StorageService> {
     await this.store.init();
     afterNextFrame(() => void this._syncNativeChatSession());
+    // the trip query remembers the order being handled without knowing where it is kept
+    attachHandledOrderSink(
+      (driverId, orderId) => void this.saveCurrentHandlerOrderIdByDriver(driverId, orderId),
+    );
     return this;
   }
 

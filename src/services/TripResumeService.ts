@@ -2,7 +2,6 @@ import { queryNoFinishTripOrder } from '@/api/driver';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
-import type { QueryNoFinishTripOrderResponse } from '@/models/order/QueryNoFinishTripOrderResponse';
 import type { UserModel } from '@/models/user/UserModel';
 import { Routes } from '@/routes/Routes';
 import { log } from '@/utils/log';
@@ -51,7 +50,6 @@ export class TripResumeService {
       if (NO_RESUME_ROUTES.has(navigator.current)) return;
       if (PushOrderNavGate.active) return;
       const response = await queryNoFinishTripOrder(user.id);
-      await this._rememberHandledOrder(response.data);
       const trip = response.data?.driverOrder;
       if (login.isClosed) return;
       if (!response.isSuccess || !response.data?.flag || !trip) return;
@@ -74,15 +72,5 @@ export class TripResumeService {
     } catch (e) {
       log('检查未完成订单失败: ', e);
     }
-  }
-
-  /** The order the driver handles now is kept per driver, so a push that repeats it is recognised. */
-  private async _rememberHandledOrder(answer: QueryNoFinishTripOrderResponse | null): Promise<void> {
-    const trip = answer?.driverOrder;
-    const driverId = trip?.driverId?.trim() ?? '';
-    if (!trip || !driverId) return;
-    const handled = trip.passengerOrderList.find((o) => o.currentHandler === '2' && !!o.id);
-    const storage = locator.tryLookup(StorageService);
-    if (handled?.id && storage) await storage.saveCurrentHandlerOrderIdByDriver(driverId, handled.id);
   }
 }

@@ -21,8 +21,12 @@ export function useScaleDownToFit(ref: RefObject<HTMLElement | null>, content: u
       const scale = available > 0 && needed > available ? available / needed : 1;
       el.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // the observer's first call comes after layout and before paint: no layout forced in the
+    // middle of a tap's render
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(el);

@@ -1,26 +1,31 @@
-import { asInt, asNum, asString } from '@/utils/json_parser';
+import { asInt, asNum, asString, parseJsonMap } from '@/utils/json_parser';
 
 /** One via point of a passenger order. */
 export class ApproachPointItem {
   constructor(
     readonly address: string | null,
-    readonly arriveTime: string | null,
+    readonly arriveTime: number | null,
     readonly cityCode: string | null,
     readonly cityId: string | null,
     readonly detailAddress: string | null,
+    /** Place of the point in the order's route. */
     readonly index: number | null,
     readonly lat: string | null,
+    /** Same value as `lat`; this one counts when both are sent. */
     readonly latitude: string | null,
     readonly lon: string | null,
+    /** Same value as `lon`; this one counts when both are sent. */
     readonly longitude: string | null,
     readonly poiId: string | null,
     readonly status: number | null,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): ApproachPointItem {
+  /** Takes an object or the JSON text of one. */
+  static fromJson(raw: unknown): ApproachPointItem {
+    const json = parseJsonMap(raw);
     return new ApproachPointItem(
       asString(json.address),
-      asString(json.arriveTime),
+      asInt(json.arriveTime),
       asString(json.cityCode),
       asString(json.cityId),
       asString(json.detailAddress),
@@ -30,7 +35,7 @@ export class ApproachPointItem {
       asString(json.lon),
       asString(json.longitude),
       asString(json.poiId),
-      asInt(json.status),
+      asNum(json.status),
     );
   }
 

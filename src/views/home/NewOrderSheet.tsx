@@ -1,0 +1,180 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import { MyButton } from '@/components/action/MyButton';
+import { AddressTimeline } from '@/components/display/AddressTimeline';
+import { afterNextFrame } from '@/core/frame';
+import { locator } from '@/core/locator';
+import { findController, navigator } from '@/core/navigator';
+import type { OrderInfo } from '@/models/order/OrderInfo';
+import { BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
+import { dictLabelOrNull } from '@/utils/dict_labels';
+import { FormatUtils } from '@/utils/formatters';
+import { NewOrderSheetController } from './NewOrderSheetController';
+import './NewOrderSheet.css';
+import { TakeOrderController } from './TakeOrderController';
+
+/** Business (or kind of transfer), channel and car class, joined by " · "; "新订单" when none is known. */
+export function sheetServiceLabel(order: OrderInfo): string {
+  const business =
+    order.businessType === 4
+      ? (dictLabelOrNull('circuit_type', order.circuitType) ?? '接送')
+      : dictLabelOrNull('business_type', order.businessType);
+  const parts = [
+    business,
+    dictLabelOrNull('channel_type', order.channel),
+    dictLabelOrNull('order_car_type', order.rideType),
+  ].filter((p): p is string => !!p?.trim());
+  return parts.length === 0 ? '新订单' : parts.join(' · ');
+}
+
+export function sheetPrice(order: OrderInfo): string {
+  return order.estimatePrice === null ? '--' : order.estimatePrice.toFixed(1);
+}
+
+export function sheetDepartTime(order: OrderInfo): string {
+  const parts = FormatUtils.formatTodayOrTomorrow(order.passengerUseTime).filter((p): p is string => !!p);
+  return parts.length === 0 ? '--' : parts.join(' ');
+}
+
+// React has no typed prop for the browser's element timing attribute
+const PAINT_MARK = { elementtiming: 'new-order-sheet' } as Record<string, string>;
+
+const km = (metres: number | null) => `${FormatUtils.formatDistanceParts(metres)[0]}km`;
+
+function Column({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="new-order-column">
+      <div className="new-order-caption">{label}</div>
+      <div className="new-order-figure">{value}</div>
+    </div>
+  );
+}
+
+const Actions = observer(function Actions({ c }: { c: NewOrderSheetController }) {
+  if (c.mode === 'confirm') {
+    return (
+      <MyButton
+        type="fill"
+        size="large"
+        block
+        label={`查看 ${c.countdown} 秒`}
+        loading={c.isGrabbing}
+        onPressed={() => void c.triggerTakeOrder()}
+      />
+    );
+  }
+  return (
+    <>
+      <div className="new-order-actions">
+        <MyButton
+          type="outline"
+          size="large"
+          width={110}
+          label="不抢"
+          disabled={c.isGrabbing}
+          onPressed={() => c.dismiss()}
+        />
+        <div className="new-order-take">
+          <MyButton
+            type="fill"
+            size="large"
+            block
+            label={`抢单 (${c.countdown}秒)`}
+            loading={c.isGrabbing}
+            onPressed={() => void c.triggerTakeOrder()}
+          />
+        </div>
+      </div>
+      <div className="new-order-caption new-order-hint">{c.countdownSeconds} 秒内未操作将自动关闭</div>
+    </>
+  );
+});
+
+// the sheet's colours, from the palette, for its stylesheet
+const SHEET_COLOURS = {
+  '--new-order-brand': BrandGradient,
+  '--new-order-price': Palette.brandDark,
+  '--new-order-strong': Palette.textStrong,
+  '--new-order-secondary': Palette.textSecondary,
+  '--new-order-tertiary': Palette.textTertiary,
+  '--new-order-card': Palette.white,
+  '--new-order-barrier': withAlpha(Palette.black, 0.5),
+} as CSSProperties;
+
+/** The new-order sheet; all its state is its controller's. */
+export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
+  const o = c.order;
+  return (
+    // the barrier takes taps and does nothing with them; the sheet cannot be dragged
+    <div className="new-order-sheet-layer" style={SHEET_COLOURS}>
+      <div className="new-order-sheet-mask" />
+      <div className="new-order-sheet" data-testid="new-order-sheet">
+        <div className="new-order-ribbon">
+          <span>{sheetServiceLabel(o)}</span>
+        </div>
+        <div className="new-order-card">
+          <div className="new-order-price-row">
+            <span className="new-order-unit">预估</span>
+            {/* the bench reads when this is first painted */}
+            <span {...PAINT_MARK} className="new-order-price">
+              {sheetPrice(o)}
+            </span>
+            <span className="new-order-unit">元</span>
+            <span className="new-order-caption">({o.payType === 1 ? '一口价' : '预估价'})</span>
+          </div>
+          <div className="new-order-columns">
+            <Column label="出发时间" value={sheetDepartTime(o)} />
+            <Column label="距您" value={km(o.distanceStart)} />
+            <Column label="全程" value={km(o.estimateMileage)} />
+          </div>
+          <AddressTimeline
+            start={o.startAddress ?? ''}
+            startDetail={o.startDetailsAddress}
+            end={o.endAddress ?? ''}
+            endDetail={o.endDetailsAddress}
+            gap={20}
+            textStyle={MyTextStyle.titleS({ fontWeight: 700 })}
+          />
+          <div>
+            <Actions c={c} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a pushed order over whatever page is up. A newer order replaces the sheet (or take-order
+ * page controller) before it; resolves true after a grab or a confirmed reservation.
+ */
+export async function showNewOrderSheet(order: OrderInfo): Promise<boolean | undefined> {
+  findController(TakeOrderController)?.dispose();
+  // the older sheet closes with its order untaken
+  locator.unregister(NewOrderSheetController, { force: true });
+  const controller = locator.register(NewOrderSheetController, new NewOrderSheetController(order));
+  try {
+    // drawn in this task, not whenever the scheduler gets to it
+    const sheet = flushSync(() =>
+      navigator.showOverlay<boolean>({
+        name: 'new-order-sheet',
+        dismissOnBack: false,
+        render: () => <NewOrderSheet controller={controller} />,
+      }),
+    );
+    controller.attachSheet(sheet.close);
+    const result = await sheet.result;
+    controller.detachSheet();
+    return result;
+  } finally {
+    afterNextFrame(() => {
+      // only itself: a newer sheet may have taken the slot meanwhile
+      if (
+        locator.isRegistered(NewOrderSheetController) &&
+        locator.tryLookup(NewOrderSheetController) === controller
+      )
+        locator.unregister(NewOrderSheetController, { force: true });
+    });
+  }
+}

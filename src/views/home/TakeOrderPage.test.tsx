@@ -1,0 +1,170 @@
+import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { requestClient } from '@/api/RequestClient';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { findController, navigator, type RouteDef } from '@/core/navigator';
+import { OrderInfo } from '@/models/order/OrderInfo';
+import { homeRoutes } from '@/routes/homeRoutes';
+import { Routes } from '@/routes/Routes';
+import { AmapLocationService } from '@/services/AmapLocationService';
+import { AppMessage } from '@/utils/AppMessage';
+import { OrderDetailController } from '@/views/order/OrderDetailController';
+import { TakeOrderController } from './TakeOrderController';
+import { takeOrderText } from './TakeOrderPage';
+
+const realTimeout = globalThis.setTimeout;
+
+describe('the page texts', () => {
+  it.each([
+    ['2024-05-01T08:30:15', '2024-05-01 08:30'],
+    [' 2024-5-1 8:30 ', '2024-5-1 8:30'],
+    ['明天 08:30', '明天 08:30'],
+    ['2024-05-01T08:30:15.000Z', '2024-05-01 08:30:15.000Z'],
+    ['', ''],
+    [null, ''],
+  ])('departure %j reads %j', (text, shown) => {
+    expect(takeOrderText.departTime(text)).toBe(shown);
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [null, '--'],
+  ])('price %j reads %j', (price, shown) => expect(takeOrderText.price(price)).toBe(shown));
+
+  it.each([
+    [12_345, '12.3'],
+    [null, ''],
+  ])('mileage %j reads %j', (metres, shown) => expect(takeOrderText.distanceKm(metres)).toBe(shown));
+});
+
+describe('the take-order page', () => {
+  withStandInApi();
+
+  const routes: RouteDef[] = [
+    { name: Routes.home, page: () => <div>首页</div>, transition: 'none' },
+    ...homeRoutes.filter((r) => r.name === Routes.takeOrder),
+  ];
+  let grabs: number;
+  let successes: string[];
+
+  beforeEach(async () => {
+    await freshApp(routes);
+    requestClient.resetForTests();
+    await storeSeedToken('13800138000');
+    await registerSessionServices();
+    grabs = 0;
+    successes = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/grabOrder')) grabs++;
+    });
+    vi.spyOn(AppMessage, 'success').mockImplementation((m) => void successes.push(m));
+    vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation').mockResolvedValue(null);
+    vi.spyOn(OrderDetailController, 'startNavigation').mockResolvedValue();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const order = (json: Record<string, unknown> = {}) =>
+    OrderInfo.fromJson({ id: '1790000000000000123', startAddress: '钟楼', estimatePrice: 12.5, ...json });
+
+  /** Moves time in small steps until `done` holds (requests need the real event loop too). */
+  async function until(done: () => boolean) {
+    for (let i = 0; i < 400 && !done(); i++) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      await new Promise((r) => realTimeout(r, 5));
+    }
+  }
+
+  async function show(o: OrderInfo, { beneath = true } = {}) {
+    render(<NavigatorHost />);
+    void navigator.replaceAll(beneath ? Routes.home : Routes.takeOrder, beneath ? undefined : o);
+    let result: { value: unknown } | undefined;
+    if (beneath) void navigator.push(Routes.takeOrder, o).then((value) => (result = { value }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await navigator.settled();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    return () => result;
+  }
+
+  it.each([
+    [2, true],
+    [1, false],
+  ])('realTimeType %j shows the close icon: %j', async (realTimeType, shown) => {
+    await show(order({ realTimeType }));
+    expect(!!screen.queryByLabelText('关闭')).toBe(shown);
+    expect(screen.getByText('12.50')).toBeTruthy();
+  });
+
+  it('closes with no result from the close icon', async () => {
+    const result = await show(order({ realTimeType: 2 }));
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('关闭'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect([navigator.current, result()]).toEqual([Routes.home, { value: undefined }]);
+  });
+
+  it('labels its button "确定" for an order with a driver', async () => {
+    await show(order({ driverId: '10010', realTimeType: 2 }));
+    expect(screen.getByText('确定 (15秒)')).toBeTruthy();
+  });
+
+  it('labels its button "抢单" with the count, and "抢单中..." while grabbing', async () => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.post(
+        '*/api/driver/order/grabOrder',
+        () => new Promise((r) => (answer = () => r(HttpResponse.json({ code: 200, data: true })))),
+      ),
+    );
+    await show(order());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('抢单 (14秒)')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('抢单 (14秒)'));
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.getByText('抢单中...')).toBeTruthy();
+    await until(() => answer !== undefined);
+    answer?.();
+    await until(() => successes.length > 0);
+    expect(successes).toEqual(['抢单成功']);
+  });
+
+  it('with a page beneath grabs by itself at zero, says "已自动抢单" and closes with true', async () => {
+    const result = await show(order());
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    await until(() => result() !== undefined);
+    expect(grabs).toBe(1);
+    expect(successes).toEqual(['已自动抢单']);
+    expect([navigator.current, result()]).toEqual([Routes.home, { value: true }]);
+  });
+
+  it('as the only page does nothing at zero and waits for the driver', async () => {
+    await show(order(), { beneath: false });
+    await act(() => vi.advanceTimersByTimeAsync(16_000));
+    await until(() => grabs > 0);
+    expect(grabs).toBe(0);
+    expect(navigator.current).toBe(Routes.takeOrder);
+    expect(findController(TakeOrderController)?.countdown).toBe(0);
+    expect(screen.getByText('抢单 (0秒)')).toBeTruthy();
+  });
+
+  it('closes an assigned reservation with true when pressed, sending nothing', async () => {
+    const result = await show(order({ driverId: '10010', realTimeType: 2 }));
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定 (15秒)'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect([grabs, navigator.current, result()]).toEqual([0, Routes.home, { value: true }]);
+  });
+});
