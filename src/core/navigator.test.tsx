@@ -307,7 +307,11 @@ describe('entering entries', () => {
 
   it.each([
     ['a page', () => navigator.push('/b'), '.nav-page[data-route="/b"]'],
-    ['a dialog', () => navigator.showOverlay({ name: 'ask', render: () => <div>ask</div> }), '[data-overlay="ask"]'],
+    [
+      'a dialog',
+      () => navigator.showOverlay({ name: 'ask', render: () => <div>ask</div> }),
+      '[data-overlay="ask"]',
+    ],
   ])('shield %s from taps for the guard time after it was pushed', (_, open, selector) => {
     vi.useFakeTimers();
     const { container } = render(<NavigatorHost />);
