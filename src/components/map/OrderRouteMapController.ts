@@ -42,8 +42,8 @@ export function orderRouteTrafficColor(status: string): number {
   }
 }
 
-/** How far a pin stands above the point it marks, on the map and in the route's own markers. */
-export const ORDER_ROUTE_PIN_HEIGHT = 48;
+/** How far a pin stands above the point it marks: the route's own start and end markers are tallest. */
+export const ORDER_ROUTE_PIN_HEIGHT = 60;
 /** The route is framed with room for a whole pin above its northernmost point. */
 export const ORDER_ROUTE_CAMERA_MARGIN = 14 + ORDER_ROUTE_PIN_HEIGHT;
 
