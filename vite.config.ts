@@ -51,6 +51,8 @@ function securityPolicy(edition: string, env: Record<string, string>, standIns: 
           {
             configFile: false,
             logLevel: 'error',
+            // the policy module reads the configuration, which uses the app's own import paths
+            resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
           },
         );
         const policy = module.contentSecurityPolicy({
