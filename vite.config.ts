@@ -51,6 +51,8 @@ function securityPolicy(edition: string, env: Record<string, string>, standIns: 
           {
             configFile: false,
             logLevel: 'error',
+            // the policy module reads the configuration, which uses the app's own import paths
+            resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
           },
         );
         const policy = module.contentSecurityPolicy({
@@ -147,6 +149,27 @@ function preloadStartup(): Plugin {
   };
 }
 
+/** The dev server says plainly which port it took when the configured one was busy. */
+function announcePort(): Plugin {
+  let wanted: number | undefined;
+  return {
+    name: 'announce-port',
+    apply: 'serve',
+    configResolved(config) {
+      wanted = config.server.port;
+    },
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        const address = server.httpServer?.address();
+        if (!address || typeof address === 'string' || address.port === wanted) return;
+        server.config.logger.warn(
+          `Port ${wanted} is busy: this server listens on port ${address.port} (http://${address.address}:${address.port}/).`,
+        );
+      });
+    },
+  };
+}
+
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
@@ -155,6 +178,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      announcePort(),
       preloadStartup(),
       ...(mode === 'test' ? [] : [editionOnly(edition), securityPolicy(edition, env, standIns)]),
       ...(standIns ? [] : [withoutMockWorker()]),

@@ -70,10 +70,17 @@ test('shows a toast over the page and the loading overlay above it', async ({ pa
   await expect(overlay).toContainText('加载中...');
   await expect(overlay.locator('.adm-spin-loading')).toBeVisible();
   await page.screenshot({ path: 'test-results/app-toast-loading.png' });
-  // the toast stays clickable above the overlay's barrier
+  // the toast is drawn above the overlay's barrier; it takes no taps, so the probe lets it for a moment
   const box = await toast.boundingBox();
   const topmost = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.app-toast') !== null,
+    ({ x, y }) => {
+      const probe = document.createElement('style');
+      probe.textContent = '.app-toast-card { pointer-events: auto !important; }';
+      document.head.appendChild(probe);
+      const hit = document.elementFromPoint(x, y)?.closest('.app-toast') !== null;
+      probe.remove();
+      return hit;
+    },
     { x: (box?.x ?? 0) + 40, y: (box?.y ?? 0) + 20 },
   );
   expect(topmost).toBe(true);

@@ -22,6 +22,8 @@ test('the plate keyboard opens over the page, types a plate by taps and closes w
   const viewport = page.viewportSize()!;
   expect(Math.round(box.y + box.height)).toBe(viewport.height);
   expect(Math.round(box.width)).toBe(viewport.width);
+  // a freshly opened keyboard ignores taps for a moment; what lies on top is asked once it settled
+  await expect(page.locator('.nav-entering-shield')).toHaveCount(0);
   const onTop = await page.evaluate(
     ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.license-plate-keyboard'),
     [viewport.width / 2, box.y + 20],
@@ -46,4 +48,26 @@ test('the plate keyboard opens over the page, types a plate by taps and closes w
   await expect(keyboard).toHaveCount(0);
   await expect(field).toHaveText('粤B12345');
   await expect(gallery.getByTestId('reported-plate')).toHaveText('粤B12345');
+});
+
+test('back with the plate keyboard open closes only the keyboard', async ({ page }) => {
+  await openRoute(page, '/dev/gallery');
+  const gallery = page.locator('[data-route="/dev/gallery"]');
+  const field = gallery.getByRole('textbox', { name: '车牌号' });
+  await field.scrollIntoViewIfNeeded();
+  await field.tap();
+  const keyboard = page.getByRole('dialog', { name: '车牌键盘' });
+  await expect(keyboard).toBeVisible();
+  await keyboard.locator('.plate-key').getByText('京', { exact: true }).tap();
+  const before = await page.evaluate(() => window.__app!.navigator.routeNames());
+
+  await page.goBack();
+  await expect(keyboard).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  expect(await page.evaluate(() => window.__app!.navigator.routeNames())).toEqual(before);
+  await expect(field).toHaveText('京');
+
+  // the next back leaves the page as usual
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
 });

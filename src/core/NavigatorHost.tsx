@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { clock } from './frame';
 import './navigator.css';
-import { navigator, type StackEntry } from './navigator';
+import { ENTERING_GUARD_MS, navigator, type StackEntry } from './navigator';
 import { RouteContext } from './routeContext';
 
 /**
@@ -33,6 +34,7 @@ function EntryView({ entry, index, hidden }: { entry: StackEntry; index: number;
     return (
       <div className="nav-overlay" style={{ zIndex: 100 + index * 2 }} data-overlay={entry.name}>
         <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+        <EnteringShield entry={entry} />
       </div>
     );
   }
@@ -44,8 +46,61 @@ function EntryView({ entry, index, hidden }: { entry: StackEntry; index: number;
       aria-hidden={hidden || undefined}
     >
       <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+      <EnteringShield entry={entry} />
     </div>
   );
+}
+
+/** The longest animation running on the entry's element, in ms (0 when none). */
+function animationMs(el: Element | null): number {
+  if (!el || typeof getComputedStyle !== 'function') return 0;
+  const style = getComputedStyle(el);
+  const ms = (t: string) => {
+    const v = Number.parseFloat(t);
+    if (!Number.isFinite(v)) return 0;
+    return t.trim().endsWith('ms') ? v : v * 1000;
+  };
+  const durations = (style.animationDuration || '').split(',').map(ms);
+  const delays = (style.animationDelay || '').split(',').map(ms);
+  const names = (style.animationName || 'none').split(',');
+  let longest = 0;
+  names.forEach((name, i) => {
+    if (name.trim() === 'none') return;
+    longest = Math.max(longest, (durations[i] ?? durations[0] ?? 0) + (delays[i] ?? delays[0] ?? 0));
+  });
+  return longest;
+}
+
+/**
+ * Swallows taps on an entry until its transition has ended, and for at least the guard time after
+ * it was pushed: the second tap of a double tap would otherwise land on the page or dialog that the
+ * first one opened (or on a dialog's barrier and close it again).
+ */
+function EnteringShield({ entry }: { entry: StackEntry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [entering, setEntering] = useState(() => clock.now() - entry.pushedAt < ENTERING_GUARD_MS);
+
+  useLayoutEffect(() => {
+    if (!entering) return;
+    const el = ref.current;
+    const elapsed = clock.now() - entry.pushedAt;
+    const wait = Math.max(ENTERING_GUARD_MS, animationMs(el?.parentElement ?? null)) - elapsed;
+    const timer = setTimeout(() => setEntering(false), Math.max(0, wait));
+    // a touch that starts here must not turn into a click or move the focus
+    const swallow = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const kinds = ['touchstart', 'mousedown', 'pointerdown', 'click'] as const;
+    for (const k of kinds) el?.addEventListener(k, swallow, { passive: false });
+    return () => {
+      clearTimeout(timer);
+      for (const k of kinds) el?.removeEventListener(k, swallow);
+    };
+  }, [entering, entry]);
+
+  if (!entering) return null;
+  return <div ref={ref} className="nav-entering-shield" data-testid="entering-shield" aria-hidden="true" />;
 }
 
 /** Browser back and the Android back key both go through navigator.handleBack. */

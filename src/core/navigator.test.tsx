@@ -4,7 +4,13 @@ import { Controller } from './Controller';
 import { locator } from './locator';
 import { setCoreLogger } from './logger';
 import { NavigatorHost } from './NavigatorHost';
-import { type ControllerBinding, findController, navigator, type RouteDef } from './navigator';
+import {
+  type ControllerBinding,
+  ENTERING_GUARD_MS,
+  findController,
+  navigator,
+  type RouteDef,
+} from './navigator';
 import { usePageController, useRouteArgs, useRouteQuery } from './routeContext';
 
 class DetailController extends Controller {}
@@ -291,6 +297,53 @@ describe('navigator', () => {
     expect(navigator.handleBack()).toBe(false);
     expect(exit).toHaveBeenCalledTimes(1);
     navigator.onExitRequest = undefined;
+  });
+});
+
+describe('entering entries', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const shieldOf = (el: Element | null) => el?.querySelector(':scope > .nav-entering-shield') ?? null;
+
+  it.each([
+    ['a page', () => navigator.push('/b'), '.nav-page[data-route="/b"]'],
+    [
+      'a dialog',
+      () => navigator.showOverlay({ name: 'ask', render: () => <div>ask</div> }),
+      '[data-overlay="ask"]',
+    ],
+  ])('shield %s from taps for the guard time after it was pushed', (_, open, selector) => {
+    vi.useFakeTimers();
+    const { container } = render(<NavigatorHost />);
+    act(() => vi.advanceTimersByTime(ENTERING_GUARD_MS));
+    act(() => {
+      open();
+    });
+    const entry = container.querySelector(selector);
+    const shield = shieldOf(entry);
+    expect(shield).not.toBeNull();
+    // the page under it has long settled
+    expect(shieldOf(container.querySelector('.nav-page[data-route="/a"]'))).toBeNull();
+
+    const reached = vi.fn();
+    entry?.addEventListener('click', reached);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    shield?.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(reached).not.toHaveBeenCalled();
+
+    act(() => vi.advanceTimersByTime(ENTERING_GUARD_MS - 1));
+    expect(shieldOf(entry)).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(shieldOf(entry)).toBeNull();
+  });
+
+  it('counts the guard from the push, not from when the host drew the entry', () => {
+    vi.useFakeTimers();
+    navigator.push('/b');
+    vi.advanceTimersByTime(ENTERING_GUARD_MS);
+    const { container } = render(<NavigatorHost />);
+    expect(shieldOf(container.querySelector('.nav-page[data-route="/b"]'))).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
-import { afterNextFrame } from './frame';
+import { afterNextFrame, clock } from './frame';
 import { type Lifecycle, locator, type Token } from './locator';
 import { coreLog } from './logger';
 
@@ -68,7 +68,12 @@ export interface StackEntry {
   /** The controllers this entry resolves, by type. */
   controllers: Map<Token<unknown>, ControllerSlot>;
   resolve: (result: unknown) => void;
+  /** When it was pushed (the clock's time): an entering entry takes no taps for a while. */
+  pushedAt: number;
 }
+
+/** The least time an entry ignores taps after it was pushed, however short its transition. */
+export const ENTERING_GUARD_MS = 300;
 
 export type RoutingListener = (current: string, isBack: boolean) => void;
 
@@ -235,6 +240,7 @@ class Navigator {
       dismissOnBack: options.dismissOnBack ?? true,
       controllers: new Map(),
       resolve: () => {},
+      pushedAt: clock.now(),
     };
     const result = this.resultOf<R>(entry);
     entry.element = options.render(close);
@@ -303,6 +309,7 @@ class Navigator {
       dismissOnBack: true,
       controllers: new Map(),
       resolve: () => {},
+      pushedAt: clock.now(),
     };
     if (!def.load || this.loaded.has(def)) {
       entry.element = this.bindAndBuild(entry, def, args);

@@ -1,7 +1,7 @@
 import type { AMapController, LatLng } from 'amap-nav-plume';
 import type { AMapUIController } from '@/utils/map/AMapUIController';
 import type { PlanItem } from '@/utils/map/PlanItem';
-import { SearchUtil, type TrafficColor } from '@/utils/map/SearchUtil';
+import { type RouteDrawOptions, SearchUtil, type TrafficColor } from '@/utils/map/SearchUtil';
 
 /** Route planning with traffic colours on a page's map. */
 export const AmapRouteService = {
@@ -12,8 +12,9 @@ export const AmapRouteService = {
     color: TrafficColor,
     uiController: AMapUIController,
     points: readonly LatLng[],
+    options?: RouteDrawOptions,
   ): void {
     if (points.length <= 1) return;
-    SearchUtil.routePlanningWithTrafficDraw(mapController, plan, color, uiController, points);
+    SearchUtil.routePlanningWithTrafficDraw(mapController, plan, color, uiController, points, options);
   },
 };

@@ -335,7 +335,9 @@ export class AppVersionService {
   }
 
   async _showInstallPermissionDialog(): Promise<void> {
-    PermissionPrompt.showUntilLeft(PermissionNotice.installPackages);
+    PermissionPrompt.showUntilLeft(PermissionNotice.installPackages, {
+      isGranted: () => truthOf(() => AppUpdateChannel.canInstallPackages()),
+    });
     try {
       await AppUpdateChannel.openInstallPermissionSettings();
     } catch (e) {

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { navigator } from '@/core/navigator';
+import { after, type Disposer, every, onChange } from '@/core/frame';
+import { navigator, type StackEntry } from '@/core/navigator';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
 import { PermissionNotice } from '@/services/PermissionNotice';
@@ -11,6 +12,19 @@ export { PermissionNotice };
 interface BannerEntry {
   host: HTMLElement;
   root: Root;
+  /** Watches that end with the banner. */
+  stops: Disposer[];
+}
+
+/** How long a banner that waits for the driver's return stays at most. */
+export const BANNER_UNTIL_LEFT_MAX_MS = 10_000;
+/** How often such a banner looks whether the permission has been granted meanwhile. */
+export const BANNER_GRANT_POLL_MS = 1000;
+
+function topPageEntry(): StackEntry | undefined {
+  const stack = navigator.stack;
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i];
+  return undefined;
 }
 
 /** Hides the banner on the first return to the app after it was left. */
@@ -136,7 +150,20 @@ export class PermissionPrompt {
     document.body.appendChild(host);
     const root = createRoot(host);
     root.render(<Banner notice={notice} />);
-    PermissionPrompt._entry = { host, root };
+    const entry: BannerEntry = { host, root, stops: [] };
+    PermissionPrompt._entry = entry;
+    // it explains what its page asks for: a page change ends it
+    const page = topPageEntry();
+    entry.stops.push(
+      onChange(topPageEntry, (now) => {
+        if (now !== page) PermissionPrompt._hideEntry(entry);
+      }),
+    );
+  }
+
+  /** Hides the banner if `entry` is still the one shown. */
+  private static _hideEntry(entry: BannerEntry): void {
+    if (PermissionPrompt._entry === entry) PermissionPrompt.hide();
   }
 
   static hide(): void {
@@ -145,16 +172,41 @@ export class PermissionPrompt {
     const entry = PermissionPrompt._entry;
     PermissionPrompt._entry = undefined;
     if (entry) {
+      for (const stop of entry.stops) stop();
       entry.root.unmount();
       entry.host.remove();
     }
   }
 
-  /** Keeps the banner up until the driver has left the app and come back (system settings). */
-  static showUntilLeft(notice: PermissionNotice): void {
+  /**
+   * Keeps the banner up until the driver has left the app and come back (system settings), the
+   * permission is found granted (`isGranted`, asked every second), or its time is up.
+   */
+  static showUntilLeft(notice: PermissionNotice, options: { isGranted?: () => Promise<boolean> } = {}): void {
     PermissionPrompt.show(notice);
     PermissionPrompt._leaveWatcher?.detach();
-    PermissionPrompt._leaveWatcher = new HideAfterLeave(() => PermissionPrompt.hide());
+    const entry = PermissionPrompt._entry;
+    if (!entry) return;
+    PermissionPrompt._leaveWatcher = new HideAfterLeave(() => PermissionPrompt._hideEntry(entry));
+    entry.stops.push(after(BANNER_UNTIL_LEFT_MAX_MS, () => PermissionPrompt._hideEntry(entry)));
+    const isGranted = options.isGranted;
+    if (isGranted) {
+      entry.stops.push(
+        every(BANNER_GRANT_POLL_MS, () => {
+          isGranted().then(
+            (granted) => {
+              if (granted) PermissionPrompt._hideEntry(entry);
+            },
+            (e: unknown) => log('读取权限状态失败: ', e),
+          );
+        }),
+      );
+    }
+  }
+
+  /** Whether a permission is on, for `showUntilLeft`'s grant watch. */
+  static grantedCheck(permission: PermissionKind): () => Promise<boolean> {
+    return async () => accepted(await readPermissionStatus(permission), true);
   }
 
   static get isShowing(): boolean {

@@ -55,7 +55,9 @@ export function tagLook(tone: AppTheme, variant: TagVariant, backgroundColor?: s
   if (variant === 'solid') {
     look = { background: AppThemeTokens.solidColor(tone), text: AppThemeTokens.onSolidForeground(tone) };
   } else if (variant === 'outline') {
-    look = { background: 'transparent', text: t.text, outline: t.outline };
+    // on a transparent tag a tone whose text is meant for its own dark fill would vanish
+    const text = t.text === Palette.white ? AppThemeTokens.solidColor(tone) : t.text;
+    look = { background: 'transparent', text, outline: t.outline };
   } else {
     look = { background: t.subtle, text: t.text, outline: t.outline };
   }

@@ -73,8 +73,17 @@ describe('Tag', () => {
     ['light', 'subtle', undefined, { background: '#F4F6F4', text: '#5C635C', outline: '#D8DDD8' }],
     ['primary', 'outline', '#FF0000', { background: '#FF0000', text: '#0DA30E', outline: '#FF0000' }],
     ['primary', 'solid', '#FF0000', { background: '#FF0000', text: '#FFFFFF' }],
+    ['dark', 'outline', undefined, { background: 'transparent', text: '#282D28', outline: '#282D28' }],
+    ['dark', 'subtle', undefined, { background: '#282D28', text: '#FFFFFF', outline: '#282D28' }],
   ] as const)('%s %s with background %s', (tone, variant, bg, look) => {
     expect(tagLook(tone, variant, bg)).toEqual(look);
+  });
+
+  it('draws a dark outline tag with text that stands out from the page', () => {
+    render(<Tag text="专车" tone="dark" variant="outline" />);
+    const tag = screen.getByText('专车');
+    expect(tag).toHaveStyle({ color: '#282D28' });
+    expect(tag.style.border).toContain('1px solid');
   });
 
   it('shows its child instead of its text', () => {

@@ -1,14 +1,32 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { type ReactNode, useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '@/core/NavigatorHost';
+import { navigator } from '@/core/navigator';
 import { LicensePlateInput } from './LicensePlateInput';
 import { LicensePlateInputModel } from './LicensePlateInputModel';
+
+// the keyboard is drawn by the navigator as an entry above the form's page
+function renderOnPage(ui: ReactNode) {
+  return render(
+    <>
+      <NavigatorHost />
+      {ui}
+    </>,
+  );
+}
+
+beforeEach(() => {
+  navigator.reset();
+  navigator.setRoutes([{ name: '/form', page: () => <div>form</div>, transition: 'none' }]);
+  navigator.replaceAll('/form');
+});
 
 function setup(initialValue?: string) {
   const onChanged = vi.fn();
   const user = userEvent.setup();
-  const view = render(<LicensePlateInput initialValue={initialValue} onChanged={onChanged} />);
+  const view = renderOnPage(<LicensePlateInput initialValue={initialValue} onChanged={onChanged} />);
   const field = screen.getByRole('textbox', { name: '车牌号' });
   const keyboard = () => screen.getByRole('dialog', { name: '车牌键盘' });
   const press = async (...keys: string[]) => {
@@ -46,7 +64,7 @@ describe('LicensePlateInput', () => {
     const t = setup();
     expect(screen.queryByRole('dialog', { name: '车牌键盘' })).toBeNull();
     await t.open();
-    expect(t.keyboard().parentElement).toBe(document.body);
+    expect(t.keyboard().closest('[data-overlay="plate-keyboard"]')).not.toBeNull();
     expect(within(t.keyboard()).getByText('请选择省份')).toBeInTheDocument();
     await t.press('京', 'A', '1');
     expect(t.field).toHaveFocus();
@@ -82,6 +100,31 @@ describe('LicensePlateInput', () => {
     expect(within(t.keyboard()).getByText('请选择省份')).toBeInTheDocument();
   });
 
+  it('closes on back before the page does, keeping what was typed', async () => {
+    const t = setup();
+    await t.open();
+    await t.press('京', 'B');
+    act(() => {
+      expect(navigator.handleBack()).toBe(true);
+    });
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '车牌键盘' })).toBeNull());
+    expect(t.field).not.toHaveFocus();
+    expect(navigator.routeNames()).toEqual(['/form']);
+    expect(navigator.hasOverlay).toBe(false);
+    expect(t.field).toHaveTextContent('京B');
+    // it opens again on the next tap
+    await t.open();
+    expect(t.keyboard()).toBeInTheDocument();
+  });
+
+  it('leaves the stack when it closes by itself', async () => {
+    const t = setup();
+    await t.open();
+    expect(navigator.hasOverlay).toBe(true);
+    await t.user.click(within(t.keyboard()).getByRole('button', { name: '取消' }));
+    expect(navigator.hasOverlay).toBe(false);
+  });
+
   it('closes on "取消" and keeps what was typed', async () => {
     const t = setup();
     await t.open();
@@ -93,7 +136,7 @@ describe('LicensePlateInput', () => {
 
   it('does not jump position when the caller writes the reported plate back', async () => {
     const user = userEvent.setup();
-    render(<EchoForm />);
+    renderOnPage(<EchoForm />);
     await user.click(screen.getByRole('textbox', { name: '车牌号' }));
     const kb = screen.getByRole('dialog', { name: '车牌键盘' });
     await user.click(kb.querySelector('.plate-box[data-index="2"]')!);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type FocusEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { navigator } from '@/core/navigator';
 import { MyTextStyle, Palette } from '@/style';
 import { LicensePlateInputModel, NEW_ENERGY_INDEX } from './LicensePlateInputModel';
 
@@ -64,46 +64,61 @@ export const LicensePlateInput = observer(function LicensePlateInput({
     fieldRef.current?.blur();
     setFocused(false);
   };
+  const releaseRef = useRef(release);
+  releaseRef.current = release;
+
+  // the keyboard is an entry of the stack like a popup, so back closes it before the page
+  useEffect(() => {
+    if (!focused) return;
+    let open = true;
+    const handle = navigator.showOverlay<void>({
+      name: 'plate-keyboard',
+      render: () => (
+        <PlateKeyboard
+          model={model}
+          panelRef={panelRef}
+          onPress={() => {
+            pressingPanel.current = true;
+          }}
+          onClose={() => releaseRef.current()}
+        />
+      ),
+    });
+    void handle.result.then(() => {
+      // closed by back, not by the field losing its focus
+      if (open) releaseRef.current();
+    });
+    return () => {
+      open = false;
+      handle.close();
+    };
+  }, [focused, model]);
 
   const text = model.displayText;
   return (
-    <>
-      <div
-        ref={fieldRef}
-        className="license-plate-input"
-        role="textbox"
-        aria-readonly="true"
-        aria-label="车牌号"
-        tabIndex={0}
-        onClick={() => fieldRef.current?.focus()}
-        onFocus={() => setFocused(true)}
-        onBlur={onBlur}
-        style={{
-          ...MyTextStyle.bodyL({ color: text ? Palette.ink : Palette.textPlaceholder }),
-          width: '100%',
-          minHeight: 24,
-          display: 'flex',
-          alignItems: 'center',
-          outline: 'none',
-          cursor: 'pointer',
-          userSelect: 'none',
-        }}
-      >
-        {text || '请输入车牌号'}
-      </div>
-      {focused &&
-        createPortal(
-          <PlateKeyboard
-            model={model}
-            panelRef={panelRef}
-            onPress={() => {
-              pressingPanel.current = true;
-            }}
-            onClose={release}
-          />,
-          document.body,
-        )}
-    </>
+    <div
+      ref={fieldRef}
+      className="license-plate-input"
+      role="textbox"
+      aria-readonly="true"
+      aria-label="车牌号"
+      tabIndex={0}
+      onClick={() => fieldRef.current?.focus()}
+      onFocus={() => setFocused(true)}
+      onBlur={onBlur}
+      style={{
+        ...MyTextStyle.bodyL({ color: text ? Palette.ink : Palette.textPlaceholder }),
+        width: '100%',
+        minHeight: 24,
+        display: 'flex',
+        alignItems: 'center',
+        outline: 'none',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      {text || '请输入车牌号'}
+    </div>
   );
 });
 

@@ -1,8 +1,12 @@
-import { type AMapController, pluginChannel } from 'amap-nav-plume';
+import { type AMapController, type CameraUpdate, pluginChannel } from 'amap-nav-plume';
 import { amapStandIn, installStandInSearch, standInSearch } from 'amap-nav-plume/web';
 import { when } from 'mobx';
 import { ApproachPointItem } from '@/models/order/ApproachPointItem';
-import { OrderRouteMapController, orderRouteTrafficColor } from './OrderRouteMapController';
+import {
+  ORDER_ROUTE_CAMERA_MARGIN,
+  OrderRouteMapController,
+  orderRouteTrafficColor,
+} from './OrderRouteMapController';
 import { bindRecorder } from './testing';
 
 const via = (
@@ -153,6 +157,18 @@ describe('drawing', () => {
     expect(rec.markers.get('waypoint_0')!.position.latitude).toBe(34.293);
     expect(rec.polylines.size).toBeGreaterThan(0);
     expect(rec.texts.has('route_info')).toBe(true);
+  });
+
+  it('frames the route with room above it for a whole pin', async () => {
+    const c = controller([34.377, 108.939], [34.261, 108.9423]);
+    const map = fakeMap();
+    c.onMapCreated(map);
+    await when(() => !c.isDrawing);
+    const framing = vi
+      .mocked(map.moveCamera)
+      .mock.calls.map(([update]) => (update as CameraUpdate).toJson())
+      .find((wire) => wire[0] === 'newLatLngBounds');
+    expect(framing?.[2]).toBe(ORDER_ROUTE_CAMERA_MARGIN);
   });
 
   it('clears the spinner and keeps the pins when the search fails', async () => {

@@ -42,6 +42,11 @@ export function orderRouteTrafficColor(status: string): number {
   }
 }
 
+/** How far a pin stands above the point it marks: the route's own start and end markers are tallest. */
+export const ORDER_ROUTE_PIN_HEIGHT = 60;
+/** The route is framed with room for a whole pin above its northernmost point. */
+export const ORDER_ROUTE_CAMERA_MARGIN = 14 + ORDER_ROUTE_PIN_HEIGHT;
+
 const ZOOM_BY_SPAN: [number, number][] = [
   [0.2, 9.5],
   [0.1, 10.5],
@@ -133,6 +138,7 @@ export class OrderRouteMapController extends Controller {
       orderRouteTrafficColor,
       ui,
       [start, ...vias.map((p) => p.position), end],
+      { cameraMargin: ORDER_ROUTE_CAMERA_MARGIN },
     );
   }
 

@@ -50,6 +50,11 @@ let lastDrawing = 0;
 // How many via-point markers each map shows, so a shorter route removes the extra ones.
 const viaMarkersOf = new WeakMap<AMapUIController, number>();
 
+export interface RouteDrawOptions {
+  /** The margin kept around the route when the camera frames it (the map's own when absent). */
+  cameraMargin?: number;
+}
+
 /** Turns a list of points into a drawn, traffic-coloured route on one map. */
 export class SearchUtil {
   /**
@@ -62,6 +67,7 @@ export class SearchUtil {
     color: TrafficColor,
     uiController: AMapUIController,
     points: readonly LatLng[],
+    options: RouteDrawOptions = {},
   ): void {
     if (points.length < 2) return;
     const drawing = ++lastDrawing;
@@ -125,7 +131,7 @@ export class SearchUtil {
           await delay(80);
           if (!current()) return plan([]);
           try {
-            await mapController.moveCamera(CameraUpdate.newLatLngBounds(bounds), 850);
+            await mapController.moveCamera(CameraUpdate.newLatLngBounds(bounds, options.cameraMargin), 850);
           } catch (e) {
             logWithTrace('routePlanningWithTrafficDraw moveCamera bounds failed: ', e);
             const mid = new LatLng(

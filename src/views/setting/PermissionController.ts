@@ -92,7 +92,9 @@ export class PermissionController extends Controller {
     let status: PermissionStatus;
     if (overlay) {
       // the overlay permission is granted on a system screen; the notice stays until the driver is back
-      PermissionPrompt.showUntilLeft(item.notice);
+      PermissionPrompt.showUntilLeft(item.notice, {
+        isGranted: PermissionPrompt.grantedCheck(item.permission),
+      });
       try {
         status = (await Permissions.request({ permission: item.permission })).status;
       } catch (e) {
@@ -105,6 +107,7 @@ export class PermissionController extends Controller {
     }
     this._store(item.permission, status);
     if (isOn(status)) {
+      if (overlay) PermissionPrompt.hide();
       AppMessage.success(`${item.title}权限已开启`);
       return;
     }

@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { navigator } from '@/core/navigator';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { renderAt, toasts, topPage, withSettingsApp } from '@/test-support/settingTestApp';
 
@@ -54,5 +55,19 @@ describe('permission page', () => {
     await waitFor(() => expect(permissionsStandIn.requests).toEqual(['systemAlertWindow']));
     expect(status('systemAlertWindow')).toHaveTextContent('未开启');
     expect(screen.queryByText('权限申请提示')).not.toBeInTheDocument();
+    // the notice waits for the driver's return, but not on another page
+    expect(screen.getByText('开启悬浮窗权限')).toBeInTheDocument();
+    act(() => {
+      navigator.push('/setting/legal_terms');
+    });
+    expect(screen.queryByText('开启悬浮窗权限')).not.toBeInTheDocument();
+  });
+
+  it('a granted overlay permission closes its notice at once', async () => {
+    permissionsStandIn.setStatus('systemAlertWindow', 'denied');
+    const page = await openPermissions();
+    await userEvent.setup().click(page.getByText('悬浮窗'));
+    await waitFor(() => expect(status('systemAlertWindow')).toHaveTextContent('已开启'));
+    expect(screen.queryByText('开启悬浮窗权限')).not.toBeInTheDocument();
   });
 });

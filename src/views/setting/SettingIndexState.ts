@@ -68,7 +68,12 @@ export class SettingIndexState implements AppLifecycleObserver {
       await ball.enable();
       return;
     }
-    PermissionPrompt.showUntilLeft(PermissionNotice.overlay);
+    PermissionPrompt.showUntilLeft(PermissionNotice.overlay, {
+      isGranted: async () => {
+        await ball.checkPermission();
+        return ball.hasPermission;
+      },
+    });
     // the wish is kept before the driver decides; coming back without the permission undoes it
     await ball.enableWithoutCheck();
     this._setWaiting(true);

@@ -66,9 +66,9 @@ export class CameraUpdate {
     return new CameraUpdate(['newLatLngZoom', latLng.toJson(), 12.0]);
   }
 
-  /** Show the whole area with a margin of 14; inverted bounds travel as null. */
-  static newLatLngBounds(bounds: LatLngBounds): CameraUpdate {
-    return new CameraUpdate(['newLatLngBounds', bounds.toJson(), 14.0]);
+  /** Show the whole area with a margin (14 unless given) around it; inverted bounds travel as null. */
+  static newLatLngBounds(bounds: LatLngBounds, margin = 14.0): CameraUpdate {
+    return new CameraUpdate(['newLatLngBounds', bounds.toJson(), margin]);
   }
 
   toJson(): StandardValue[] {
