@@ -26,7 +26,6 @@ const _ScheduleDayTabs = observer(function _ScheduleDayTabs({ c }: { c: Schedule
         style={{ '--active-line-color': Palette.brand, '--active-title-color': Palette.brand }}
       >
         {days.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: days are kept in server order
           <Tabs.Tab key={String(i)} title={d.timeTypeName ?? d.shiftDate ?? ''} />
         ))}
       </Tabs>
