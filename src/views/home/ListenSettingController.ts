@@ -86,7 +86,6 @@ export class ListenSettingController extends Controller {
       reservationEnd: observable,
       channelTabs: observableRef,
       selectedChannelIndex: observable,
-      tabController: observableRef,
       selectedChannel: computed,
       updateCarOrderSettings: action,
       toggleChannelVehicleType: action,
@@ -176,8 +175,8 @@ export class ListenSettingController extends Controller {
   /** Made once, when the page first builds its channel section with tabs. */
   initTabController(): void {
     if (this.tabController || this.channelTabs.length === 0) return;
-    const controller = new TabController(this.channelTabs.length, this.selectedChannelIndex);
-    runInAction(() => (this.tabController = controller));
+    // a plain field: the page makes it while it draws, and reads it in the same pass
+    this.tabController = new TabController(this.channelTabs.length, this.selectedChannelIndex);
   }
 
   selectChannel(index: number): void {
@@ -213,7 +212,8 @@ export class ListenSettingController extends Controller {
   areAllDiscountTypesSelected(): boolean {
     if (!this.config || this.getAllDiscountVehicleTypes().length === 0) return false;
     return (this.config.driverChannelSetting ?? []).every(
-      (c) => !c.vehicleTypeList?.includes(DISCOUNT_TYPE) || !!c.selectedVehicleTypeList?.includes(DISCOUNT_TYPE),
+      (c) =>
+        !c.vehicleTypeList?.includes(DISCOUNT_TYPE) || !!c.selectedVehicleTypeList?.includes(DISCOUNT_TYPE),
     );
   }
 
