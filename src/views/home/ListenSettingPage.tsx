@@ -16,6 +16,7 @@ import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { Palette, withAlpha } from '@/style/colors';
 import { AppMessage } from '@/utils/AppMessage';
 import type { InputTipResult } from '@/utils/map/search/InputTipResult';
+import { CheckBoxIcon } from './CheckBoxIcon';
 import { type CarOrderSettingsUpdate, ListenSettingController } from './ListenSettingController';
 import {
   formatReservationDisplay,
@@ -77,36 +78,6 @@ function _buildSwitchRow(label: string, on: boolean, action: (on: boolean) => vo
   );
 }
 
-function CheckIcon({ ticked }: { ticked: boolean }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
-      {ticked ? (
-        <>
-          <rect x="1" y="1" width="18" height="18" rx="4" fill={Palette.brand} />
-          <path
-            d="M5.5 10.2l3 3 6-6.4"
-            stroke={Palette.white}
-            strokeWidth={2}
-            fill="none"
-            strokeLinecap="round"
-          />
-        </>
-      ) : (
-        <rect
-          x="1.5"
-          y="1.5"
-          width="17"
-          height="17"
-          rx="4"
-          fill="none"
-          stroke={Palette.border}
-          strokeWidth={1.5}
-        />
-      )}
-    </svg>
-  );
-}
-
 function _buildCheckboxRow(label: string, ticked: boolean, action: (ticked: boolean) => void) {
   return (
     <_SettingRow key={label}>
@@ -122,7 +93,7 @@ function _buildCheckboxRow(label: string, ticked: boolean, action: (ticked: bool
         }}
         style={{ border: 'none', background: 'none', padding: 8, margin: -8, display: 'flex' }}
       >
-        <CheckIcon ticked={ticked} />
+        <CheckBoxIcon ticked={ticked} />
       </button>
     </_SettingRow>
   );

@@ -1,4 +1,4 @@
-import { Checkbox, SpinLoading, Tabs } from 'antd-mobile';
+import { SpinLoading, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { MyButton } from '@/components/action/MyButton';
 import { Tag } from '@/components/display/Tag';
@@ -8,6 +8,7 @@ import { MyCard } from '@/components/layout/MyCard';
 import { usePageController } from '@/core/routeContext';
 import type { ScheduleRoute, ScheduleSlot } from '@/models/driver_info/schedule_response';
 import { Palette } from '@/style/colors';
+import { CheckBoxIcon } from './CheckBoxIcon';
 import { ScheduleController } from './ScheduleController';
 
 const _ScheduleDayTabs = observer(function _ScheduleDayTabs({ c }: { c: ScheduleController }) {
@@ -51,12 +52,16 @@ function _ScheduleSlotRow({ slot, onToggle }: { slot: ScheduleSlot; onToggle: ()
     >
       <div style={{ flex: 3, padding: '0 12px', color: Palette.textBody, fontSize: 14 }}>{label}</div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <Checkbox
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={slot.selected}
           aria-label={`报班 ${label}`}
-          checked={slot.selected}
-          onChange={onToggle}
-          style={{ '--icon-size': '20px', ['--adm-color-primary' as string]: Palette.brand }}
-        />
+          onClick={onToggle}
+          style={{ border: 'none', background: 'none', padding: 10, display: 'flex' }}
+        >
+          <CheckBoxIcon ticked={slot.selected} />
+        </button>
       </div>
     </div>
   );
