@@ -140,7 +140,9 @@ describe('the reservation window', () => {
     expect(picker.onConfirm(new Date(2025, 4, 10, 11))).toBe(false);
     expect(toasts()).toContain('预约时间需在当前时间起 7 天内');
     let closes = false;
-    act(() => void (closes = picker.onConfirm(new Date(2025, 4, 3, 10))));
+    act(() => {
+      closes = picker.onConfirm(new Date(2025, 4, 3, 10));
+    });
     expect(closes).toBe(true);
     expect(c.config?.driverCarOrderSettings?.reservationTimeStart).toBe('2025-05-03 10:00:00');
     expect(page().getByText('05月03日 10时')).toBeInTheDocument();
@@ -158,7 +160,9 @@ describe('the reservation window', () => {
     expect(c.reservationEnd).toBe('2025-05-04 12:00:00');
     fireEvent.click(page().getByRole('button', { name: '开始时间' }));
     let closes = false;
-    act(() => void (closes = pickers[1].onConfirm(new Date(2025, 4, 5, 9))));
+    act(() => {
+      closes = pickers[1].onConfirm(new Date(2025, 4, 5, 9));
+    });
     expect(closes).toBe(true);
     expect(c.reservationStart).toBe('2025-05-05 09:00:00');
   });

@@ -1,6 +1,6 @@
 import { fail, ok } from '@mocks/envelope';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator';
