@@ -6,6 +6,7 @@ import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { homeHandlers } from './handlers/home';
 import { settingsHandlers } from './handlers/settings';
+import { shiftHandlers } from './handlers/shift';
 import { tagHandlers } from './handlers/tag';
 import { tripHandlers } from './handlers/trips';
 import { userHandlers } from './handlers/user';
@@ -17,6 +18,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...userHandlers,
   ...driverHandlers,
+  ...shiftHandlers,
   ...homeHandlers,
   ...documentHandlers,
   ...tripHandlers,

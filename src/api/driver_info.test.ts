@@ -1,8 +1,16 @@
 import { ok } from '@mocks/envelope';
+import { BIG_ROUTE_ID } from '@mocks/handlers/shift';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyDriverBusiness, queryDriverBusinessList, querySupplementRemark } from './driver_info';
+import { ScheduleSaveRequest } from '@/models/driver_info/schedule_save_request';
+import {
+  applyDriverBusiness,
+  queryDriverBusinessList,
+  queryDriverShift,
+  querySupplementRemark,
+  saveDriverShift,
+} from './driver_info';
 
 withStandInApi();
 
@@ -51,5 +59,38 @@ describe('business-type calls and the driver id', () => {
   it('reads the application as true only for the boolean true', async () => {
     server.use(http.post('*/api/driver/info/applyBusiness', () => ok('true')));
     expect((await applyDriverBusiness(1, '1001')).data).toBe(false);
+  });
+});
+
+describe('route-shift calls against the stand-in', () => {
+  it('a saved channel shows its ticks in the next query; the 19-digit route id survives both ways', async () => {
+    const first = await queryDriverShift('1001');
+    const day = first.data!.dayList[0];
+    const channel = day.channelList[0];
+    expect(channel.routeList[0].routeId).toBe(BIG_ROUTE_ID);
+    const ticked = channel.copyWith({
+      routeList: channel.routeList.map((r, i) =>
+        i === 0 ? r.copyWith({ slotList: r.slotList.map((s, j) => s.copyWith({ selected: j === 1 })) }) : r,
+      ),
+    });
+    const saved = await saveDriverShift(ScheduleSaveRequest.fromChannel(ticked, day, '1001'));
+    expect(saved.isSuccess).toBe(true);
+    const again = (await queryDriverShift('1001')).data!.dayList[0].channelList[0];
+    expect(again.routeList[0].slotList.map((s) => s.selected)).toEqual([false, true, false]);
+    // the other day is untouched
+    const tomorrow = (await queryDriverShift('1001')).data!.dayList[1].channelList[0];
+    expect(tomorrow.routeList[0].slotList.some((s) => s.selected)).toBe(false);
+  });
+
+  it.each(['driverId', 'timeType', 'channel', 'routeList'])('refuses a body without %s', async (key) => {
+    const body = { driverId: 1001, timeType: 1, channel: 1, shiftDate: 'd', routeList: [] } as Record<
+      string,
+      unknown
+    >;
+    delete body[key];
+    const request = { toJson: () => body } as unknown as ScheduleSaveRequest;
+    const res = await saveDriverShift(request);
+    expect(res.isSuccess).toBe(false);
+    expect(res.msg).toMatch(/不能为空/);
   });
 });

@@ -1,5 +1,8 @@
 import { DriverBusinessResultVo } from '@/models/driver_info/driver_business';
+import { ScheduleResponse } from '@/models/driver_info/schedule_response';
+import type { ScheduleSaveRequest } from '@/models/driver_info/schedule_save_request';
 import { digitIdJson, readDigitId } from '@/utils/digitId';
+import { parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';
 import { requestClient } from './RequestClient';
 
@@ -58,4 +61,17 @@ export function updateDriverInfo(body: {
   data: Record<string, unknown> | null;
 }): Promise<ApiResponse<unknown>> {
   return requestClient.post('/driver/info/updateDriverInfo', { data: body });
+}
+
+/** The offered days, channels, routes and windows of the signed-in driver. */
+export function queryDriverShift(driverId: string): Promise<ApiResponse<ScheduleResponse>> {
+  return requestClient.get<ScheduleResponse>('/driver/shift/queryDriverShift', {
+    queryParameters: { driverId },
+    fromJsonT: (raw) => ScheduleResponse.fromJson(parseJsonMap(raw)),
+  });
+}
+
+/** Saves the windows of one channel of one day. */
+export function saveDriverShift(request: ScheduleSaveRequest): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/driver/shift/saveDriverShift', { data: request.toJson() });
 }

@@ -1,6 +1,7 @@
 import { Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
 import { DeepLinkService } from '@/services/DeepLinkService';
+import { DriverWorkService } from '@/services/DriverWorkService';
 
 /** The controller of the home page. */
 export class HomeController extends Controller {
@@ -11,4 +12,9 @@ export class HomeController extends Controller {
 
   /** Reloads everything the home tab shows. */
   async refreshHomeTab(): Promise<void> {}
+
+  // asked for by the listen settings after a save: the duty service re-reads the cached window
+  refreshReservationOrderExpiredStatus(): void {
+    locator.tryLookup(DriverWorkService)?.refreshReservationOrderExpiredStatus();
+  }
 }
