@@ -1,4 +1,5 @@
 import { ListeningConfig } from '@/models/order/ListeningConfig';
+import type { UpdateDriverLocationParams } from '@/models/location/UpdateDriverLocationParams';
 import { QueryNoFinishTripOrderResponse } from '@/models/order/QueryNoFinishTripOrderResponse';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';
@@ -66,5 +67,34 @@ export function checkDriverDataComplete(
     queryParameters: { driverId },
     showError,
     fromJsonT: parseJsonMap,
+  });
+}
+
+/** One position report; the answer is not read. */
+export function updateDriverLocation(params: UpdateDriverLocationParams): Promise<ApiResponse<unknown>> {
+  return requestClient.post<unknown>('/location/updateLocation', {
+    data: params.toJson(),
+    showError: false,
+  });
+}
+
+/** Whether the phone can take orders now: foreground, location, microphone, network (all "1"/"0" texts). */
+export function reportListenDetectStatus({
+  appForegroundStatus,
+  driverId,
+  locationStatus,
+  microphoneStatus,
+  networkStatus,
+}: {
+  appForegroundStatus: string;
+  driverId: string;
+  locationStatus: string;
+  microphoneStatus: string;
+  networkStatus: string;
+}): Promise<ApiResponse<boolean>> {
+  return requestClient.post<boolean>('/driver/info/reportListenDetectStatus', {
+    data: { driverId, appForegroundStatus, locationStatus, microphoneStatus, networkStatus },
+    showError: false,
+    fromJsonT: (raw) => (typeof raw === 'boolean' ? raw : null) as boolean,
   });
 }
