@@ -3,6 +3,7 @@ import { accountHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { driverHandlers } from './handlers/driver';
+import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
 import { userHandlers } from './handlers/user';
@@ -14,6 +15,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...userHandlers,
   ...driverHandlers,
+  ...reportHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,
