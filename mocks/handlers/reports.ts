@@ -2,8 +2,8 @@ import { parse } from 'lossless-json';
 import { http } from 'msw';
 import { defineTable, saveDb } from '../db';
 import { fail, ok } from '../envelope';
-import { isRejection, requireDriver } from '../session';
 import type { StandInDriver } from '../seeds';
+import { isRejection, requireDriver } from '../session';
 
 const LOCATION_KEYS = [
   'driverId',
@@ -17,7 +17,13 @@ const LOCATION_KEYS = [
   'accuracy',
   'tenantId',
 ] as const;
-const STATUS_KEYS = ['driverId', 'appForegroundStatus', 'locationStatus', 'microphoneStatus', 'networkStatus'];
+const STATUS_KEYS = [
+  'driverId',
+  'appForegroundStatus',
+  'locationStatus',
+  'microphoneStatus',
+  'networkStatus',
+];
 
 export interface PositionReport {
   count: number;
@@ -32,7 +38,8 @@ export const reportsTable = defineTable('onDutyReports', () => ({
 
 async function readBody(request: Request): Promise<Record<string, unknown> | null> {
   try {
-    const body = parse(await request.text());
+    // numbers as plain numbers: ids here are texts
+    const body = parse(await request.text(), null, (digits) => Number(digits));
     return typeof body === 'object' && body !== null && !Array.isArray(body)
       ? (body as Record<string, unknown>)
       : null;

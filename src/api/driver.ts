@@ -1,5 +1,5 @@
-import { ListeningConfig } from '@/models/order/ListeningConfig';
 import type { UpdateDriverLocationParams } from '@/models/location/UpdateDriverLocationParams';
+import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { QueryNoFinishTripOrderResponse } from '@/models/order/QueryNoFinishTripOrderResponse';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';

@@ -635,7 +635,10 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
         log('兜底获取位置异常: ', e);
       }
     }
-    if (stale && (this.lastLocationRestartAt === 0 || now - this.lastLocationRestartAt > RESTART_AT_MOST_EVERY_MS)) {
+    if (
+      stale &&
+      (this.lastLocationRestartAt === 0 || now - this.lastLocationRestartAt > RESTART_AT_MOST_EVERY_MS)
+    ) {
       // set before the restart so ticks arriving meanwhile do not restart again
       runInAction(() => (this.lastLocationRestartAt = now));
       try {
