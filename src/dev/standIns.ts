@@ -27,4 +27,5 @@ export async function startStandIns(): Promise<void> {
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
   void import('./dutyDevPanel').then((m) => m.addDutyDevPanelSection());
+  void import('./onDutyDevPanel').then((m) => m.addOnDutyDevPanelSections());
 }
