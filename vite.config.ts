@@ -51,6 +51,8 @@ function securityPolicy(edition: string, env: Record<string, string>, standIns: 
           {
             configFile: false,
             logLevel: 'error',
+            // the settings modules import the app's own modules by the "@/" path
+            resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
           },
         );
         const policy = module.contentSecurityPolicy({
