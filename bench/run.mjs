@@ -11,6 +11,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { benchOnDuty } from './onDuty.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the reference build
@@ -161,6 +162,8 @@ async function main() {
         ratio <= BUDGET_START_RATIO,
       ],
     ];
+    const onDuty = await benchOnDuty(browser);
+    rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
     if (process.env.BENCH_VERBOSE) {
       for (const [p, n] of first.sizes.sort((a, b) => b[1] - a[1]))
         console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
