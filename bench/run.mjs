@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { measureNewOrder } from './newOrder.mjs';
+import { benchOnDuty } from './onDuty.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -300,6 +301,8 @@ async function main() {
 
     // the hot paths, each measured by its own module: [what, value, budget, note, ok]
     const rows = [...(await measureNewOrder({ browser, serve, root: ROOT, out: OUT }))];
+    const onDuty = await benchOnDuty(browser);
+    rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
     console.log('');
     for (const [what, value, budget, note, ok] of rows) {
       console.log(

@@ -5,6 +5,7 @@ import { commonHandlers } from './handlers/common';
 import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { homeHandlers } from './handlers/home';
+import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
 import { shiftHandlers } from './handlers/shift';
 import { tagHandlers } from './handlers/tag';
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...documentHandlers,
   ...tripHandlers,
+  ...reportHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,

@@ -1,3 +1,4 @@
+import type { UpdateDriverLocationParams } from '@/models/location/UpdateDriverLocationParams';
 import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { QueryNoFinishTripOrderResponse } from '@/models/order/QueryNoFinishTripOrderResponse';
 import { TripInfo } from '@/models/order/TripInfo';
@@ -173,5 +174,34 @@ export function cancelOrder(driverOrderId: string, orderId: string): Promise<Api
   return requestClient.post('/driver/order/cancelOrder', {
     queryParameters: { orderId, driverOrderId },
     fromJsonT: booleanPayload,
+  });
+}
+
+/** One position report; the answer is not read. */
+export function updateDriverLocation(params: UpdateDriverLocationParams): Promise<ApiResponse<unknown>> {
+  return requestClient.post<unknown>('/location/updateLocation', {
+    data: params.toJson(),
+    showError: false,
+  });
+}
+
+/** Whether the phone can take orders now: foreground, location, microphone, network (all "1"/"0" texts). */
+export function reportListenDetectStatus({
+  appForegroundStatus,
+  driverId,
+  locationStatus,
+  microphoneStatus,
+  networkStatus,
+}: {
+  appForegroundStatus: string;
+  driverId: string;
+  locationStatus: string;
+  microphoneStatus: string;
+  networkStatus: string;
+}): Promise<ApiResponse<boolean>> {
+  return requestClient.post<boolean>('/driver/info/reportListenDetectStatus', {
+    data: { driverId, appForegroundStatus, locationStatus, microphoneStatus, networkStatus },
+    showError: false,
+    fromJsonT: (raw) => (typeof raw === 'boolean' ? raw : null) as boolean,
   });
 }

@@ -32,4 +32,5 @@ export async function startStandIns(): Promise<void> {
   void import('./dutyDevPanel').then((m) => m.addDutyDevPanelSection());
   void import('./orderPoolDevPanel').then((m) => m.addOrderPoolDevPanelSection());
   void import('./newOrderDevPanel').then((m) => m.addNewOrderDevTools());
+  void import('./onDutyDevPanel').then((m) => m.addOnDutyDevPanelSections());
 }

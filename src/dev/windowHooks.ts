@@ -8,6 +8,7 @@ import type { FloatingBallWeb } from '@/platform/web/floatingBall.web';
 import type { PermissionsWeb } from '@/platform/web/permissions.web';
 import type { AppMessage } from '@/utils/AppMessage';
 import type { MapStandIns } from './mapDevPanel';
+import type { OnDutyStandIns } from './onDutyDevPanel';
 import type { SessionStandIns } from './standIns';
 
 export interface AppHandle {
@@ -17,7 +18,7 @@ export interface AppHandle {
   requestClient: typeof requestClient;
 }
 
-export type StandIns = SessionStandIns & MapStandIns;
+export type StandIns = SessionStandIns & MapStandIns & { onDuty: OnDutyStandIns };
 
 declare global {
   interface Window {

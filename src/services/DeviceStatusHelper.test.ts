@@ -1,3 +1,4 @@
+import { networkStandIn } from '@/platform/web/network.web';
 import { permissionsStandIn as platform } from '@/platform/web/permissions.web';
 import { DeviceStatusHelper, networkStatusCode } from './DeviceStatusHelper';
 
@@ -12,6 +13,19 @@ describe('DeviceStatusHelper', () => {
     [{ connected: false, connectionType: 'none' }, '0'],
   ] as const)('network %o gives %s', (status, code) => {
     expect(networkStatusCode(status)).toBe(code);
+  });
+
+  it.each([
+    ['cellular', '1'],
+    ['wifi', '2'],
+    ['none', '0'],
+  ] as const)('reads a %s connection set on the stand-in as %s', async (kind, code) => {
+    networkStandIn.setConnection(kind);
+    try {
+      expect(await DeviceStatusHelper.getNetworkStatus()).toBe(code);
+    } finally {
+      networkStandIn.reset();
+    }
   });
 
   it('reads microphone and location grants as "1", anything else as "0"', async () => {

@@ -1,5 +1,6 @@
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { readPermissionStatus } from '@/components/common/PermissionPrompt';
+import { readConnectionStatus } from '@/platform/network';
 import { log } from '@/utils/log';
 import { LocationPermissionHelper } from './LocationPermissionHelper';
 
@@ -23,7 +24,7 @@ export function networkStatusCode(status: ConnectionStatus): string {
 export class DeviceStatusHelper {
   static async getNetworkStatus(): Promise<string> {
     try {
-      return networkStatusCode(await Network.getStatus());
+      return networkStatusCode(await readConnectionStatus());
     } catch (e) {
       log('获取网络状态失败: ', e);
       return '0';

@@ -1,20 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '@/api/ApiResponse';
-import { checkDriverDataComplete, updateDriverListenStatus } from '@/api/driver';
+import { checkDriverDataComplete, updateDriverListenStatus, updateDriverLocation } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
 import { Controller } from '@/core/Controller';
-import { clock } from '@/core/frame';
+import { clock, onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
 import type { OrderPool } from '@/models/home/OrderPool';
-import type { LocationModel } from '@/models/location/LocationModel';
+import type { LocationInfo } from '@/models/location/LocationInfo';
+import { LocationModel } from '@/models/location/LocationModel';
+import { UpdateDriverLocationParams } from '@/models/location/UpdateDriverLocationParams';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { Routes } from '@/routes/Routes';
 import { AppMessage } from '@/utils/AppMessage';
 import { localDate, parseStandardDateTime } from '@/utils/dates';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
+import { roundHalfAwayFromZero } from '@/utils/numberText';
 import { DriverOrderPool } from './driverWork/DriverOrderPool';
 import { currentSession } from './SessionView';
 import { StorageService } from './StorageService';
@@ -22,15 +25,32 @@ import { StorageService } from './StorageService';
 // Going on and off duty and the start of a confirmed departure never run side by side.
 const LISTENING_KEY = 'driverWork:listening';
 const DENIED_STOP_KEY = 'driverWork:deniedLocationStop';
+// One listen-detect report at a time, whoever asks for it.
+const LISTEN_DETECT_KEY = 'driverWork:listenDetectReport';
 const NETWORK_FAILURE = '操作失败，请检查网络后重试';
+
+const HEALTH_TICK_MS = 3000;
+const STALE_AFTER_MS = 15_000;
+const RESTART_AT_MOST_EVERY_MS = 30_000;
+const HEALTH_FIX_TIMEOUT_MS = 8000;
+const FALLBACK_FIX_TIMEOUT_MS = 5000;
+const LISTEN_DETECT_EVERY_MS = 5000;
+const RESUME_RECOVERY_MS = 500;
+const REPORT_RETRY_MS = 500;
 
 // The permission flow, the departure check and its dialogs, the location and voice code are
 // fetched at the first duty change, so they stay out of the first page.
+// kept once loaded, so a lifecycle change can forget its cached answer in the same turn
+let loadedPermissionHelper: typeof import('./LocationPermissionHelper').LocationPermissionHelper | undefined;
 const loadPermissionHelper = () =>
-  import('./LocationPermissionHelper').then((m) => m.LocationPermissionHelper);
+  import('./LocationPermissionHelper').then((m) => (loadedPermissionHelper = m.LocationPermissionHelper));
 const loadDepartureCheck = () =>
   import('./DepartureVerifyCoordinator').then((m) => m.DepartureVerifyCoordinator);
 const loadLocation = () => import('./AmapLocationService').then((m) => m.AmapLocationService);
+const loadListeningConfig = () =>
+  import('@/models/location/LocationConfig').then((m) => m.LocationConfig.listening);
+const loadStatusReport = () =>
+  import('./listenDetectStatus').then((m) => m.collectAndReportListenDetectStatus);
 const loadVoice = () => import('./VoiceTtsService').then((m) => m.VoiceTtsService);
 const loadDialogs = () =>
   Promise.all([import('@/components/common/dialogHost'), import('@/components/common/MyDialog')]).then(
@@ -83,7 +103,8 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   _locationHealthTimer: PeriodicTimer | null = null;
   _listenDetectReportTimer: PeriodicTimer | null = null;
   _resumeRecoveryTimer: OneShotTimer | null = null;
-  _listenDetectReportFuture: Promise<boolean> | null = null;
+  /** Counts lifecycle changes, so a recovery waiting to retry can tell it was overtaken. */
+  private _lifecycleTurn = 0;
   _fallbackLatitude: number | null = null;
   _fallbackLongitude: number | null = null;
 
@@ -108,6 +129,11 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     return locator.lookup(DriverWorkService);
   }
 
+  /** The listen-detect report in flight, shared by its concurrent callers. */
+  get _listenDetectReportFuture(): Promise<boolean> | undefined {
+    return singleFlight.current<boolean>(LISTEN_DETECT_KEY);
+  }
+
   /** The stop-for-denied-location run in flight, shared by its concurrent callers. */
   get _deniedLocationStopFuture(): Promise<void> | undefined {
     return singleFlight.current<void>(DENIED_STOP_KEY);
@@ -127,6 +153,15 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
 
   override onInit(): void {
     this.addDisposer(AppLifecycle.instance.addObserver(this));
+    // the next driver to sign in on this phone must not inherit this one's duty
+    this.addDisposer(
+      onChange(
+        () => currentSession()?.isLoggedIn === true,
+        (loggedIn) => {
+          if (!loggedIn) this._onSignedOut();
+        },
+      ),
+    );
     let cancelled = false;
     // navigation ends with event "8"; the navigation code loads after start-up
     void import('./naviEvents').then(
@@ -155,14 +190,62 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    // the request client replaces its connections after a return and keeps flaps off the screen
-    if (state === 'paused' || state === 'inactive') {
+    if (state === 'resumed') {
+      this.appForegroundStatus = '1';
+      // coming back from the native navigation screen ends navigating
+      this.isHomeNavigating = false;
+      requestClient.onAppResumed();
+      this.refreshReservationOrderExpiredStatus();
+      loadedPermissionHelper?.instance.resetCache();
+      this._lifecycleTurn++;
+      this._cancelResumeRecovery();
+      this._resumeRecoveryTimer = setTimeout(() => {
+        this._resumeRecoveryTimer = null;
+        void this._recoverAfterResume();
+      }, RESUME_RECOVERY_MS);
+    } else if (state === 'paused' || state === 'inactive') {
       this.appForegroundStatus = '0';
       requestClient.markBackground();
-    } else if (state === 'resumed') {
-      this.appForegroundStatus = '1';
-      requestClient.onAppResumed();
+      this._lifecycleTurn++;
+      this._cancelResumeRecovery();
+      loadedPermissionHelper?.instance.resetCache();
     }
+  }
+
+  private _cancelResumeRecovery(): void {
+    if (this._resumeRecoveryTimer !== null) clearTimeout(this._resumeRecoveryTimer);
+    this._resumeRecoveryTimer = null;
+  }
+
+  /** 500 ms after the last resume: the permission, one report (one retry), then location. */
+  async _recoverAfterResume(): Promise<void> {
+    if (this.appForegroundStatus !== '1') return;
+    const turn = this._lifecycleTurn;
+    try {
+      if (this.isListening) {
+        const LocationPermissionHelper = await loadPermissionHelper();
+        const access = await LocationPermissionHelper.instance.inspect();
+        if (access !== 'granted' && this.isListening && this.appForegroundStatus === '1') {
+          await this.stopListeningForDeniedLocation();
+        }
+      }
+      const reported = await this.reportListenDetectStatusToServer();
+      if (!reported && this.appForegroundStatus === '1') {
+        await new Promise((r) => setTimeout(r, REPORT_RETRY_MS));
+        // a lifecycle change meanwhile has its own recovery, or none in the background
+        if (this.appForegroundStatus !== '1' || turn !== this._lifecycleTurn) return;
+        await this.reportListenDetectStatusToServer();
+      }
+      if (this.isListening && this.appForegroundStatus === '1') await this.ensureLocationReportingHealthy();
+    } catch (e) {
+      log(`回到前台恢复出车状态失败: ${fullText(e)}`);
+    }
+  }
+
+  /** The login is gone (signed out, or rejected by the server): duty ends here without a call. */
+  private _onSignedOut(): void {
+    this._cancelResumeRecovery();
+    this._tearDownListeningLocally();
   }
 
   // going on and off duty
@@ -451,7 +534,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
       if (!(await LocationPermissionHelper.instance.checkLocationPermission())) return;
       const AmapLocationService = await loadLocation();
       const fix = await AmapLocationService.instance.getCurrentLocation({
-        timeout: 5000,
+        timeout: FALLBACK_FIX_TIMEOUT_MS,
         onError: (text) => log(`获取当前位置失败: ${text}`),
       });
       if (fix) {
@@ -465,15 +548,155 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     }
   }
 
-  /** Continuous location and its 3 s health tick; arrives with the position reports. */
-  async _startLocationReporting(): Promise<void> {}
+  /** Restarts continuous location (3000 ms) and the 3 s health tick. */
+  async _startLocationReporting(): Promise<void> {
+    const [AmapLocationService, config] = await Promise.all([loadLocation(), loadListeningConfig()]);
+    const location = AmapLocationService.instance;
+    location.stopLocation();
+    await location.startRealtimeLocation(
+      config,
+      (text) => log(`实时定位失败: ${text}`),
+      (fix) =>
+        runInAction(() => {
+          this.lastLocationUpdateAt = clock.now();
+          this.currentLocation = this._toLocationModel(fix);
+        }),
+    );
+    // duty ended while the start was waiting for the permission: leave nothing running
+    if (!this.isListening) {
+      location.stopLocation();
+      return;
+    }
+    this._armLocationHealthTimer();
+  }
 
-  /** The 5 s listen-detect report; arrives with the status reports. */
-  startListenDetectReportTimer(): void {}
+  private _armLocationHealthTimer(): void {
+    if (this._locationHealthTimer !== null) clearInterval(this._locationHealthTimer);
+    this._locationHealthTimer = setInterval(() => void this.ensureLocationReportingHealthy(), HEALTH_TICK_MS);
+  }
 
-  /** One listen-detect report; arrives with the status reports. */
-  async reportListenDetectStatusToServer(): Promise<boolean> {
-    return false;
+  /** One health tick: a fix when the position is stale, a rate-limited restart, then the post. */
+  async ensureLocationReportingHealthy(): Promise<void> {
+    if (!this.isListening || this.isHomeNavigating || this.appForegroundStatus !== '1') return;
+    const LocationPermissionHelper = await loadPermissionHelper();
+    if (!(await LocationPermissionHelper.instance.isGrantedCached())) return;
+    if (this._locationHealthTimer === null) this._armLocationHealthTimer();
+
+    const now = clock.now();
+    const stale = this.lastLocationUpdateAt === 0 || now - this.lastLocationUpdateAt > STALE_AFTER_MS;
+    if (this.currentLocation === null || stale) {
+      try {
+        const AmapLocationService = await loadLocation();
+        const fix = await AmapLocationService.instance.getCurrentLocation({
+          timeout: HEALTH_FIX_TIMEOUT_MS,
+          onError: (text) => log(`兜底获取位置失败: ${text}`),
+        });
+        if (fix) {
+          runInAction(() => {
+            this.currentLocation = this._toLocationModel(fix);
+            this.lastLocationUpdateAt = now;
+          });
+        }
+      } catch (e) {
+        log('兜底获取位置异常: ', e);
+      }
+    }
+    if (
+      stale &&
+      (this.lastLocationRestartAt === 0 || now - this.lastLocationRestartAt > RESTART_AT_MOST_EVERY_MS)
+    ) {
+      // set before the restart so ticks arriving meanwhile do not restart again
+      runInAction(() => (this.lastLocationRestartAt = now));
+      try {
+        await this._startLocationReporting();
+      } catch (e) {
+        log('重启实时定位失败: ', e);
+      }
+    }
+    await this._reportCurrentLocation();
+  }
+
+  /** Posts the kept position once. */
+  async _reportCurrentLocation(): Promise<void> {
+    // a tick that waited for its fix may end after the app left the foreground
+    if (this.isHomeNavigating || !this.isListening || this.appForegroundStatus !== '1') return;
+    try {
+      const position = this.currentLocation;
+      const driver = currentSession()?.user?.driverInfo;
+      const driverId = driver?.id;
+      if (!position || !driverId) return;
+      const licence = driver.vehicleLicenseInfo;
+      const heading = position.heading;
+      await updateDriverLocation(
+        new UpdateDriverLocationParams({
+          driverId,
+          plateNum: licence ? licence.plateNum : null,
+          vehicleId: licence ? licence.id : null,
+          longitude: position.longitude,
+          latitude: position.latitude,
+          speed: position.speed,
+          direction:
+            heading === null || !Number.isFinite(heading) ? null : String(roundHalfAwayFromZero(heading)),
+          height: position.altitude,
+          accuracy: position.accuracy,
+        }),
+      );
+    } catch (e) {
+      log('上报司机位置失败: ', e);
+    }
+  }
+
+  private _toLocationModel(fix: LocationInfo): LocationModel {
+    return new LocationModel({
+      id: '',
+      latitude: fix.latLng.latitude,
+      longitude: fix.latLng.longitude,
+      address: fix.address,
+      city: fix.city,
+      district: fix.district,
+      street: fix.street,
+      province: fix.province,
+      country: fix.country,
+      accuracy: fix.accuracy,
+      altitude: fix.altitude,
+      speed: fix.speed,
+      heading: fix.bearing,
+      userId: currentSession()?.user?.id ?? null,
+      status: 1,
+    });
+  }
+
+  /** Restarts the 5 s listen-detect report. */
+  startListenDetectReportTimer(): void {
+    if (this._listenDetectReportTimer !== null) clearInterval(this._listenDetectReportTimer);
+    this._listenDetectReportTimer = setInterval(
+      () => void this.reportListenDetectStatusToServer(),
+      LISTEN_DETECT_EVERY_MS,
+    );
+  }
+
+  /** One listen-detect report, shared by concurrent callers; nothing is sent from the background. */
+  reportListenDetectStatusToServer(): Promise<boolean> {
+    const inFlight = this._listenDetectReportFuture;
+    if (inFlight) return inFlight;
+    if (this.appForegroundStatus !== '1') return Promise.resolve(false);
+    return singleFlight.run(LISTEN_DETECT_KEY, () => this._reportListenDetectStatus());
+  }
+
+  private async _reportListenDetectStatus(): Promise<boolean> {
+    const driverId = this._driverRecordId;
+    if (!driverId) return false;
+    try {
+      const collectAndReportListenDetectStatus = await loadStatusReport();
+      const response = await collectAndReportListenDetectStatus({
+        appForegroundStatus: this.appForegroundStatus,
+        driverId,
+      });
+      return response.isSuccess;
+    } catch (e) {
+      log('听单检测状态上报失败: ', e);
+      return false;
+    }
   }
 
   // ---- order pool: filters, query and grabbing live in DriverOrderPool ----

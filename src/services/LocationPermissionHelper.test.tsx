@@ -152,6 +152,22 @@ describe('isGrantedCached', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it('asks the platform again after resetCache, and a coalescing prompt is no longer dropped', async () => {
+    platform.setStatus('location', 'permanentlyDenied');
+    await Helper.instance.checkLocationPermission();
+    void Helper.instance.prompt('listeningRevoked', true);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await tapButton('暂不');
+    platform.setStatus('location', 'granted');
+    await expect(Helper.instance.isGrantedCached()).resolves.toBe(false);
+
+    Helper.instance.resetCache();
+    await expect(Helper.instance.isGrantedCached()).resolves.toBe(true);
+    void Helper.instance.prompt('listeningRevoked', true);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it.each([
     ['granted', '已授予'],
     ['denied', '已拒绝'],

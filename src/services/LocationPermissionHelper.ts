@@ -118,6 +118,16 @@ export class LocationPermissionHelper {
     return granted;
   }
 
+  /**
+   * Forgets the remembered answer and the settings prompt's quiet window: after a trip to the
+   * system settings the permission may have changed either way.
+   */
+  resetCache(): void {
+    this._cachedGranted = undefined;
+    this._cachedAt = undefined;
+    this._coalesceUntil = undefined;
+  }
+
   /** The cached answer while it is less than 30 s old; otherwise asks the platform. */
   async isGrantedCached(): Promise<boolean> {
     const at = this._cachedAt;

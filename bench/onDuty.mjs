@@ -1,0 +1,124 @@
+// Eight simulated hours on duty: the 3 s health ticks with fixes and position posts, the 5 s
+// listen-detect reports and lifecycle flips run at speed against the stand-in API in a build
+// with the stand-ins; the JS heap after a forced garbage collection, after warm-up and at the
+// end, against its budget (growth at most 10 %).
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const OUT = join(ROOT, 'node_modules/.cache/driver-bench/on-duty');
+const BUDGET_GROWTH = 0.1;
+const HOUR = { healthTicks: 1200, statusReports: 720 };
+const HOURS = 8;
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${server.address().port}` })),
+  );
+}
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const simulate = (page, hours) =>
+  page.evaluate(
+    ({ healthTicks, statusReports }) => window.__standIns.onDuty.simulate({ healthTicks, statusReports }),
+    { healthTicks: HOUR.healthTicks * hours, statusReports: HOUR.statusReports * hours },
+  );
+
+/** Builds the stand-in app, runs the hours in `browser` and gives one result row. */
+export async function benchOnDuty(browser) {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  const app = await serve(OUT);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
+      localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
+      localStorage.setItem('CapacitorStorage.floating_ball_enabled', '1');
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`${app.origin}/`);
+    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+    await page.waitForFunction(() => !!window.__standIns?.onDuty, null, { timeout: 60_000 });
+
+    const started = Date.now();
+    const warm = await simulate(page, 1);
+    const warmHeap = await heapAfterGc(cdp);
+    const run = await simulate(page, HOURS);
+    const endHeap = await heapAfterGc(cdp);
+    const growth = endHeap / warmHeap - 1;
+    const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+    const posted = run.positionsAccepted - warm.positionsAccepted;
+    return {
+      ok: growth <= BUDGET_GROWTH && posted >= run.healthTicks,
+      what: `${HOURS} h on duty, JS heap after GC`,
+      value: mb(endHeap),
+      budget: `+${BUDGET_GROWTH * 100} % of warm-up`,
+      detail:
+        `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (warm-up ${mb(warmHeap)}; ${run.healthTicks} ticks, ` +
+        `${posted} positions accepted, ${run.statusReports} status reports, ${run.flips} flips, ` +
+        `${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    };
+  } finally {
+    await context.close();
+    app.server.close();
+  }
+}
+
+// run on its own: node bench/onDuty.mjs
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { chromium } = await import('playwright-core');
+  const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.mjs');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const row = await benchOnDuty(browser);
+    console.log(
+      `${row.ok ? 'OK  ' : 'OVER'} ${row.what.padEnd(32)} ${row.value.padStart(10)}   budget ${row.budget}   ${row.detail}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
