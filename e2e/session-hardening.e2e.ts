@@ -1,10 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { route } from './support';
 
 // A seeded driver (mocks/README.md) whose login ends while background work of it still runs.
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 async function start(page: Page, stored: Record<string, string>, plain: Record<string, string> = {}) {
   await page.addInitScript(

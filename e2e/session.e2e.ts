@@ -1,11 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { route } from './support';
 
 // A stored session is a token left by an earlier run; the stand-in API knows the seeded
 // drivers' tokens (mocks/README.md). Consent was given on that earlier run too.
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 async function startWith(page: Page, stored: Record<string, string>) {
   await page.addInitScript((values) => {
