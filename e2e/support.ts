@@ -32,16 +32,24 @@ export function route(page: Page, name: string) {
 }
 
 /**
- * Seeds the app's stored values (consent given) on the first load only: a reload must see what the
- * app itself stored meanwhile.
+ * Seeds the app's stored values (consent given) and plain local-storage keys on the first load
+ * only: a reload must see what the app itself stored meanwhile.
  */
-export async function seedStorage(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, stored);
+export async function seedStorage(
+  page: Page,
+  stored: Record<string, string>,
+  plain: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([values, others]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      for (const [k, v] of Object.entries(others)) localStorage.setItem(k, v);
+    },
+    [stored, plain] as const,
+  );
 }
 
 /** Starts as the approved driver of the stand-in API's seed and waits for the home page. */
