@@ -1,8 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
+import { route } from './support';
 
 function push(page: Page, name: string) {
   return page.evaluate((n) => {

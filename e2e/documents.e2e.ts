@@ -1,37 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { pushRoute, route, startSignedIn } from './support';
 
 // Driver documents with the signed-in approved seed (mocks/README.md): the OCR camera on Chromium's
 // fake capture device, the driver centre and the business types.
 
 interface AppWindow {
-  __app: { navigator: { push(name: string, args?: unknown): unknown } };
   __orientation: { log: string[][] };
-}
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
-
-async function startSignedIn(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-  });
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
-}
-
-async function push(page: Page, name: string) {
-  await page.evaluate((n) => void (window as unknown as AppWindow).__app.navigator.push(n), name);
-  await expect(route(page, name)).toBeVisible();
-  await page.waitForTimeout(350); // the page slides in
 }
 
 test('identity-card photo: intro, capture, upload and recognition fill the form', async ({ page }) => {
   await startSignedIn(page);
-  await push(page, '/dev/documents');
+  await pushRoute(page, '/dev/documents');
   const form = route(page, '/dev/documents');
   await form.getByRole('button', { name: '身份证人像面' }).click();
 
@@ -79,7 +58,7 @@ test('driver centre: module states, an update that reloads, and the business typ
   page.on('request', (r) => {
     if (r.url().includes('/driver/info/getPersonInfo')) personInfo.push(r.url());
   });
-  await push(page, '/mine/driverCenter');
+  await pushRoute(page, '/mine/driverCenter');
   const centre = route(page, '/mine/driverCenter');
   await expect(centre.getByText('请尽快补齐资料，避免无法出车')).toBeVisible();
   const reviewing = centre.getByRole('region', { name: '身份证' });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { startSignedIn } from './support';
 
 // Going on duty through the departure check (face, then plate photo) and off duty again, with the
 // dev panel standing in for the home page's bottom bar.
@@ -8,21 +9,14 @@ interface DutyHandles {
   __app: { AppMessage: { isLoadingShown: boolean } };
 }
 
-async function startSignedIn(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-  });
+async function startRecordingListenStatus(page: Page) {
   const listenStatuses: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.endsWith('/driver/info/updateDriverListenStatus'))
       listenStatuses.push(url.searchParams.get('listenStatus') ?? '');
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await startSignedIn(page);
   return listenStatuses;
 }
 
@@ -32,7 +26,7 @@ const spoken = (page: Page) =>
 test('going on duty runs the face and plate checks, reports 2 and speaks; 休息 reports 1', async ({
   page,
 }) => {
-  const listenStatuses = await startSignedIn(page);
+  const listenStatuses = await startRecordingListenStatus(page);
 
   await page.getByTestId('dev-panel-button').click();
   await page.locator('[data-scenario="faceAndPlate"]').click();

@@ -1,12 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openRoute, skipPrivacySheet } from './support';
+import { openRoute, route, skipPrivacySheet } from './support';
 
 // The login pages as a thumb on a phone uses them: taps, pastes and the keyboard's action key,
 // against the stand-in API (seeded SMS code 1234, password Abc12345).
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 /** A finger on the middle of what the locator draws (the widened target above it takes the tap). */
 async function tapOn(page: Page, target: Locator) {

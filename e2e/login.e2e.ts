@@ -1,13 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { route } from './support';
 
 // A fresh browser profile is a fresh install: the consent sheet first, then the login pages
 // against the stand-in driver API and its seeded drivers (SMS code 1234, password Abc12345).
 
 const SHEET_TITLE = '用户协议及隐私政策';
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 async function acceptConsent(page: Page) {
   await page.goto('/');

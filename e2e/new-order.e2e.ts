@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { startSignedIn } from './support';
 
 // Pushed orders, delivered through the dev build's stand-in as push handling opens them.
 
@@ -11,18 +12,11 @@ interface Hooks {
 }
 
 async function signedInHome(page: Page): Promise<string[]> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-  });
   const grabs: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/driver/order/grabOrder')) grabs.push(r.postData() ?? '');
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await startSignedIn(page);
   await page.waitForFunction(
     () => typeof (window as unknown as Partial<Hooks>).__standIns?.deliverOrder === 'function',
   );

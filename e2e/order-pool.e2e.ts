@@ -1,20 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { startSignedIn } from './support';
 
 // The pool through the browser's stand-in API: the query body goes out with its nine keys and the
 // answer, big ids included, is read back; the dev hook fills the pool for the bench.
 test('the order pool loads through the stand-in and fills to a thousand orders', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-  });
   const bodies: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/driver/order/queryOrderPool')) bodies.push(r.postData() ?? '');
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await startSignedIn(page);
 
   await page.getByTestId('dev-panel-button').click();
   const tools = page.getByTestId('dev-order-pool');

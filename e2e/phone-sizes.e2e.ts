@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { skipPrivacySheet } from './support';
+import { route, skipPrivacySheet } from './support';
 
 // The login, code, settings and order route pages on a large and a small phone, with the dev grip.
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 /** The controls of the top page that the dev grip overlaps. */
 function controlsUnderGrip(page: Page): Promise<string[]> {

@@ -1,10 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { route } from './support';
 
 // A signed-in seeded driver (mocks/README.md) on the home page opens pages that cannot be drawn.
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 async function startOnHome(page: Page) {
   await page.addInitScript(() => {

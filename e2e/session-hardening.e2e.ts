@@ -1,22 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { route, seedStorage } from './support';
 
 // A seeded driver (mocks/README.md) whose login ends while background work of it still runs.
 
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
-
 async function start(page: Page, stored: Record<string, string>, plain: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([values, others]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      for (const [k, v] of Object.entries(others)) localStorage.setItem(k, v);
-    },
-    [stored, plain] as const,
-  );
+  await seedStorage(page, stored, plain);
   await page.goto('/');
 }
 

@@ -1,20 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { route, seedStorage } from './support';
 
 // A stored session is a token left by an earlier run; the stand-in API knows the seeded
 // drivers' tokens (mocks/README.md). Consent was given on that earlier run too.
 
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
-
 async function startWith(page: Page, stored: Record<string, string>) {
-  await page.addInitScript((values) => {
-    // only on the first load: a reload must see what the app itself stored meanwhile
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, stored);
+  await seedStorage(page, stored);
   const apiCalls: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;

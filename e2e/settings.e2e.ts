@@ -1,31 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pushRoute, route, startSignedIn } from './support';
 
 // The settings pages of a signed-in seeded driver (mocks/README.md): stored token, consent given.
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
-
-async function startSignedIn(page: Page, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    (values) => {
-      // only on the first load: a reload must see what the app itself stored meanwhile
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { token: 'seed-token-approved', ...extra },
-  );
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
-}
-
-async function push(page: Page, name: string) {
-  await page.evaluate((n) => void window.__app!.navigator.push(n), name);
-  await expect(route(page, name)).toBeVisible();
-  await page.waitForTimeout(350); // let the page finish sliding in before a screenshot
-}
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -38,7 +14,7 @@ test('log-out from the settings: "取消" keeps the login, "确认" clears it an
     listen_setting: JSON.stringify({ businessTypeList: [1, 3], driverId: '1001' }),
     floating_ball_enabled: '1',
   });
-  await push(page, '/setting');
+  await pushRoute(page, '/setting');
   const settings = route(page, '/setting');
   await expect(settings.getByRole('switch', { name: '快速接单悬浮窗' })).toBeChecked();
   await page.screenshot({ path: 'test-results/settings-home.png' });
@@ -141,7 +117,7 @@ test('the settings pages, each drawn once', async ({ page }) => {
     ['/setting/account_cancel', '注销后账号信息将无法恢复。', 'settings-account-cancel'],
     ['/setting/set_password', '请设置登录密码', 'settings-set-password'],
   ] as const) {
-    await push(page, name);
+    await pushRoute(page, name);
     await expect(route(page, name).getByText(text)).toBeVisible();
     await page.screenshot({ path: `test-results/${shot}.png` });
   }

@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { route, startSignedIn } from './support';
 
 // Real fingers on the settings and login pages: double taps, taps through toasts.
-
-function route(page: Page, name: string) {
-  return page.locator(`[data-route="${name}"]`);
-}
 
 function topRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__app!.navigator.routeNames());
@@ -23,22 +20,15 @@ async function doubleTap(page: Page, target: Locator, gapMs = 150) {
   await page.touchscreen.tap(x, y);
 }
 
-async function startSignedIn(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-  });
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+async function startOnSettings(page: Page) {
+  await startSignedIn(page);
   await page.evaluate(() => void window.__app!.navigator.push('/setting'));
   await expect(route(page, '/setting')).toBeVisible();
   await page.waitForTimeout(400); // settled, as a driver who reads before tapping
 }
 
 test('a double tap opens one page or one dialog and the second tap lands on nothing', async ({ page }) => {
-  await startSignedIn(page);
+  await startOnSettings(page);
   const settings = route(page, '/setting');
 
   await doubleTap(page, settings.getByText('账号与安全', { exact: true }));

@@ -7,6 +7,7 @@ import type {
 } from 'axios';
 import { clock } from '@/core/frame';
 import { PageData } from '@/models/common/PageData';
+import { textForm } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
 import { type ApiOutcome, ApiOutcomes, ApiResponse, type TransportFailureKind } from './ApiResponse';
 import { decodeResponseBody, encodeJsonBody, NonJsonBody } from './jsonBody';
@@ -143,18 +144,7 @@ function businessCode(value: unknown): number | undefined {
   return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
+const textOf = (value: unknown): string => textForm(value) ?? '';
 
 /** A path fit for the log: a phone number or an id in it is masked. */
 function loggablePath(path: string): string {

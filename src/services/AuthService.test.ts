@@ -1,24 +1,17 @@
 import { fail, ok } from '@mocks/envelope';
-import {
-  freshApp,
-  registerSessionServices,
-  server,
-  settleWithFakeTimers as settle,
-  storeSeedToken,
-  withStandInApi,
-} from '@mocks/testing';
+import { server, settleWithFakeTimers as settle, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { requestClient } from '@/api/RequestClient';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { pushStandIn } from '@/platform/web/push.web';
+import { startSessionServices } from '@/test-support/sessionServices';
 import { AppMessage } from '@/utils/AppMessage';
 import { AliyunPushService } from './AliyunPushService';
-import { AuthService } from './AuthService';
+import type { AuthService } from './AuthService';
 import { NavigationLauncher } from './NavigationLauncher';
-import { PushOrderNavGate } from './PushOrderNavGate';
-import { StorageService } from './StorageService';
+import type { StorageService } from './StorageService';
 
 withStandInApi();
 
@@ -26,12 +19,8 @@ let auth: AuthService;
 let storage: StorageService;
 
 beforeEach(async () => {
-  await freshApp();
-  await registerSessionServices();
-  auth = locator.lookup(AuthService);
-  storage = locator.lookup(StorageService);
+  ({ auth, storage } = await startSessionServices());
   pushStandIn.reset();
-  PushOrderNavGate.active = false;
   vi.spyOn(AppMessage, 'success').mockImplementation(() => {});
   vi.spyOn(AppMessage, 'error').mockImplementation(() => {});
 });

@@ -1,12 +1,12 @@
 import { fail, ok } from '@mocks/envelope';
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { server, withStandInApi } from '@mocks/testing';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
-import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { DepartureVerifyPrecheckResult } from '@/models/verify/DepartureVerifyPrecheckResult';
 import { alipayVerifyStandIn as face } from '@/platform/web/alipayVerify.web';
 import { imagePickerStandIn as picker } from '@/platform/web/imagePicker.web';
+import { startOnHome } from '@/test-support/homeStackApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { DepartureVerifyCoordinator } from './DepartureVerifyCoordinator';
 
@@ -17,22 +17,14 @@ const gate = () => DepartureVerifyCoordinator.instance;
 const pathsOf = (suffix: string) => sent.filter((r) => r.path.endsWith(suffix));
 
 beforeEach(async () => {
-  await freshApp(
-    ['/bootstrap', '/home'].map((name) => ({
-      name,
-      page: () => <div>{name}</div>,
-      transition: 'none' as const,
-    })),
-  );
-  await storeSeedToken('13800138000');
-  sent = [];
-  server.events.on('request:start', async ({ request }) => {
-    sent.push({ path: new URL(request.url).pathname, body: await request.clone().text() });
+  await startOnHome(() => {
+    sent = [];
+    server.events.on('request:start', async ({ request }) => {
+      sent.push({ path: new URL(request.url).pathname, body: await request.clone().text() });
+    });
+    face.reset();
+    picker.reset();
   });
-  face.reset();
-  picker.reset();
-  render(<NavigatorHost />);
-  act(() => void navigator.replaceAll('/home'));
 });
 
 afterEach(() => {

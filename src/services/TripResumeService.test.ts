@@ -1,19 +1,13 @@
-import {
-  freshApp,
-  registerSessionServices,
-  server,
-  settleWithFakeTimers as settle,
-  storeSeedToken,
-  withStandInApi,
-} from '@mocks/testing';
+import { server, settleWithFakeTimers as settle, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { getUserProfile } from '@/api/user';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { startSessionServices } from '@/test-support/sessionServices';
 import { AuthService } from './AuthService';
 import { NavigationLauncher } from './NavigationLauncher';
 import { PushOrderNavGate } from './PushOrderNavGate';
-import { StorageService } from './StorageService';
+import type { StorageService } from './StorageService';
 
 withStandInApi();
 
@@ -22,10 +16,7 @@ let storage: StorageService;
 let launch: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  await freshApp();
-  await registerSessionServices();
-  storage = locator.lookup(StorageService);
-  PushOrderNavGate.active = false;
+  ({ storage } = await startSessionServices());
   launch = vi.spyOn(NavigationLauncher.prototype, 'start').mockResolvedValue();
 });
 

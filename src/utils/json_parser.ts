@@ -108,18 +108,22 @@ function parseDecimal(text: string): number | null {
 
 /** The value's text form, trimmed; empty gives no value. */
 export function asString(value: unknown): string | null {
+  const t = textForm(value)?.trim();
+  return t ? t : null;
+}
+
+/** The text form of a value as sent, nothing trimmed: objects as their JSON, null for no value. */
+export function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (typeof value === 'object') {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
     try {
-      text = JSON.stringify(value) ?? '';
+      return JSON.stringify(value) ?? '';
     } catch {
-      text = String(value);
+      return String(value);
     }
-  } else text = String(value);
-  const t = text.trim();
-  return t === '' ? null : t;
+  }
+  return String(value);
 }
 
 interface StrictKinds {

@@ -1,13 +1,13 @@
 import { ok } from '@mocks/envelope';
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { server, withStandInApi } from '@mocks/testing';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
-import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { AlipayVerify } from '@/platform/AlipayVerify';
 import { alipayVerifyStandIn as face } from '@/platform/web/alipayVerify.web';
 import { permissionsStandIn } from '@/platform/web/permissions.web';
 import { attachSessionView, type SessionView } from '@/services/SessionView';
+import { startOnHome } from '@/test-support/homeStackApp';
 import { _openAlipayPrivacyPolicy, showFaceVerifyDialog } from './FaceVerifyDialog';
 import { _getErrorMessage } from './FaceVerifyDialogState';
 
@@ -16,24 +16,16 @@ withStandInApi();
 let serverState: 'SUCCESS' | 'FAIL' | null;
 
 beforeEach(async () => {
-  await freshApp(
-    ['/bootstrap', '/home'].map((name) => ({
-      name,
-      page: () => <div>{name}</div>,
-      transition: 'none' as const,
-    })),
-  );
-  await storeSeedToken('13800138000');
-  face.reset();
-  permissionsStandIn.reset();
-  serverState = 'SUCCESS';
-  server.use(
-    http.get('*/api/alipay/verify/result', () =>
-      ok(serverState === null ? null : { certifyState: serverState }),
-    ),
-  );
-  render(<NavigatorHost />);
-  act(() => void navigator.replaceAll('/home'));
+  await startOnHome(() => {
+    face.reset();
+    permissionsStandIn.reset();
+    serverState = 'SUCCESS';
+    server.use(
+      http.get('*/api/alipay/verify/result', () =>
+        ok(serverState === null ? null : { certifyState: serverState }),
+      ),
+    );
+  });
 });
 
 let detachSession = () => {};

@@ -8,6 +8,7 @@ import { assetUrl } from '../display/assetUrl';
 import { CommonPageContainer } from '../layout/CommonPageContainer';
 import { FaceVerifyDialogState, type StartVerify } from './FaceVerifyDialogState';
 import { MyButton } from './MyButton';
+import { ButtonIconPath, CAMERA_ICON_PATH, VerifyDialogFrame, VerifyFailure } from './VerifyDialogParts';
 
 export const ALIPAY_VERIFY_AVATAR = 'static/image/ocr/alipay_verify_avatar.png';
 const PRIVACY_TITLE = '《支付宝人脸验证隐私协议》';
@@ -46,17 +47,6 @@ function ShieldIcon() {
   );
 }
 
-function CameraIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 6 }}>
-      <path
-        fill="currentColor"
-        d="M9 4 7.2 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.2L15 4H9Zm3 5a4 4 0 1 1 0 8 4 4 0 0 1 0-8Z"
-      />
-    </svg>
-  );
-}
-
 /** One tip line with a small green tick. */
 export function _buildTipItem(text: string) {
   return (
@@ -90,114 +80,100 @@ export const FaceVerifyDialog = observer(function FaceVerifyDialog(props: FaceVe
   );
   const name = desensitizeName(state.driverName);
   return (
-    <div data-testid="face-verify-dialog" style={{ position: 'fixed', inset: 0 }}>
-      <CommonPageContainer title="身份核验" backgroundColor={Palette.white}>
-        <div
+    <VerifyDialogFrame
+      testId="face-verify-dialog"
+      title="身份核验"
+      backgroundColor={Palette.white}
+      padding="24px 20px 16px"
+    >
+      <div
+        data-testid="face-verify-owner"
+        style={{ textAlign: 'center', fontSize: 16, color: Palette.textStrong, whiteSpace: 'pre' }}
+      >
+        {`车主本人验证:  ${name}`}
+      </div>
+      <img
+        src={assetUrl(ALIPAY_VERIFY_AVATAR)}
+        alt="人脸核验头像"
+        width={120}
+        height={120}
+        style={{ alignSelf: 'center', marginTop: 24, borderRadius: 60, objectFit: 'cover' }}
+      />
+      <VerifyFailure message={state.verifyMessage} marginTop={12} />
+      <div style={{ marginTop: 28, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <ShieldIcon />
+        <span style={{ fontSize: 16, fontWeight: 600, color: Palette.textStrong }}>安全提示</span>
+      </div>
+      {_buildTipItem('请确保拍摄环境光线充足，避免逆光')}
+      {_buildTipItem('验证通过后，可正常接单，祝您出行一路平安')}
+      <div style={{ flex: 1, minHeight: 32 }} />
+      <MyButton
+        type="fill"
+        size="bigger"
+        block
+        shape="capsule"
+        disabled={!state.canStart}
+        style={{ opacity: state.canStart ? 1 : 0.5 }}
+        onPressed={() => void state.onStartTap()}
+      >
+        <ButtonIconPath d={CAMERA_ICON_PATH} />
+        开始人脸识别
+      </MyButton>
+      <div
+        style={{
+          marginTop: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 13,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={state.privacyAgreed}
+          aria-label="同意隐私协议"
+          onClick={() => state.changePrivacyAgree()}
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            padding: '24px 20px 16px',
+            width: 18,
+            height: 18,
+            padding: 0,
+            marginRight: 6,
+            borderRadius: 9,
+            border: state.privacyAgreed ? 'none' : `1.5px solid ${Palette.textPlaceholder}`,
+            background: state.privacyAgreed ? Palette.brand : 'transparent',
+            color: Palette.white,
+            fontSize: 12,
+            lineHeight: '18px',
           }}
         >
-          <div
-            data-testid="face-verify-owner"
-            style={{ textAlign: 'center', fontSize: 16, color: Palette.textStrong, whiteSpace: 'pre' }}
-          >
-            {`车主本人验证:  ${name}`}
-          </div>
-          <img
-            src={assetUrl(ALIPAY_VERIFY_AVATAR)}
-            alt="人脸核验头像"
-            width={120}
-            height={120}
-            style={{ alignSelf: 'center', marginTop: 24, borderRadius: 60, objectFit: 'cover' }}
-          />
-          {state.verifyMessage && (
-            <div
-              role="alert"
-              style={{ marginTop: 12, textAlign: 'center', color: Palette.error, fontSize: 14 }}
-            >
-              {state.verifyMessage}
-            </div>
-          )}
-          <div style={{ marginTop: 28, display: 'flex', alignItems: 'center', gap: 6 }}>
-            <ShieldIcon />
-            <span style={{ fontSize: 16, fontWeight: 600, color: Palette.textStrong }}>安全提示</span>
-          </div>
-          {_buildTipItem('请确保拍摄环境光线充足，避免逆光')}
-          {_buildTipItem('验证通过后，可正常接单，祝您出行一路平安')}
-          <div style={{ flex: 1, minHeight: 32 }} />
-          <MyButton
-            type="fill"
-            size="bigger"
-            block
-            shape="capsule"
-            disabled={!state.canStart}
-            style={{ opacity: state.canStart ? 1 : 0.5 }}
-            onPressed={() => void state.onStartTap()}
-          >
-            <CameraIcon />
-            开始人脸识别
-          </MyButton>
-          <div
-            style={{
-              marginTop: 14,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 13,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={state.privacyAgreed}
-              aria-label="同意隐私协议"
-              onClick={() => state.changePrivacyAgree()}
-              style={{
-                width: 18,
-                height: 18,
-                padding: 0,
-                marginRight: 6,
-                borderRadius: 9,
-                border: state.privacyAgreed ? 'none' : `1.5px solid ${Palette.textPlaceholder}`,
-                background: state.privacyAgreed ? Palette.brand : 'transparent',
-                color: Palette.white,
-                fontSize: 12,
-                lineHeight: '18px',
-              }}
-            >
-              {state.privacyAgreed ? '✓' : ''}
-            </button>
-            <span
-              role="button"
-              tabIndex={0}
-              style={{ color: Palette.textTertiary }}
-              onClick={() => state.togglePrivacyByText()}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') state.togglePrivacyByText();
-              }}
-            >
-              我已阅读
-            </span>
-            <span
-              role="link"
-              tabIndex={0}
-              style={{ color: Palette.brand }}
-              onClick={() => _openAlipayPrivacyPolicy()}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') _openAlipayPrivacyPolicy();
-              }}
-            >
-              {PRIVACY_TITLE}
-            </span>
-          </div>
-        </div>
-      </CommonPageContainer>
-    </div>
+          {state.privacyAgreed ? '✓' : ''}
+        </button>
+        <span
+          role="button"
+          tabIndex={0}
+          style={{ color: Palette.textTertiary }}
+          onClick={() => state.togglePrivacyByText()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') state.togglePrivacyByText();
+          }}
+        >
+          我已阅读
+        </span>
+        <span
+          role="link"
+          tabIndex={0}
+          style={{ color: Palette.brand }}
+          onClick={() => _openAlipayPrivacyPolicy()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') _openAlipayPrivacyPolicy();
+          }}
+        >
+          {PRIVACY_TITLE}
+        </span>
+      </div>
+    </VerifyDialogFrame>
   );
 });
 

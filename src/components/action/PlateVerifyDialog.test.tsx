@@ -1,14 +1,14 @@
 import { fail } from '@mocks/envelope';
 import { setScenario } from '@mocks/scenarios';
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { server, withStandInApi } from '@mocks/testing';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { ApiResponse } from '@/api/ApiResponse';
 import { requestClient } from '@/api/RequestClient';
 import { verifyVehicleNum } from '@/api/verity';
-import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { imagePickerStandIn as picker } from '@/platform/web/imagePicker.web';
+import { startOnHome } from '@/test-support/homeStackApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { showPlateVerifyDialog } from './PlateVerifyDialog';
 
@@ -17,21 +17,13 @@ withStandInApi();
 let uploads: FormData[];
 
 beforeEach(async () => {
-  await freshApp(
-    ['/bootstrap', '/home'].map((name) => ({
-      name,
-      page: () => <div>{name}</div>,
-      transition: 'none' as const,
-    })),
-  );
-  await storeSeedToken('13800138000');
-  picker.reset();
-  uploads = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('/alipay/ocr/vehicleNum')) uploads.push(await request.clone().formData());
+  await startOnHome(() => {
+    picker.reset();
+    uploads = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('/alipay/ocr/vehicleNum')) uploads.push(await request.clone().formData());
+    });
   });
-  render(<NavigatorHost />);
-  act(() => void navigator.replaceAll('/home'));
 });
 
 afterEach(() => {

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator, type OverlayHandle } from '@/core/navigator';
 import { Palette } from '@/style/colors';
-import { CommonPageContainer } from '../layout/CommonPageContainer';
 import { MyButton } from './MyButton';
 import { PlateVerifyDialogState } from './PlateVerifyDialogState';
+import { ButtonIconPath, CAMERA_ICON_PATH, VerifyDialogFrame, VerifyFailure } from './VerifyDialogParts';
 
 export const NO_BOUND_PLATE = '未获取到绑定车辆信息，请联系车队绑定后再出车';
 
@@ -36,17 +36,8 @@ function CarIcon() {
   );
 }
 
-function ButtonIcon({ kind }: { kind: 'camera' | 'gallery' }) {
-  const d =
-    kind === 'camera'
-      ? 'M9 4 7.2 6H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2h-3.2L15 4H9Zm3 5a4 4 0 1 1 0 8 4 4 0 0 1 0-8Z'
-      : 'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Zm0 13h16l-5-6.5-3.5 4.5-2.5-3L4 17Zm4-8.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Z';
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 6 }}>
-      <path fill="currentColor" d={d} />
-    </svg>
-  );
-}
+const GALLERY_ICON_PATH =
+  'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Zm0 13h16l-5-6.5-3.5 4.5-2.5-3L4 17Zm4-8.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Z';
 
 /** The full-screen dialog where the driver photographs the plate of the vehicle being driven. */
 export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: PlateVerifyDialogProps) {
@@ -54,89 +45,70 @@ export const PlateVerifyDialog = observer(function PlateVerifyDialog(props: Plat
   useEffect(() => () => state.markClosed(), [state]);
   const busy = state.isSubmitting;
   return (
-    <div data-testid="plate-verify-dialog" style={{ position: 'fixed', inset: 0 }}>
-      <CommonPageContainer title="车辆核验">
+    <VerifyDialogFrame testId="plate-verify-dialog" title="车辆核验" padding="20px 16px 16px">
+      <div style={{ fontSize: 14, color: Palette.textSecondary }}>当前绑定车辆</div>
+      <div
+        data-testid="plate-card"
+        style={{
+          marginTop: 10,
+          padding: '22px 16px',
+          borderRadius: 12,
+          background: Palette.white,
+          textAlign: 'center',
+        }}
+      >
+        {state.hasPlate ? (
+          <span style={{ fontSize: 30, fontWeight: 700, letterSpacing: 4, color: Palette.brand }}>
+            {state.plate}
+          </span>
+        ) : (
+          <span style={{ fontSize: 14, color: Palette.textTertiary }}>{NO_BOUND_PLATE}</span>
+        )}
+      </div>
+      <div style={{ marginTop: 16, padding: 16, borderRadius: 12, background: Palette.white }}>
         <div
           style={{
+            height: 96,
+            border: `1.5px dashed ${Palette.brand}`,
+            borderRadius: 8,
             display: 'flex',
-            flexDirection: 'column',
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            padding: '20px 16px 16px',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: Palette.brandTint,
           }}
         >
-          <div style={{ fontSize: 14, color: Palette.textSecondary }}>当前绑定车辆</div>
-          <div
-            data-testid="plate-card"
-            style={{
-              marginTop: 10,
-              padding: '22px 16px',
-              borderRadius: 12,
-              background: Palette.white,
-              textAlign: 'center',
-            }}
-          >
-            {state.hasPlate ? (
-              <span style={{ fontSize: 30, fontWeight: 700, letterSpacing: 4, color: Palette.brand }}>
-                {state.plate}
-              </span>
-            ) : (
-              <span style={{ fontSize: 14, color: Palette.textTertiary }}>{NO_BOUND_PLATE}</span>
-            )}
-          </div>
-          <div style={{ marginTop: 16, padding: 16, borderRadius: 12, background: Palette.white }}>
-            <div
-              style={{
-                height: 96,
-                border: `1.5px dashed ${Palette.brand}`,
-                borderRadius: 8,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: Palette.brandTint,
-              }}
-            >
-              <CarIcon />
-            </div>
-            <Tick text="请拍摄当前驾驶车辆的车牌照片" />
-            <Tick text="保持车牌清晰完整、无遮挡，避免反光" />
-            <Tick text="核验通过后即可出车接单" />
-          </div>
-          {state.plateMessage && (
-            <div
-              role="alert"
-              style={{ marginTop: 16, textAlign: 'center', color: Palette.error, fontSize: 14 }}
-            >
-              {state.plateMessage}
-            </div>
-          )}
-          <div style={{ flex: 1, minHeight: 24 }} />
-          <MyButton
-            type="fill"
-            size="bigger"
-            block
-            shape="capsule"
-            disabled={busy}
-            onPressed={() => void state._onPickAndVerify('camera')}
-          >
-            <ButtonIcon kind="camera" />
-            {busy ? '核验中...' : '拍照核验'}
-          </MyButton>
-          <MyButton
-            type="outline"
-            size="bigger"
-            block
-            shape="capsule"
-            disabled={busy}
-            style={{ marginTop: 12 }}
-            onPressed={() => void state._onPickAndVerify('gallery')}
-          >
-            <ButtonIcon kind="gallery" />
-            从相册选择
-          </MyButton>
+          <CarIcon />
         </div>
-      </CommonPageContainer>
-    </div>
+        <Tick text="请拍摄当前驾驶车辆的车牌照片" />
+        <Tick text="保持车牌清晰完整、无遮挡，避免反光" />
+        <Tick text="核验通过后即可出车接单" />
+      </div>
+      <VerifyFailure message={state.plateMessage} marginTop={16} />
+      <div style={{ flex: 1, minHeight: 24 }} />
+      <MyButton
+        type="fill"
+        size="bigger"
+        block
+        shape="capsule"
+        disabled={busy}
+        onPressed={() => void state._onPickAndVerify('camera')}
+      >
+        <ButtonIconPath d={CAMERA_ICON_PATH} />
+        {busy ? '核验中...' : '拍照核验'}
+      </MyButton>
+      <MyButton
+        type="outline"
+        size="bigger"
+        block
+        shape="capsule"
+        disabled={busy}
+        style={{ marginTop: 12 }}
+        onPressed={() => void state._onPickAndVerify('gallery')}
+      >
+        <ButtonIconPath d={GALLERY_ICON_PATH} />
+        从相册选择
+      </MyButton>
+    </VerifyDialogFrame>
   );
 });
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { pluginChannel } from 'amap-nav-plume';
-import { amapStandIn, installStandInSearch, standInSearch } from 'amap-nav-plume/web';
+import { amapStandIn, standInSearch } from 'amap-nav-plume/web';
 import { runInAction } from 'mobx';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { UserModel } from '@/models/user/UserModel';
 import { AuthService } from '@/services/AuthService';
+import { withMapSearchStandIn } from '@/test-support/mapSearchStandIn';
 import { AddressSearch } from './AddressSearch';
 import { AddressSearchModel } from './AddressSearchModel';
 
@@ -17,16 +17,7 @@ const searches = () =>
     .filter((c) => c.method === 'inputTips')
     .map((c) => (c.arguments as { newText: string; city: string }).newText);
 
-beforeAll(async () => {
-  await pluginChannel.invokeMethod('ttsStop'); // loads the web stand-in
-});
-
-beforeEach(() => {
-  amapStandIn.reset();
-  installStandInSearch();
-  standInSearch.resetDelays();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+withMapSearchStandIn();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,8 @@
 import { type AMapController, type CameraUpdate, pluginChannel } from 'amap-nav-plume';
-import { amapStandIn, installStandInSearch, standInSearch } from 'amap-nav-plume/web';
+import { amapStandIn, standInSearch } from 'amap-nav-plume/web';
 import { when } from 'mobx';
 import { ApproachPointItem } from '@/models/order/ApproachPointItem';
+import { resetMapSearchStandIn } from '@/test-support/mapSearchStandIn';
 import {
   ORDER_ROUTE_CAMERA_MARGIN,
   OrderRouteMapController,
@@ -109,11 +110,7 @@ describe('drawing', () => {
     await pluginChannel.invokeMethod('ttsStop');
   });
 
-  beforeEach(() => {
-    amapStandIn.reset();
-    installStandInSearch();
-    standInSearch.resetDelays();
-  });
+  beforeEach(resetMapSearchStandIn);
 
   it('pins start, via points in index order and end at once, then the route; the spinner goes when done', async () => {
     const c = controller(

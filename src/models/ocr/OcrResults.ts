@@ -1,24 +1,13 @@
+import { textForm } from '@/utils/json_parser';
+
 type Text = string | null;
 
 // Values are carried as the server sent them: only their text form, nothing trimmed or checked.
-function textOf(value: unknown): Text {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 function read<K extends string>(keys: readonly K[], json: unknown): Record<K, Text> {
   const map =
     json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
   const out = {} as Record<K, Text>;
-  for (const k of keys) out[k] = textOf(map[k]);
+  for (const k of keys) out[k] = textForm(map[k]);
   return out;
 }
 

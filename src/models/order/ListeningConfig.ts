@@ -1,4 +1,5 @@
-import { asInt, asNum, asString, decodeJson, type JsonMap } from '@/utils/json_parser';
+import { asInt, asString, decodeJson, type JsonMap } from '@/utils/json_parser';
+import { readScalars, type ScalarFields, type ScalarKind } from './recordFields';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,44 +122,38 @@ export class DriverChannelSetting {
   }
 }
 
-/** The fields that carry an int switch or count, in the order they are written. */
-const INT_FIELDS = [
-  'airOpen',
-  'allowDiscountOrder',
-  'allowLongHaul',
-  'allowOnWay',
-  'allowRealTime',
-  'allowRemoteDispatch',
-  'allowReservation',
-  'intercityOpen',
-  'onBusinessOpen',
-  'onWayOpen',
-  'openDropOff',
-  'openDropOffStation',
-  'openPickUp',
-  'openPickUpStation',
-  'shiftNum',
-] as const;
+/** How each scalar field is read: the switches and counts as ints, the tenant as a number. */
+const SCALAR_KINDS = {
+  airOpen: 'int',
+  allowDiscountOrder: 'int',
+  allowLongHaul: 'int',
+  allowOnWay: 'int',
+  allowRealTime: 'int',
+  allowRemoteDispatch: 'int',
+  allowReservation: 'int',
+  intercityOpen: 'int',
+  onBusinessOpen: 'int',
+  onWayOpen: 'int',
+  openDropOff: 'int',
+  openDropOffStation: 'int',
+  openPickUp: 'int',
+  openPickUpStation: 'int',
+  shiftNum: 'int',
+  createTime: 'text',
+  driverId: 'text',
+  id: 'text',
+  intercitySetting: 'text',
+  reservationTimeEnd: 'text',
+  reservationTimeStart: 'text',
+  updateTime: 'text',
+  tenantId: 'num',
+} as const satisfies Record<string, ScalarKind>;
 
-const TEXT_FIELDS = [
-  'createTime',
-  'driverId',
-  'id',
-  'intercitySetting',
-  'reservationTimeEnd',
-  'reservationTimeStart',
-  'updateTime',
-] as const;
+type SettingScalars = ScalarFields<typeof SCALAR_KINDS>;
 
-type IntField = (typeof INT_FIELDS)[number];
-type TextField = (typeof TEXT_FIELDS)[number];
-
-export type DriverCarOrderSettingsFields = { [K in IntField]: number | null } & {
-  [K in TextField]: string | null;
-} & {
+export type DriverCarOrderSettingsFields = { -readonly [K in keyof SettingScalars]: SettingScalars[K] } & {
   onWayAddress: OnWayAddress | null;
   onWaySetting: OnWayAddress | null;
-  tenantId: number | null;
 };
 
 /** What `copyWith` may change; the server-set fields are always carried. */
@@ -238,13 +233,11 @@ export class DriverCarOrderSettings implements DriverCarOrderSettingsFields {
   }
 
   static fromJson(json: JsonMap): DriverCarOrderSettings {
-    const fields: Partial<Record<keyof DriverCarOrderSettingsFields, unknown>> = {};
-    for (const key of INT_FIELDS) fields[key] = asInt(json[key]);
-    for (const key of TEXT_FIELDS) fields[key] = asString(json[key]);
-    fields.tenantId = asNum(json.tenantId);
-    fields.onWayAddress = _parseOnWayAddress(json.onWayAddress);
-    fields.onWaySetting = _parseOnWayAddress(json.onWaySetting);
-    return new DriverCarOrderSettings(fields as Partial<DriverCarOrderSettingsFields>);
+    return new DriverCarOrderSettings({
+      ...readScalars(SCALAR_KINDS, json),
+      onWayAddress: _parseOnWayAddress(json.onWayAddress),
+      onWaySetting: _parseOnWayAddress(json.onWaySetting),
+    });
   }
 
   toJson(): JsonMap {

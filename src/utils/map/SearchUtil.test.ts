@@ -1,12 +1,7 @@
-import {
-  type AMapController,
-  BitmapDescriptor,
-  type CameraUpdate,
-  LatLng,
-  pluginChannel,
-} from 'amap-nav-plume';
-import { amapStandIn, installStandInSearch, standInSearch } from 'amap-nav-plume/web';
+import { type AMapController, BitmapDescriptor, type CameraUpdate, LatLng } from 'amap-nav-plume';
+import { amapStandIn, standInSearch } from 'amap-nav-plume/web';
 import { bindRecorder } from '@/components/map/testing';
+import { withMapSearchStandIn } from '@/test-support/mapSearchStandIn';
 import { AMapUIController } from './AMapUIController';
 import type { PlanItem } from './PlanItem';
 import { SearchUtil } from './SearchUtil';
@@ -39,16 +34,7 @@ function draw(map: AMapController, ui: AMapUIController, points: LatLng[]) {
   });
 }
 
-beforeAll(async () => {
-  await pluginChannel.invokeMethod('ttsStop'); // loads the web stand-in
-});
-
-beforeEach(() => {
-  amapStandIn.reset();
-  installStandInSearch();
-  standInSearch.resetDelays();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+withMapSearchStandIn();
 
 afterEach(() => vi.restoreAllMocks());
 

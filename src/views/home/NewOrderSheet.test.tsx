@@ -1,10 +1,9 @@
 import { setScenario } from '@mocks/scenarios';
-import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { server } from '@mocks/testing';
 import { act, render, screen } from '@testing-library/react';
 import { LatLng } from 'amap-nav-plume';
 import { amapStandIn } from 'amap-nav-plume/web';
 import { runInAction } from 'mobx';
-import { requestClient } from '@/api/RequestClient';
 import { getUserProfile } from '@/api/user';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -17,12 +16,13 @@ import { AuthService } from '@/services/AuthService';
 import { LocationPermissionHelper } from '@/services/LocationPermissionHelper';
 import { NavigationLauncher } from '@/services/NavigationLauncher';
 import { PushOrderNavGate } from '@/services/PushOrderNavGate';
+import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
 import { showNewOrderSheet } from './NewOrderSheet';
 import { NewOrderSheetController } from './NewOrderSheetController';
 
-withStandInApi();
+withOrderTakingApp();
 
 const realTimeout = globalThis.setTimeout;
 
@@ -35,11 +35,8 @@ let launches: unknown[][];
 let fixWith: LocationInfo | null;
 
 beforeEach(async () => {
-  await freshApp();
+  await startSignedIn();
   void navigator.replaceAll('/home');
-  requestClient.resetForTests();
-  await storeSeedToken('13800138000');
-  await registerSessionServices();
   const profile = (await getUserProfile()).data;
   runInAction(() => (locator.lookup(AuthService).user = profile));
   grabs = [];
@@ -61,14 +58,7 @@ beforeEach(async () => {
   vi.spyOn(OrderDetailController, 'startNavigation').mockImplementation(async (...args) => {
     launches.push(args);
   });
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  useOrderTakingTimers();
 });
 
 const order = (json: Record<string, unknown> = {}) =>

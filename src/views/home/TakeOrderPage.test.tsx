@@ -1,13 +1,13 @@
-import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { server } from '@mocks/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { requestClient } from '@/api/RequestClient';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator, type RouteDef } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { homeRoutes } from '@/routes/homeRoutes';
 import { Routes } from '@/routes/Routes';
 import { AmapLocationService } from '@/services/AmapLocationService';
+import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
 import { TakeOrderController } from './TakeOrderController';
@@ -39,7 +39,7 @@ describe('the page texts', () => {
 });
 
 describe('the take-order page', () => {
-  withStandInApi();
+  withOrderTakingApp();
 
   const routes: RouteDef[] = [
     { name: Routes.home, page: () => <div>首页</div>, transition: 'none' },
@@ -49,10 +49,7 @@ describe('the take-order page', () => {
   let successes: string[];
 
   beforeEach(async () => {
-    await freshApp(routes);
-    requestClient.resetForTests();
-    await storeSeedToken('13800138000');
-    await registerSessionServices();
+    await startSignedIn(routes);
     grabs = 0;
     successes = [];
     server.events.on('request:start', ({ request }) => {
@@ -61,14 +58,7 @@ describe('the take-order page', () => {
     vi.spyOn(AppMessage, 'success').mockImplementation((m) => void successes.push(m));
     vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation').mockResolvedValue(null);
     vi.spyOn(OrderDetailController, 'startNavigation').mockResolvedValue();
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
-    });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
+    useOrderTakingTimers();
   });
 
   const order = (json: Record<string, unknown> = {}) =>

@@ -1,33 +1,7 @@
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Controller } from '@/core/Controller';
 import type { DriverInfoList } from '@/models/driver_info/center';
 import type { JsonMap } from '@/utils/json_parser';
-import {
-  type Draft,
-  emptyOptions,
-  genderOptions,
-  MODULE_FIELD_KEYS,
-  type OptionList,
-  readDraftField,
-  vehicleTypeOptions,
-  writeDraftField,
-} from './formDraft';
-
-/** Select keys the update form holds a list for (no certificate type here). */
-const SELECT_KEYS = [
-  'gender',
-  'nation',
-  'vehicleColor',
-  'energyType',
-  'vehicleType',
-  'vehicleBrand',
-  'vehicleSeries',
-  'vehicleModel',
-  'vehicleUsageNature',
-  'plateColor',
-  'fixState',
-  'checkState',
-] as const;
+import { DraftFormController, SHARED_SELECT_KEYS } from './DraftFormController';
+import { MODULE_FIELD_KEYS } from './formDraft';
 
 /** The body of a one-module update. */
 export interface UpdateDriverInfoData {
@@ -39,20 +13,11 @@ export interface UpdateDriverInfoData {
 }
 
 /** The controller of the page that corrects one registration module from the driver centre. */
-export class DriverInfoUpdateController extends Controller {
-  formData: Draft;
-  options = new Map<string, OptionList>(
-    SELECT_KEYS.map((k) => [
-      k,
-      k === 'gender' ? genderOptions : k === 'vehicleType' ? vehicleTypeOptions : emptyOptions,
-    ]),
-  );
-
+export class DriverInfoUpdateController extends DraftFormController {
   constructor(readonly module: DriverInfoList) {
-    super();
     const key = module.moduleKey;
-    this.formData = key && module.data ? { [key]: { ...module.data } } : {};
-    makeObservable(this, { formData: observableRef, options: observableShallow });
+    // no certificate type on the update form
+    super(key && module.data ? { [key]: { ...module.data } } : {}, SHARED_SELECT_KEYS);
   }
 
   /** The module's editable fields present in its current values, in the server's order. */
@@ -67,19 +32,6 @@ export class DriverInfoUpdateController extends Controller {
     return this.fieldKeys.filter(
       (k) => data[k] !== null && data[k] !== undefined && String(data[k]).trim() !== '',
     );
-  }
-
-  updateFormData(moduleKey: string, fieldKey: string, value: unknown): void {
-    const next = writeDraftField(this.formData, moduleKey, fieldKey, value);
-    if (next !== this.formData) runInAction(() => (this.formData = next));
-  }
-
-  getFormDataValue(moduleKey: string, fieldKey: string): unknown {
-    return readDraftField(this.formData, moduleKey, fieldKey);
-  }
-
-  selectOptions(fieldKey: string): OptionList | null {
-    return this.options.get(fieldKey) ?? null;
   }
 
   /** Every shown field that held a value must still hold one. */
