@@ -4,10 +4,11 @@ import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
-import { homeHandlers } from './handlers/home';
+import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
 import { userHandlers } from './handlers/user';
+import { tripHandlers } from './handlers/trips';
 import { verifyHandlers } from './handlers/verify';
 
 // Every feature area adds its module here (one file per area under handlers/).
@@ -17,6 +18,8 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...driverHandlers,
   ...homeHandlers,
+  ...homeInfoHandlers,
+  ...tripHandlers,
   ...documentHandlers,
   ...tagHandlers,
   ...commonHandlers,

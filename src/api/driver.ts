@@ -68,3 +68,11 @@ export function checkDriverDataComplete(
     fromJsonT: parseJsonMap,
   });
 }
+
+/** The driver's trip that has not started yet (the home page's pending-trip card). */
+export function queryNoStartOrder(userId: string): Promise<ApiResponse<QueryNoFinishTripOrderResponse>> {
+  return requestClient.get<QueryNoFinishTripOrderResponse>('/driver/order/queryNoStartOrder', {
+    queryParameters: { userId },
+    fromJsonT: (raw) => QueryNoFinishTripOrderResponse.fromJson(parseJsonMap(raw)),
+  });
+}

@@ -18,6 +18,10 @@ export class OrderInfo {
     readonly endLongitude: number | null = null,
     readonly startAddress: string | null = null,
     readonly endAddress: string | null = null,
+    /** "yyyy-MM-dd HH:mm:ss". */
+    readonly passengerUseTime: string | null = null,
+    /** Yuan. */
+    readonly driverCommission: number | null = null,
   ) {}
 
   static fromJson(json: Record<string, unknown>): OrderInfo {
@@ -33,6 +37,8 @@ export class OrderInfo {
       asDouble(json.endLongitude),
       asString(json.startAddress),
       asString(json.endAddress),
+      asString(json.passengerUseTime),
+      asDouble(json.driverCommission),
     );
   }
 
@@ -48,6 +54,8 @@ export class OrderInfo {
       endLongitude: this.endLongitude,
       startAddress: this.startAddress,
       endAddress: this.endAddress,
+      passengerUseTime: this.passengerUseTime,
+      driverCommission: this.driverCommission,
     };
   }
 }

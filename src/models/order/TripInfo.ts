@@ -1,4 +1,4 @@
-import { asString } from '@/utils/json_parser';
+import { asDouble, asInt, asString } from '@/utils/json_parser';
 import { OrderInfo } from './OrderInfo';
 import { parseModelList } from './parseModelList';
 
@@ -11,6 +11,11 @@ export class TripInfo {
     /** Handed to navigation as text; a long one keeps its digits. */
     readonly tenantId: string | null,
     readonly passengerOrderList: OrderInfo[],
+    readonly routeName: string | null = null,
+    /** Yuan. */
+    readonly amount: number | null = null,
+    readonly startTime: string | null = null,
+    readonly status: number | null = null,
   ) {}
 
   static fromJson(json: Record<string, unknown>): TripInfo {
@@ -20,6 +25,10 @@ export class TripInfo {
       asString(json.carPlateNum),
       asString(json.tenantId),
       parseModelList(json.passengerOrderList, OrderInfo.fromJson),
+      asString(json.routeName),
+      asDouble(json.amount),
+      asString(json.startTime),
+      asInt(json.status),
     );
   }
 
@@ -30,6 +39,10 @@ export class TripInfo {
       carPlateNum: this.carPlateNum,
       tenantId: this.tenantId,
       passengerOrderList: this.passengerOrderList.map((o) => o.toJson()),
+      routeName: this.routeName,
+      amount: this.amount,
+      startTime: this.startTime,
+      status: this.status,
     };
   }
 }
