@@ -31,4 +31,5 @@ export async function startStandIns(): Promise<void> {
   void import('./mapDevPanel').then((m) => m.addMapDevTools());
   void import('./dutyDevPanel').then((m) => m.addDutyDevPanelSection());
   void import('./orderPoolDevPanel').then((m) => m.addOrderPoolDevPanelSection());
+  void import('./messageDevPanel').then((m) => m.addMessageDevPanelSection());
 }
