@@ -15,6 +15,7 @@ import type { TripInfo } from '@/models/order/TripInfo';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { DeepLinkService } from '@/services/DeepLinkService';
+import { DictService } from '@/services/DictService';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { StorageService } from '@/services/StorageService';
@@ -273,6 +274,8 @@ export class HomeController extends Controller {
     this.refreshReservationOrderExpiredStatus();
     queueMicrotask(() => void this._initHomeWarnings());
     work().bootstrap();
+    // the pending trip's status label
+    void locator.tryLookup(DictService)?.preloadDicts(['trip_driver_status']);
     this._channelIndexWorker = onChange(
       () => work().selectedChannelIndex,
       (i) => {

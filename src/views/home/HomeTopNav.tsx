@@ -38,10 +38,9 @@ const UnreadBadge = observer(function UnreadBadge() {
       data-testid="unread-badge"
       style={{
         position: 'absolute',
-        // 6 above and 8 to the right of the icon's top-right corner
+        // the icon sits at 8..32 of the 40 box: 6 above and 8 right of its top-right corner
         top: 8 - 6,
-        left: 32 - 8 + 8,
-        transform: 'translateX(-50%)',
+        right: 40 - 32 - 8,
         minWidth: 16,
         height: 16,
         padding: '0 4px',
