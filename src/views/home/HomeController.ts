@@ -276,6 +276,14 @@ export class HomeController extends Controller {
     work().bootstrap();
     // the pending trip's status label
     void locator.tryLookup(DictService)?.preloadDicts(['trip_driver_status']);
+    // the code of going on duty is fetched once the page is up, so the first tap does not wait for it
+    this.addDisposer(
+      afterNextFrame(() => {
+        void import('@/services/LocationPermissionHelper');
+        void import('@/services/AmapLocationService');
+        void import('@/services/DepartureVerifyCoordinator');
+      }),
+    );
     this._channelIndexWorker = onChange(
       () => work().selectedChannelIndex,
       (i) => {
