@@ -7,10 +7,14 @@ export const DUTY_TAP_BUDGET_MS = 50;
 
 /** Builds the end-to-end bundle into `outDir`. */
 export function buildDutyTapApp(root, outDir) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 
 /**

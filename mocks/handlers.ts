@@ -7,8 +7,8 @@ import { driverHandlers } from './handlers/driver';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { settingsHandlers } from './handlers/settings';
 import { tagHandlers } from './handlers/tag';
-import { userHandlers } from './handlers/user';
 import { tripHandlers } from './handlers/trips';
+import { userHandlers } from './handlers/user';
 import { verifyHandlers } from './handlers/verify';
 
 // Every feature area adds its module here (one file per area under handlers/).

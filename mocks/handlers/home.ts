@@ -230,8 +230,24 @@ const HOME_FIGURES: Record<string, Record<string, unknown>> = {
 };
 
 const ACTIVITIES = [
-  { activityId: '7001', baseType: 1, title: '春运冲单奖', subtitle: '完成 20 单奖励 200 元', status: 2, typeLabel: '冲单奖', dateRange: '2024-03-01 ~ 2024-03-31' },
-  { activityId: '7002', baseType: 2, title: '早高峰出车奖', subtitle: '7:00-9:00 出车满 1 小时', status: 2, typeLabel: '冲单奖', dateRange: '2024-03-01 ~ 2024-03-31' },
+  {
+    activityId: '7001',
+    baseType: 1,
+    title: '春运冲单奖',
+    subtitle: '完成 20 单奖励 200 元',
+    status: 2,
+    typeLabel: '冲单奖',
+    dateRange: '2024-03-01 ~ 2024-03-31',
+  },
+  {
+    activityId: '7002',
+    baseType: 2,
+    title: '早高峰出车奖',
+    subtitle: '7:00-9:00 出车满 1 小时',
+    status: 2,
+    typeLabel: '冲单奖',
+    dateRange: '2024-03-01 ~ 2024-03-31',
+  },
   { activityId: '7003', baseType: 1, title: '新司机成长计划', subtitle: '首月完成 10 单', status: 3 },
   { activityId: '7004', baseType: 3, title: '城际专线冲刺', subtitle: '完成 5 趟城际', status: 5 },
 ];

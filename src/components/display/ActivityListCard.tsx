@@ -40,16 +40,26 @@ export function ActivityListCard({ item, onTap, dense = false }: ActivityListCar
             {item.title}
           </span>
           {item.statusLabel ? (
-            <span style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginLeft: 'auto', flex: 'none' }}>
+            <span
+              style={{
+                ...MyTextStyle.caption({ color: Palette.textTertiary }),
+                marginLeft: 'auto',
+                flex: 'none',
+              }}
+            >
               {item.statusLabel}
             </span>
           ) : null}
         </div>
         {text ? (
-          <div style={{ ...MyTextStyle.bodyM({ color: Palette.textSecondary }), marginTop: 6, ...oneLine }}>{text}</div>
+          <div style={{ ...MyTextStyle.bodyM({ color: Palette.textSecondary }), marginTop: 6, ...oneLine }}>
+            {text}
+          </div>
         ) : null}
         {item.dateRange ? (
-          <div style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginTop: 4 }}>{item.dateRange}</div>
+          <div style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginTop: 4 }}>
+            {item.dateRange}
+          </div>
         ) : null}
       </MyCard>
     </div>

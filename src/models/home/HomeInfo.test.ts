@@ -1,6 +1,6 @@
 import { ok } from '@mocks/envelope';
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { setScenario } from '@mocks/scenarios';
+import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
 import { getHomeInfo } from '@/api/home_index';
 import { DashboardData } from './DashboardData';
@@ -14,8 +14,7 @@ beforeEach(async () => {
   await storeSeedToken('13800138000');
 });
 
-const answer = (data: unknown) =>
-  server.use(http.get('*/api/user/getHomeInfo', () => ok(data, '成功')));
+const answer = (data: unknown) => server.use(http.get('*/api/user/getHomeInfo', () => ok(data, '成功')));
 
 describe('reading the home info', () => {
   it.each([

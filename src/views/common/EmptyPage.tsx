@@ -14,9 +14,20 @@ export function EmptyPage() {
     <CommonPageContainer title={emptyPageTitle(args)}>
       <div
         data-testid="empty-page"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: '60vh',
+        }}
       >
-        <EmptyDataView image="static/image/nodata/nodata_list.png" imageWidth={200} imageHeight={120} text="暂无相关内容" />
+        <EmptyDataView
+          image="static/image/nodata/nodata_list.png"
+          imageWidth={200}
+          imageHeight={120}
+          text="暂无相关内容"
+        />
       </div>
     </CommonPageContainer>
   );

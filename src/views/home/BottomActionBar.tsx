@@ -67,13 +67,21 @@ export const BottomActionBar = observer(function BottomActionBar() {
         flex: 'none',
       }}
     >
-      {c.reservationOrderTimeExpired ? <div style={warning}>当前预约单听单时间已过期，请检查设置。</div> : null}
+      {c.reservationOrderTimeExpired ? (
+        <div style={warning}>当前预约单听单时间已过期，请检查设置。</div>
+      ) : null}
       {noPlate ? <div style={warning}>暂未绑定车辆，请先绑定接单车辆。</div> : null}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
         <ActionButton
           label="模式"
           onTap={() => void openListenSetting()}
-          icon={<img src={assetUrl('static/image/icons/icon_setting.png')} alt="" style={{ width: 20, height: 22 }} />}
+          icon={
+            <img
+              src={assetUrl('static/image/icons/icon_setting.png')}
+              alt=""
+              style={{ width: 20, height: 22 }}
+            />
+          }
         />
         {c.isListening ? (
           <>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '@/core/routeContext';
 import { CARD_SHADOW } from '@/components/layout/MyCard';
+import { usePageController } from '@/core/routeContext';
 import { MyTextStyle, Palette } from '@/style';
 import { HomeController } from './HomeController';
 import './home.css';

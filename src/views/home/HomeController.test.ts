@@ -61,9 +61,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 const noTrip = () =>
-  server.use(
-    http.get('*/api/driver/order/queryNoStartOrder', () => ok({ flag: false, driverOrder: null })),
-  );
+  server.use(http.get('*/api/driver/order/queryNoStartOrder', () => ok({ flag: false, driverOrder: null })));
 
 describe('loading the home tab', () => {
   it('refreshes home info, trip, activities, expiry, pool and unread, one after the other', async () => {

@@ -110,7 +110,14 @@ export function QuickActions() {
             key={a.label}
             role="button"
             onClick={a.onTap}
-            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+            }}
           >
             <img src={assetUrl(a.icon)} alt="" style={{ height: 40 }} />
             <span className="home-one-line" style={MyTextStyle.small({ color: Palette.textTertiary })}>
@@ -178,9 +185,18 @@ export function PendingTripCard({ trip }: { trip: TripInfo }) {
           <span style={{ flex: 1 }} />
           {trip.status !== null ? (
             <span
-              style={{ border: `1px solid ${Palette.brand}`, borderRadius: 4, padding: '0 6px', color: Palette.brand }}
+              style={{
+                border: `1px solid ${Palette.brand}`,
+                borderRadius: 4,
+                padding: '0 6px',
+                color: Palette.brand,
+              }}
             >
-              <DictText dictCode="trip_driver_status" value={String(trip.status)} textStyle={{ color: Palette.brand }} />
+              <DictText
+                dictCode="trip_driver_status"
+                value={String(trip.status)}
+                textStyle={{ color: Palette.brand }}
+              />
             </span>
           ) : null}
         </div>
@@ -222,7 +238,9 @@ const GapWithoutActivities = observer(function GapWithoutActivities() {
 });
 
 // The pull gesture's animation library is large: the tab draws at once and can be pulled once it is here.
-const PullToRefresh = lazy(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => ({ default: m.default })));
+const PullToRefresh = lazy(() =>
+  import('antd-mobile/es/components/pull-to-refresh').then((m) => ({ default: m.default })),
+);
 
 function Pullable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
@@ -239,7 +257,9 @@ export function HomeOrderTab() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="home-order-tab">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Pullable onRefresh={() => c.refreshHomeTab()}>
-          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}>
+          <div
+            style={{ padding: 12, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}
+          >
             <HomeIncomeSection />
             <div style={{ height: 12, flex: 'none' }} />
             <QuickActions />

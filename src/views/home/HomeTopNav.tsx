@@ -10,7 +10,15 @@ import { DriverMessageService } from '@/services/DriverMessageService';
 import { Palette } from '@/style';
 import { HomeController } from './HomeController';
 
-const TopBarAction = ({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) => (
+const TopBarAction = ({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) => (
   <div
     role="button"
     aria-label={label}
@@ -66,7 +74,13 @@ export const HomeTopNav = observer(function HomeTopNav() {
   return (
     <div
       data-testid="home-top-nav"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', background: Palette.white }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '4px 12px',
+        background: Palette.white,
+      }}
     >
       <img
         src={assetUrl(AppConfig.logoPath)}

@@ -1,6 +1,6 @@
 import { clock } from '@/core/frame';
-import { localDate } from '@/utils/dates';
 import { TripInfo } from '@/models/order/TripInfo';
+import { localDate } from '@/utils/dates';
 import { clockText, pendingTripText } from './pendingTripText';
 
 afterEach(() => vi.restoreAllMocks());
