@@ -7,7 +7,7 @@ interface Handles {
   __standIns: { duty: { spoken(): string[] }; messages: { setUnread(n: number): void } };
 }
 
-/** Signs in as the approved seed; `editDb` may change the stand-in's stored data before the start. */
+/** Signs in as the approved seed. */
 async function startSignedIn(page: Page) {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
@@ -67,12 +67,16 @@ test('the home page shows the day, the badge, activities and the pending trip, a
 });
 
 test('a blank plate warns of no bound vehicle, and "点击出车" still goes on duty', async ({ page }) => {
-  await startSignedIn(page);
-  // the stand-in keeps its data in the page's storage: give the driver a plate of spaces
-  await page.evaluate(() => {
+  // the stand-in keeps its data in the page's storage: before the app reads it again, give the
+  // driver a plate of spaces
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('blankPlate')) return;
     const text = localStorage.getItem('standin-db') ?? '';
     localStorage.setItem('standin-db', text.replaceAll('"plateNum":"陕A12345"', '"plateNum":"   "'));
   });
+  await startSignedIn(page);
+  await expect(page.getByTestId('daily-revenue')).toHaveText('¥1288.0');
+  await page.evaluate(() => sessionStorage.setItem('blankPlate', '1'));
   await page.reload();
   const bar = page.getByTestId('bottom-action-bar');
   await expect(bar.getByText('暂未绑定车辆，请先绑定接单车辆。')).toBeVisible();
