@@ -53,6 +53,13 @@ test('the home page shows the day, the badge, activities and the pending trip, a
   await page.screenshot({ path: 'test-results/home-empty.png' });
   await empty.getByRole('button', { name: '返回' }).click();
 
+  // the tabs slide the pages over
+  const poolLeft = async () => (await page.locator('.home-page-slot[data-page="1"]').boundingBox())?.x;
+  await nav.getByText('订单池').click();
+  await expect.poll(poolLeft).toBe(0);
+  await nav.getByText('驰达司机').click();
+  await expect.poll(poolLeft).toBe(390);
+
   const bar = page.getByTestId('bottom-action-bar');
   await bar.getByRole('button', { name: '模式' }).click();
   await expect(page.locator('[data-route="/home/listenSetting"]')).toBeVisible();
