@@ -11,6 +11,7 @@ import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { AppMessage } from '@/utils/AppMessage';
 import { EmptyPage } from '@/views/common/EmptyPage';
+import { FloatingRefreshButton } from './FloatingRefreshButton';
 import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 
@@ -34,6 +35,11 @@ class FakeWork {
   refreshReservationOrderExpiredStatus() {}
   fetchOrderPool() {
     return Promise.resolve(true);
+  }
+  refreshes = 0;
+  refreshOrderPool() {
+    this.refreshes++;
+    return Promise.resolve();
   }
   onOrderPoolTabShown() {}
   bootstrap() {}
@@ -207,5 +213,22 @@ describe('the empty page', () => {
   ])('%s gives the title %s', async (_label, args, title) => {
     await act(async () => void navigator.push('/empty', args));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+});
+
+describe('the refresh button', () => {
+  it('turns while the pool refreshes, rests upright after, and is never disabled', async () => {
+    locator.register(HomeController, new HomeController());
+    render(<FloatingRefreshButton />);
+    const button = screen.getByTestId('floating-refresh');
+    const icon = () => button.querySelector('svg') as SVGElement;
+    expect(icon().dataset.spinning).toBeUndefined();
+    act(() => runInAction(() => (work.isRefreshing = true)));
+    expect(icon().dataset.spinning).toBe('1');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(work.refreshes).toBe(2);
+    act(() => runInAction(() => (work.isRefreshing = false)));
+    expect(icon().dataset.spinning).toBeUndefined();
   });
 });
