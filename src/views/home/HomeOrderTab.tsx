@@ -1,5 +1,5 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense } from 'react';
 import { ActivityListCard } from '@/components/display/ActivityListCard';
 import { assetUrl } from '@/components/display/assetUrl';
 import { DictText } from '@/components/display/DictText';
@@ -237,26 +237,13 @@ const GapWithoutActivities = observer(function GapWithoutActivities() {
   return c.homeActivities.length === 0 ? <div style={{ height: 12, flex: 'none' }} /> : null;
 });
 
-// The pull gesture's animation library is large: the tab draws at once and can be pulled once it is here.
-const PullToRefresh = lazy(() =>
-  import('antd-mobile/es/components/pull-to-refresh').then((m) => ({ default: m.default })),
-);
-
-function Pullable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  return (
-    <Suspense fallback={children}>
-      <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
-    </Suspense>
-  );
-}
-
 /** Page 0 of the home page: the day, quick actions, activities and the trip not started yet. */
 export function HomeOrderTab() {
   const c = usePageController(HomeController);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="home-order-tab">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Pullable onRefresh={() => c.refreshHomeTab()}>
+        <PullToRefresh onRefresh={() => c.refreshHomeTab()}>
           <div
             style={{ padding: 12, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}
           >
@@ -268,7 +255,7 @@ export function HomeOrderTab() {
             <GapWithoutActivities />
             <PendingTripSection />
           </div>
-        </Pullable>
+        </PullToRefresh>
       </div>
       <BottomActionBar />
     </div>

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
+import { afterNextFrame } from '@/core/frame';
 import { usePageController } from '@/core/routeContext';
 import { Palette } from '@/style';
 import { HomeController } from './HomeController';
@@ -24,6 +25,9 @@ function HomePageView() {
   const trackRef = useRef<HTMLDivElement>(null);
   // the page position, 0 to 1; the nearest whole page is the one shown
   const position = useRef(c.currentIndex);
+  // the pool page is built after the first frame, unless it is the one shown first
+  const [poolBuilt, setPoolBuilt] = useState(c.currentIndex === 1);
+  useEffect(() => (poolBuilt ? undefined : afterNextFrame(() => setPoolBuilt(true))), [poolBuilt]);
 
   useEffect(() => {
     const view = viewRef.current;
@@ -103,7 +107,7 @@ function HomePageView() {
           <HomeOrderTab />
         </div>
         <div className="home-page-slot" data-page="1">
-          <OrderPoolTab />
+          {poolBuilt ? <OrderPoolTab /> : null}
         </div>
       </div>
     </div>
