@@ -8,7 +8,7 @@
 // stored profile, so the first page is chosen without the server; the few calls the start-up
 // still makes are answered by a stub in the browser context.
 //
-// BENCH_RUNS (default 5) cold loads per screen; BENCH_PORT fixes the first of the two server
+// BENCH_RUNS (default 5) cold loads per screen; BENCH_PORT fixes the first of the three server
 // ports (default: free ones); BENCH_VERBOSE lists the first route's files and the stubbed calls.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -20,6 +20,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { buildDutyTapApp, DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 
@@ -28,6 +29,7 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const APP_DIR = join(OUT, 'app');
 const REF_DIR = join(OUT, 'reference');
+const E2E_DIR = join(OUT, 'e2e');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const VERBOSE = !!process.env.BENCH_VERBOSE;
@@ -71,11 +73,16 @@ const SCREENS = [
     },
   },
   {
-    name: 'signed-in first page',
+    name: 'home page, stored login',
     stored: { privacy_agreement_agreed: '1', token: 'bench-token', user: STORED_USER },
+    // the home tab with its figures and the duty bar, not just the route's frame
     drawn: () => {
       const el = document.querySelector('[data-route="/home"]');
-      return !!el && el.childElementCount > 0;
+      return (
+        !!el &&
+        el.textContent.includes('今日收入流水') &&
+        !!el.querySelector('[data-testid="bottom-action-bar"]')
+      );
     },
   },
 ];
@@ -239,6 +246,8 @@ async function main() {
     build: { outDir: REF_DIR, emptyOutDir: true },
   });
 
+  buildDutyTapApp(ROOT, E2E_DIR);
+
   const app = await serve(APP_DIR, PORT);
   const ref = await serve(REF_DIR, PORT ? PORT + 1 : 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -309,6 +318,16 @@ async function main() {
         `${ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${note}`,
       );
     }
+    const e2e = await serve(E2E_DIR, PORT ? PORT + 2 : 0);
+    let tap;
+    try {
+      tap = await measureDutyTap(browser, e2e.origin, { runs: RUNS });
+    } finally {
+      e2e.server.close();
+    }
+    console.log(
+      `${tap <= DUTY_TAP_BUDGET_MS ? 'OK  ' : 'OVER'} tap on 点击出车 to the painted 出车中... overlay ${tap.toFixed(0)} ms, budget ${DUTY_TAP_BUDGET_MS} ms`,
+    );
   } finally {
     await browser.close();
     app.server.close();

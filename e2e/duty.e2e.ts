@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { startSignedIn } from './support';
 
-// Going on duty through the departure check (face, then plate photo) and off duty again, with the
-// dev panel standing in for the home page's bottom bar.
+// Going on duty through the departure check (face, then plate photo) and off duty again, from the
+// home page's bottom bar.
 
 interface DutyHandles {
   __standIns: { duty: { spoken(): string[] } };
@@ -30,7 +30,9 @@ test('going on duty runs the face and plate checks, reports 2 and speaks; 休息
 
   await page.getByTestId('dev-panel-button').click();
   await page.locator('[data-scenario="faceAndPlate"]').click();
-  await page.getByTestId('dev-duty-toggle').click();
+  await page.locator('.adm-mask').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('dev-panel')).toBeHidden();
+  await page.getByRole('button', { name: '点击出车' }).click();
 
   const faceDialog = page.getByTestId('face-verify-dialog');
   await expect(faceDialog.getByRole('heading', { name: '身份核验' })).toBeVisible();
@@ -56,9 +58,9 @@ test('going on duty runs the face and plate checks, reports 2 and speaks; 休息
     false,
   );
 
-  await page.getByTestId('dev-panel-button').click();
-  await expect(page.getByTestId('dev-duty')).toContainText('听单中');
-  await page.getByTestId('dev-duty-toggle').click();
+  const bar = page.getByTestId('bottom-action-bar');
+  await expect(bar).toContainText('听单中');
+  await bar.getByRole('button', { name: '休息' }).click();
   await expect.poll(() => spoken(page)).toEqual(['开始听单', '停止听单']);
   expect(listenStatuses).toEqual(['2', '1']);
 });

@@ -4,7 +4,7 @@ import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
-import { homeHandlers } from './handlers/home';
+import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
 import { shiftHandlers } from './handlers/shift';
@@ -21,6 +21,8 @@ export const handlers: RequestHandler[] = [
   ...driverHandlers,
   ...shiftHandlers,
   ...homeHandlers,
+  ...homeInfoHandlers,
+  ...tripHandlers,
   ...documentHandlers,
   ...tripHandlers,
   ...reportHandlers,

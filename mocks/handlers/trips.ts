@@ -35,6 +35,7 @@ const trips = defineTable<TripsTable>('trips', () => ({
         tenantId: 10001,
         status: 1,
         realTimeType: 2,
+        amount: 68,
         passengerOrderList: [
           {
             id: bigId('1790000000000000501'),
@@ -43,6 +44,8 @@ const trips = defineTable<TripsTable>('trips', () => ({
             startAddress: '钟楼',
             endAddress: '咸阳国际机场',
             passengerNum: 1,
+            passengerUseTime: '2024-03-01 08:05:00',
+            driverCommission: 35,
           },
         ],
       },

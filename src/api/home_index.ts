@@ -1,6 +1,8 @@
 import type { GrabOrderParams } from '@/models/home/GrabOrderParams';
+import { HomeInfo } from '@/models/home/HomeInfo';
 import { OrderPoolList } from '@/models/home/OrderPoolList';
 import type { OrderPoolRequestData } from '@/models/home/OrderPoolRequestData';
+import { parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';
 import { requestClient } from './RequestClient';
 
@@ -23,5 +25,12 @@ export function grabOrder(params: GrabOrderParams, showLoading: boolean): Promis
     data: params.toJson(),
     fromJsonT: readGrabAnswer,
     showLoading,
+  });
+}
+
+/** The driver's figures of the day; an answer the reader cannot read comes back without data. */
+export function getHomeInfo(): Promise<ApiResponse<HomeInfo>> {
+  return requestClient.get('/user/getHomeInfo', {
+    fromJsonT: (raw) => HomeInfo.fromJson(parseJsonMap(raw)),
   });
 }

@@ -33,4 +33,5 @@ export async function startStandIns(): Promise<void> {
   void import('./orderPoolDevPanel').then((m) => m.addOrderPoolDevPanelSection());
   void import('./newOrderDevPanel').then((m) => m.addNewOrderDevTools());
   void import('./onDutyDevPanel').then((m) => m.addOnDutyDevPanelSections());
+  void import('./messageDevPanel').then((m) => m.addMessageDevPanelSection());
 }

@@ -139,6 +139,8 @@ describe('bindings', () => {
     ['no argument', undefined],
     ['a plain map', { id: 'o-1', startLatitude: '34.2', startLongitude: '108.9' }],
   ])('"/order/route" with %s warns "缺少订单信息" and draws no map, as "/take_order" does', (_n, args) => {
+    // the home page's loads need a signed-in driver; this test draws the route over a page without them
+    navigator.replaceAll(Routes.login);
     render(<NavigatorHost />);
     act(() => void navigator.push(Routes.orderRoute, args));
     expect(AppMessage.state.items.map((i) => `${i.type}:${i.message}`)).toEqual(['warning:缺少订单信息']);

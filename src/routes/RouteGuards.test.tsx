@@ -16,6 +16,8 @@ beforeEach(async () => {
   navigator.addRoutingListener((current, isBack) => RouteGuards.onRouting({ current, isBack }));
   refreshes = 0;
   vi.spyOn(HomeController.prototype, 'refreshHomeTab').mockImplementation(async () => void refreshes++);
+  // only the refresh on the way back is under test here, not the page's own loads
+  vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => {});
   void navigator.replaceAll('/home');
   findController(HomeController);
 });

@@ -1,5 +1,5 @@
 import { findController } from '@/core/navigator';
-import { HomeController } from '@/views/home/HomeController';
+import { homeControllerType } from '@/views/home/homeControllerType';
 
 export interface RoutingInfo {
   current: string;
@@ -15,7 +15,9 @@ export class RouteGuards {
   // whatever was closed (a page, a dialog, a sheet), uncovering the home page refreshes it
   private static _refreshHomeOnBack(info: RoutingInfo): void {
     if (!info.isBack || info.current !== '/home') return;
-    void findController(HomeController)
+    const type = homeControllerType();
+    if (!type) return;
+    void findController(type)
       ?.refreshHomeTab()
       .catch(() => {});
   }

@@ -18,6 +18,13 @@ export class BootstrapController extends Controller {
     makeObservable(this, { loading: observable });
   }
 
+  override onInit(): void {
+    // a stored approved driver goes to the home page: its code is fetched while the splash draws
+    const storage = locator.tryLookup(StorageService);
+    const user = storage?.getToken() ? storage.getUser() : null;
+    if (user?.isExistPasswd === true && user.clueDriverStatus === 4) void navigator.preload('/home');
+  }
+
   override onReady(): void {
     void this._bootstrap();
   }

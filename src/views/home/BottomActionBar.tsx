@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { GradientButton } from '@/components/action/GradientButton';
+import { MyButton } from '@/components/action/MyButton';
+import { RippleButton } from '@/components/action/RippleButton';
+import { assetUrl } from '@/components/display/assetUrl';
+import { locator } from '@/core/locator';
+import { navigator } from '@/core/navigator';
+import { usePageController } from '@/core/routeContext';
+import { Routes } from '@/routes/Routes';
+import { AuthService } from '@/services/AuthService';
+import { VoiceTtsService } from '@/services/VoiceTtsService';
+import { MyTextStyle, Palette } from '@/style';
+import { HomeController } from './HomeController';
+
+function hasPlate(auth: AuthService | undefined): boolean {
+  const plate = auth?.user?.driverInfo?.vehicleLicenseInfo?.plateNum;
+  return !!plate && plate.trim() !== '';
+}
+
+function ActionButton({ label, onTap, icon }: { label: string; onTap: () => void; icon?: ReactNode }) {
+  return (
+    <MyButton
+      type="ghost"
+      size="medium"
+      accentColor={Palette.brand}
+      borderColor={Palette.brandOutline}
+      width={100}
+      height={60}
+      shape="capsule"
+      onPressed={onTap}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+        {icon}
+        <span style={{ fontSize: 18, color: Palette.textBody }}>{label}</span>
+      </span>
+    </MyButton>
+  );
+}
+
+const warning = MyTextStyle.bodyM({ color: Palette.warning, fontWeight: 700 });
+
+/**
+ * Going on and off duty and the listen settings. Never disabled: repeated taps meet the on-duty
+ * service's own single-flight guard, and its overlay shows the progress.
+ */
+export const BottomActionBar = observer(function BottomActionBar() {
+  const c = usePageController(HomeController);
+  const noPlate = !hasPlate(locator.tryLookup(AuthService));
+
+  const openListenSetting = async () => {
+    await VoiceTtsService.speak('模式设置');
+    await navigator.push(Routes.homeListenSetting);
+    c.refreshReservationOrderExpiredStatus();
+  };
+
+  return (
+    <div
+      data-testid="bottom-action-bar"
+      style={{
+        background: Palette.white,
+        borderRadius: '16px 16px 0 0',
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        flex: 'none',
+      }}
+    >
+      {c.reservationOrderTimeExpired ? (
+        <div style={warning}>当前预约单听单时间已过期，请检查设置。</div>
+      ) : null}
+      {noPlate ? <div style={warning}>暂未绑定车辆，请先绑定接单车辆。</div> : null}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+        <ActionButton
+          label="模式"
+          onTap={() => void openListenSetting()}
+          icon={
+            <img
+              src={assetUrl('static/image/icons/icon_setting.png')}
+              alt=""
+              style={{ width: 20, height: 22 }}
+            />
+          }
+        />
+        {c.isListening ? (
+          <>
+            <RippleButton label="听单中" color={Palette.brand} size={70} />
+            <ActionButton label="休息" onTap={() => c.toggleListening()} />
+          </>
+        ) : (
+          <div style={{ flex: 1 }}>
+            <GradientButton
+              size="large"
+              height={60}
+              label="点击出车"
+              textStyle={{ color: Palette.white }}
+              onPressed={() => c.toggleListening()}
+              data-testid="start-listening"
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

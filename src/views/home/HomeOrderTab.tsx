@@ -1,0 +1,263 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { ActivityListCard } from '@/components/display/ActivityListCard';
+import { assetUrl } from '@/components/display/assetUrl';
+import { DictText } from '@/components/display/DictText';
+import { EmptyDataView } from '@/components/display/EmptyDataView';
+import { Tag } from '@/components/display/Tag';
+import { MyCard } from '@/components/layout/MyCard';
+import { navigator } from '@/core/navigator';
+import { usePageController } from '@/core/routeContext';
+import type { TripInfo } from '@/models/order/TripInfo';
+import { Routes } from '@/routes/Routes';
+import { MyTextStyle, Palette } from '@/style';
+import { AppMessage } from '@/utils/AppMessage';
+import { formatDoubleText } from '@/utils/number_text';
+import { BottomActionBar } from './BottomActionBar';
+import { HomeController } from './HomeController';
+import { pendingTripText } from './pendingTripText';
+import './home.css';
+
+export interface QuickActionItem {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}
+
+function openEmpty(title: string): void {
+  void navigator.push(Routes.empty, title);
+}
+
+let defaultActions: QuickActionItem[] | undefined;
+
+/** The five quick actions, made once per run. */
+export function quickActions(): QuickActionItem[] {
+  defaultActions ??= (
+    [
+      ['权益中心', 'icon-safe'],
+      ['热力图', 'icon-map'],
+      ['奖励', 'icon-price'],
+      ['司机邀请', 'icon-users'],
+      ['更多内容', 'icon-menu'],
+    ] as const
+  ).map(([label, icon]) => ({
+    label,
+    icon: `static/image/home/${icon}.png`,
+    onTap: () => openEmpty(label),
+  }));
+  return defaultActions;
+}
+
+const Figure = ({ value, caption }: { value: string; caption: string }) => (
+  <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <div className="home-one-line" style={MyTextStyle.titleM({ fontWeight: 700 })}>
+      {value}
+    </div>
+    <div className="home-one-line" style={MyTextStyle.caption()}>
+      {caption}
+    </div>
+  </div>
+);
+
+export const HomeIncomeSection = observer(function HomeIncomeSection() {
+  const c = usePageController(HomeController);
+  const d = c.homeInfo.dashboardData;
+  return (
+    <MyCard>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={MyTextStyle.titleS()}>今日收入流水</div>
+          <div className="home-one-line" data-testid="daily-revenue" style={{ color: Palette.brand }}>
+            <span style={{ fontSize: 18, fontWeight: 700 }}>¥</span>
+            <span style={{ fontSize: 32, fontWeight: 700 }}>{formatDoubleText(d.dailyRevenue)}</span>
+          </div>
+        </div>
+        <div
+          role="button"
+          aria-label="其他"
+          onClick={() => openEmpty('其他')}
+          style={{
+            width: 36,
+            height: 36,
+            flex: 'none',
+            borderRadius: 8,
+            border: `1px solid ${Palette.divider}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: Palette.textTertiary,
+          }}
+        >
+          ›
+        </div>
+      </div>
+      <div style={{ height: 1, background: Palette.divider, margin: '12px 0' }} />
+      <div style={{ display: 'flex' }} data-testid="daily-figures">
+        <Figure value={String(d.completedOrders)} caption="今日完单量" />
+        <Figure value={formatDoubleText(d.dailyDrivingTime)} caption="今日出车时长" />
+        <Figure value={formatDoubleText(d.peakDrivingTime)} caption="高峰出车时长" />
+      </div>
+    </MyCard>
+  );
+});
+
+export function QuickActions() {
+  return (
+    <MyCard padding="12px 4px">
+      <div style={{ display: 'flex' }}>
+        {quickActions().map((a) => (
+          <div
+            key={a.label}
+            role="button"
+            onClick={a.onTap}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+            }}
+          >
+            <img src={assetUrl(a.icon)} alt="" style={{ height: 40 }} />
+            <span className="home-one-line" style={MyTextStyle.small({ color: Palette.textTertiary })}>
+              {a.label}
+            </span>
+          </div>
+        ))}
+      </div>
+    </MyCard>
+  );
+}
+
+export const HomeActivitySection = observer(function HomeActivitySection() {
+  const c = usePageController(HomeController);
+  const items = c.homeActivities.slice(0, 3);
+  if (items.length === 0) return null;
+  return (
+    <div data-testid="home-activities" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={MyTextStyle.titleS({ fontWeight: 700 })}>司机活动</span>
+        <span style={{ flex: 1 }} />
+        <span role="button" onClick={() => c.openActivityCenter()} style={MyTextStyle.bodyM()}>
+          全部活动 ›
+        </span>
+      </div>
+      {items.map((a, i) => (
+        <ActivityListCard
+          key={a.activityId ?? `activity_${i}`}
+          item={a}
+          onTap={() => c.openActivityDetail(a.activityId, a.baseType)}
+        />
+      ))}
+      <div style={{ height: 0 }} />
+    </div>
+  );
+});
+
+const AddressLine = ({ color, text }: { color: string; text: string }) => (
+  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+    <span style={{ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none' }} />
+    <span className="home-one-line" style={MyTextStyle.bodyL()}>
+      {text}
+    </span>
+  </div>
+);
+
+function openTripDetail(trip: TripInfo): void {
+  if (!trip.id) {
+    AppMessage.warning('订单信息不完整');
+    return;
+  }
+  void navigator.push(Routes.orderDetail, trip);
+}
+
+export function PendingTripCard({ trip }: { trip: TripInfo }) {
+  const t = pendingTripText(trip);
+  return (
+    <div data-testid="pending-trip">
+      <MyCard onTap={() => openTripDetail(trip)}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span data-testid="pending-trip-clock" style={MyTextStyle.displayS()}>
+            {t.clock}
+          </span>
+          {t.today ? <Tag tone="primary" variant="subtle" text="今天" /> : null}
+          <span style={{ flex: 1 }} />
+          {trip.status !== null ? (
+            <span
+              style={{
+                border: `1px solid ${Palette.brand}`,
+                borderRadius: 4,
+                padding: '0 6px',
+                color: Palette.brand,
+              }}
+            >
+              <DictText
+                dictCode="trip_driver_status"
+                value={String(trip.status)}
+                textStyle={{ color: Palette.brand }}
+              />
+            </span>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12, marginTop: 8 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <AddressLine color={Palette.brand} text={t.start} />
+            <AddressLine color={Palette.hotOrange} text={t.end} />
+          </div>
+          <div style={{ color: Palette.hotRed, flex: 'none' }} data-testid="pending-trip-amount">
+            <span style={{ fontSize: 14 }}>¥</span>
+            <span style={{ fontSize: 24, fontWeight: 700 }}>{t.amount}</span>
+          </div>
+        </div>
+      </MyCard>
+    </div>
+  );
+}
+
+const PendingTripSection = observer(function PendingTripSection() {
+  const c = usePageController(HomeController);
+  const trip = c.noStartDriverOrder;
+  if (!trip) {
+    return (
+      <EmptyDataView
+        image="static/image/home/nodata.png"
+        imageWidth={100}
+        imageHeight={100}
+        text="暂无订单,赶快接单！"
+        padding="32px 0"
+      />
+    );
+  }
+  return <PendingTripCard trip={trip} />;
+});
+
+const GapWithoutActivities = observer(function GapWithoutActivities() {
+  const c = usePageController(HomeController);
+  return c.homeActivities.length === 0 ? <div style={{ height: 12, flex: 'none' }} /> : null;
+});
+
+/** Page 0 of the home page: the day, quick actions, activities and the trip not started yet. */
+export function HomeOrderTab() {
+  const c = usePageController(HomeController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="home-order-tab">
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={() => c.refreshHomeTab()}>
+          <div
+            style={{ padding: 12, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}
+          >
+            <HomeIncomeSection />
+            <div style={{ height: 12, flex: 'none' }} />
+            <QuickActions />
+            <div style={{ height: 12, flex: 'none' }} />
+            <HomeActivitySection />
+            <GapWithoutActivities />
+            <PendingTripSection />
+          </div>
+        </PullToRefresh>
+      </div>
+      <BottomActionBar />
+    </div>
+  );
+}
