@@ -13,6 +13,8 @@ async function tapOn(page: Page, target: Locator) {
 /** Waits for a page that slides in from the right to come to rest. */
 async function settled(page: Page, name: string) {
   await expect.poll(async () => (await route(page, name).boundingBox())?.x).toBe(0);
+  // a page just pushed is covered by the shield that swallows stray taps
+  await expect(page.locator('.nav-entering-shield')).toHaveCount(0);
 }
 
 /** Puts the text on the clipboard and pastes it into the focused field, as a long-press paste does. */

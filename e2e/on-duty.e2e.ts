@@ -37,8 +37,7 @@ async function startOnDutyWithBall(page: Page): Promise<Sent[]> {
   });
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await page.getByTestId('dev-panel-button').click();
-  await page.getByTestId('dev-duty-toggle').click();
+  await page.getByRole('button', { name: '点击出车' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as SpokenHandle).__standIns.duty.spoken()))
     .toEqual(['开始听单']);

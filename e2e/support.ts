@@ -19,7 +19,9 @@ export async function openRoute(page: Page, route: string, args?: unknown): Prom
     await page.evaluate(
       ([name, a]) => {
         const nav = window.__app?.navigator;
-        if (nav && nav.current !== name) void nav.push(name as string, a);
+        // not over the splash: its hand-over to the first page would stack the route twice
+        if (nav?.current && nav.current !== '/bootstrap' && nav.current !== name)
+          void nav.push(name as string, a);
       },
       [route, args] as const,
     );
