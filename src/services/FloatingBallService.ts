@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { Controller } from '@/core/Controller';
 import { onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
@@ -122,6 +121,8 @@ export class FloatingBallService extends Controller {
 
   // The runtime status first; some phones report the overlay permission only to the app's own channel.
   private async _platformCheckPermission(): Promise<boolean> {
+    // the permission prompt's module arrives with the first check, not with the app's start
+    const { readPermissionStatus } = await import('@/components/common/PermissionPrompt');
     if ((await readPermissionStatus('systemAlertWindow')) === 'granted') return true;
     try {
       return (await FloatingBallChannel.checkPermission()).value === true;
