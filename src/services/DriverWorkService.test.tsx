@@ -307,11 +307,12 @@ describe('the server view and the navigation state', () => {
   });
 
   it('clears the navigating state on event "8" only', async () => {
+    // the navigation events are listened to once a navigation has started
+    work.isHomeNavigating = true;
     await vi.waitFor(async () => {
       const { NaviController } = await import('./naviEvents');
       expect(NaviController.subscription).toBeDefined();
     });
-    work.isHomeNavigating = true;
     amapStandIn.emitNaviEvent({ eventType: '08', data: '', timestamp: 1 });
     await new Promise((r) => setTimeout(r, 20));
     expect(work.isHomeNavigating).toBe(true);

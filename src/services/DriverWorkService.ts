@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { checkDriverDataComplete, updateDriverListenStatus } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
@@ -131,19 +131,30 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   override onInit(): void {
     this.addDisposer(AppLifecycle.instance.addObserver(this));
     let cancelled = false;
-    // navigation ends with event "8"; the navigation code loads after start-up
-    void import('./naviEvents').then(
-      ({ NaviController }) => {
-        if (cancelled) return;
-        NaviController.listenNavigationEvents((event) => {
-          if (event.eventType === '8') runInAction(() => (this.isHomeNavigating = false));
-        });
-      },
-      (e: unknown) => log('订阅导航事件失败: ', e),
+    let subscribed = false;
+    // Navigation ends with event "8". Only a started navigation can end, so the navigation code
+    // is fetched when one starts, not with the first page.
+    this.addDisposer(
+      when(
+        () => this.isHomeNavigating,
+        () =>
+          void import('./naviEvents').then(
+            ({ NaviController }) => {
+              if (cancelled) return;
+              subscribed = true;
+              NaviController.listenNavigationEvents((event) => {
+                if (event.eventType === '8') runInAction(() => (this.isHomeNavigating = false));
+              });
+            },
+            (e: unknown) => log('订阅导航事件失败: ', e),
+          ),
+      ),
     );
     this.addDisposer(() => {
       cancelled = true;
-      void import('./naviEvents').then(({ NaviController }) => NaviController.cancelNavigationEvents());
+      if (subscribed) {
+        void import('./naviEvents').then(({ NaviController }) => NaviController.cancelNavigationEvents());
+      }
     });
   }
 
