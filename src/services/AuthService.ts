@@ -354,6 +354,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   }
 
   private async _checkUnfinishedOrder(): Promise<void> {
+    // nothing to resume without a login: its code is not even fetched
+    if (!this.isLoggedIn) return;
     return (await loadTripResume()).to().checkUnfinishedTrip(this);
   }
 

@@ -3,6 +3,7 @@ import { Controller } from '@/core/Controller';
 import { onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { FloatingBallChannel } from '@/platform/floatingBall';
+import { readPermissionStatus } from '@/platform/permissions';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import type { SessionLookup } from './SessionView';
@@ -121,8 +122,6 @@ export class FloatingBallService extends Controller {
 
   // The runtime status first; some phones report the overlay permission only to the app's own channel.
   private async _platformCheckPermission(): Promise<boolean> {
-    // the permission prompt's module arrives with the first check, not with the app's start
-    const { readPermissionStatus } = await import('@/components/common/PermissionPrompt');
     if ((await readPermissionStatus('systemAlertWindow')) === 'granted') return true;
     try {
       return (await FloatingBallChannel.checkPermission()).value === true;
