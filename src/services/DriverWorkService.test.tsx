@@ -353,3 +353,19 @@ describe('the voice', () => {
     expect(spoken()).toEqual(['开始听单']);
   });
 });
+
+describe('the order pool, fetched at its first use', () => {
+  it('reads as an empty pool before its code arrives and keeps a choice made meanwhile', async () => {
+    expect(work.orderPool).toBeNull();
+    expect(work.orderPoolList).toBeNull();
+    expect(work.selectedBusinessTypes.size).toBe(0);
+    expect(work.isLoadingOrderPool).toBe(false);
+
+    work.toggleFilter('business', '1');
+    await vi.waitFor(() => expect(work.selectedBusinessTypes.has('1')).toBe(true));
+    const [a, b] = await Promise.all([work.loadOrderPool(), work.loadOrderPool()]);
+    expect(b).toBe(a);
+    expect(work.orderPool).toBe(a);
+    expect(work.orderPoolList).toBe(a.orderPoolList);
+  });
+});
