@@ -204,14 +204,6 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 3 },
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-              // the motion libraries and the helpers every antd-mobile component shares arrive in
-              // one request with the first sheet (the privacy sheet of a first run), not in many
-              {
-                name: 'antd-base',
-                test: /node_modules[\\/](@react-spring|@use-gesture|antd-mobile[\\/]es[\\/](utils|components[\\/]config-provider))[\\/]/,
-                // below the start-up group, which keeps the few helpers the entry itself needs
-                priority: 0,
-              },
               { name: 'startup', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
             ],
           },
