@@ -7,7 +7,7 @@ import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 const OrderPoolTools = observer(function OrderPoolTools() {
   const work = locator.tryLookup(DriverWorkService);
   if (!work) return null;
-  const rows = work.orderPoolList.items;
+  const rows = work.orderPoolList?.items ?? [];
   return (
     <div data-testid="dev-order-pool">
       <button type="button" style={devPanelButtonStyle} onClick={() => void work.fetchOrderPool()}>

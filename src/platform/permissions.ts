@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { log } from '@/utils/log';
 
 /** Runtime permissions the app asks for, named by their kind on the platform. */
 export type PermissionKind =
@@ -29,3 +30,13 @@ export interface PermissionsPlugin {
 export const Permissions = registerPlugin<PermissionsPlugin>('AppPermissions', {
   web: __STAND_INS__ ? () => import('./web/permissions.web').then((m) => m.permissionsStandIn) : undefined,
 });
+
+/** The current status; a failed read counts as denied. */
+export async function readPermissionStatus(permission: PermissionKind): Promise<PermissionStatus> {
+  try {
+    return (await Permissions.checkStatus({ permission })).status;
+  } catch (e) {
+    log('读取权限状态失败: ', e);
+    return 'denied';
+  }
+}

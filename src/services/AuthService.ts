@@ -15,7 +15,6 @@ import { Routes } from '@/routes/Routes';
 import { AppMessage } from '@/utils/AppMessage';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
-import { AliyunPushService } from './AliyunPushService';
 import { ApiManager } from './ApiManager';
 import { DriverTagService } from './DriverTagService';
 import { DriverWorkService } from './DriverWorkService';
@@ -23,7 +22,15 @@ import { FloatingBallService } from './FloatingBallService';
 import { loginSession } from './LoginSession';
 import { attachSessionView } from './SessionView';
 import { StorageService } from './StorageService';
-import { TripResumeService } from './TripResumeService';
+
+// the push and trip-resumption code arrive when first used, not with the first page
+// a push service whose code cannot be fetched was never registered either
+const registeredPush = () =>
+  import('./AliyunPushService').then(
+    (m) => locator.tryLookup(m.AliyunPushService),
+    () => undefined,
+  );
+const loadTripResume = () => import('./TripResumeService').then((m) => m.TripResumeService);
 
 const STARTUP_CHECK_DELAY_MS = 400;
 const PUSH_BIND_RETRY_MS = 2000;
@@ -180,7 +187,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     });
     try {
       await this._disableFloatingBall();
-      const push = locator.tryLookup(AliyunPushService);
+      const push = await registeredPush();
       if (push) {
         try {
           await push.unbindAccount();
@@ -291,7 +298,7 @@ export class AuthService extends Controller implements AppLifecycleObserver {
   private async _bindPushPhoneNumber(account: string, retry: number, generation: number): Promise<void> {
     try {
       if (generation !== this._loginGeneration || this.isClosed) return;
-      const push = locator.tryLookup(AliyunPushService);
+      const push = await registeredPush();
       if (!push) {
         log('推送服务未注册，跳过绑定手机号');
         return;
@@ -346,8 +353,10 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     this.addDisposer(after(STARTUP_CHECK_DELAY_MS, () => void this._checkUnfinishedOrder()));
   }
 
-  private _checkUnfinishedOrder(): Promise<void> {
-    return TripResumeService.to().checkUnfinishedTrip(this);
+  private async _checkUnfinishedOrder(): Promise<void> {
+    // nothing to resume without a login: its code is not even fetched
+    if (!this.isLoggedIn) return;
+    return (await loadTripResume()).to().checkUnfinishedTrip(this);
   }
 
   private async _disableFloatingBall(): Promise<void> {

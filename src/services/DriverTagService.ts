@@ -1,8 +1,18 @@
 import { TagApi } from '@/api/TagApi';
 import { locator } from '@/core/locator';
 import { log } from '@/utils/log';
-import { DeviceService } from './DeviceService';
+import type { DeviceService } from './DeviceService';
 import type { SessionLookup } from './SessionView';
+
+// the device code comes with the first report; start-up registers the service after the first page
+const loadDevice = () =>
+  import('./DeviceService').then(
+    (m) => m.DeviceService,
+    (e: unknown) => {
+      log('加载设备服务失败: ', e);
+      return undefined;
+    },
+  );
 
 /** How long a restored login waits for the device service (it is registered only after consent). */
 export const DEVICE_SERVICE_WAIT_MS = 10_000;
@@ -39,7 +49,8 @@ export class DriverTagService {
   async onColdStart(): Promise<void> {
     if (!this._canReport || this._coldStartReported) return;
     this._coldStartReported = true;
-    const device = await locator.waitFor(DeviceService, DEVICE_SERVICE_WAIT_MS);
+    const type = await loadDevice();
+    const device = type && (await locator.waitFor(type, DEVICE_SERVICE_WAIT_MS));
     if (!device) {
       log('设备服务未就绪，跳过启动上报');
       return;
@@ -49,24 +60,25 @@ export class DriverTagService {
   }
 
   async onForeground(): Promise<void> {
-    const device = this._device();
+    const device = await this._device();
     if (device) await this._trackBehavior(device, 'APP_FOREGROUND');
   }
 
   async onLoginSuccess(): Promise<void> {
-    const device = this._device();
+    const device = await this._device();
     if (device) await this._reportDevice(device, true);
   }
 
   /** Awaited by the logout before the stored login goes, so the event still carries the token. */
   async onLogout(): Promise<void> {
-    const device = this._device();
+    const device = await this._device();
     if (device) await this._trackBehavior(device, 'LOGOUT');
   }
 
-  private _device(): DeviceService | undefined {
+  private async _device(): Promise<DeviceService | undefined> {
     if (!this._canReport) return undefined;
-    return locator.tryLookup(DeviceService);
+    const type = await loadDevice();
+    return type && locator.tryLookup(type);
   }
 
   /** What both reports say about the phone; the brand only when the device names one. */

@@ -307,11 +307,12 @@ describe('the server view and the navigation state', () => {
   });
 
   it('clears the navigating state on event "8" only', async () => {
+    // the navigation events are listened to once a navigation has started
+    work.isHomeNavigating = true;
     await vi.waitFor(async () => {
       const { NaviController } = await import('./naviEvents');
       expect(NaviController.subscription).toBeDefined();
     });
-    work.isHomeNavigating = true;
     amapStandIn.emitNaviEvent({ eventType: '08', data: '', timestamp: 1 });
     await new Promise((r) => setTimeout(r, 20));
     expect(work.isHomeNavigating).toBe(true);
@@ -350,5 +351,21 @@ describe('the voice', () => {
       'ttsSpeak',
     ]);
     expect(spoken()).toEqual(['开始听单']);
+  });
+});
+
+describe('the order pool, fetched at its first use', () => {
+  it('reads as an empty pool before its code arrives and keeps a choice made meanwhile', async () => {
+    expect(work.orderPool).toBeNull();
+    expect(work.orderPoolList).toBeNull();
+    expect(work.selectedBusinessTypes.size).toBe(0);
+    expect(work.isLoadingOrderPool).toBe(false);
+
+    work.toggleFilter('business', '1');
+    await vi.waitFor(() => expect(work.selectedBusinessTypes.has('1')).toBe(true));
+    const [a, b] = await Promise.all([work.loadOrderPool(), work.loadOrderPool()]);
+    expect(b).toBe(a);
+    expect(work.orderPool).toBe(a);
+    expect(work.orderPoolList).toBe(a.orderPoolList);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { checkDriverDataComplete, updateDriverListenStatus, updateDriverLocation } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
@@ -8,6 +8,7 @@ import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
 import type { OrderPool } from '@/models/home/OrderPool';
+import type { OrderPoolList } from '@/models/home/OrderPoolList';
 import type { LocationInfo } from '@/models/location/LocationInfo';
 import { LocationModel } from '@/models/location/LocationModel';
 import { UpdateDriverLocationParams } from '@/models/location/UpdateDriverLocationParams';
@@ -18,7 +19,7 @@ import { localDate, parseStandardDateTime } from '@/utils/dates';
 import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
 import { roundHalfAwayFromZero } from '@/utils/numberText';
-import { DriverOrderPool } from './driverWork/DriverOrderPool';
+import type { ChannelTab, DriverOrderPool, FilterOption } from './driverWork/DriverOrderPool';
 import { currentSession } from './SessionView';
 import { StorageService } from './StorageService';
 
@@ -27,6 +28,7 @@ const LISTENING_KEY = 'driverWork:listening';
 const DENIED_STOP_KEY = 'driverWork:deniedLocationStop';
 // One listen-detect report at a time, whoever asks for it.
 const LISTEN_DETECT_KEY = 'driverWork:listenDetectReport';
+const NO_SELECTION: ReadonlySet<string> = new Set();
 const NETWORK_FAILURE = '操作失败，请检查网络后重试';
 
 const HEALTH_TICK_MS = 3000;
@@ -115,6 +117,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
       isHomeNavigating: observable,
       reservationOrderTimeExpired: observable,
       currentLocation: observableRef,
+      orderPool: observableRef,
       appForegroundStatus: observable,
       lastLocationUpdateAt: observable,
       lastLocationRestartAt: observable,
@@ -163,19 +166,30 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
       ),
     );
     let cancelled = false;
-    // navigation ends with event "8"; the navigation code loads after start-up
-    void import('./naviEvents').then(
-      ({ NaviController }) => {
-        if (cancelled) return;
-        NaviController.listenNavigationEvents((event) => {
-          if (event.eventType === '8') runInAction(() => (this.isHomeNavigating = false));
-        });
-      },
-      (e: unknown) => log('订阅导航事件失败: ', e),
+    let subscribed = false;
+    // Navigation ends with event "8". Only a started navigation can end, so the navigation code
+    // is fetched when one starts, not with the first page.
+    this.addDisposer(
+      when(
+        () => this.isHomeNavigating,
+        () =>
+          void import('./naviEvents').then(
+            ({ NaviController }) => {
+              if (cancelled) return;
+              subscribed = true;
+              NaviController.listenNavigationEvents((event) => {
+                if (event.eventType === '8') runInAction(() => (this.isHomeNavigating = false));
+              });
+            },
+            (e: unknown) => log('订阅导航事件失败: ', e),
+          ),
+      ),
     );
     this.addDisposer(() => {
       cancelled = true;
-      void import('./naviEvents').then(({ NaviController }) => NaviController.cancelNavigationEvents());
+      if (subscribed) {
+        void import('./naviEvents').then(({ NaviController }) => NaviController.cancelNavigationEvents());
+      }
     });
   }
 
@@ -701,85 +715,110 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
 
   // ---- order pool: filters, query and grabbing live in DriverOrderPool ----
 
-  readonly orderPool: DriverOrderPool = new DriverOrderPool(this);
+  /** The order pool once its code has arrived; until then the getters read as an empty pool. */
+  orderPool: DriverOrderPool | null = null;
+  private _orderPoolLoad: Promise<DriverOrderPool> | null = null;
 
-  get isRefreshing() {
-    return this.orderPool.isRefreshing;
+  /** The pool's code is fetched at its first use, so it stays out of the first page. */
+  loadOrderPool(): Promise<DriverOrderPool> {
+    this._orderPoolLoad ??= import('./driverWork/DriverOrderPool').then(
+      ({ DriverOrderPool }) => {
+        const pool = new DriverOrderPool(this);
+        runInAction(() => (this.orderPool = pool));
+        return pool;
+      },
+      (e: unknown) => {
+        // a failed fetch of the code is tried again at the next use
+        this._orderPoolLoad = null;
+        throw e;
+      },
+    );
+    return this._orderPoolLoad;
   }
-  get selectedBusinessTypes() {
-    return this.orderPool.selectedBusinessTypes;
+
+  get isRefreshing(): boolean {
+    return this.orderPool?.isRefreshing ?? false;
   }
-  get businessTypeOptions() {
-    return this.orderPool.businessTypeOptions;
+  get selectedBusinessTypes(): ReadonlySet<string> {
+    return this.orderPool?.selectedBusinessTypes ?? NO_SELECTION;
   }
-  get selectedChannelIndex() {
-    return this.orderPool.selectedChannelIndex;
+  get businessTypeOptions(): readonly FilterOption[] {
+    return this.orderPool?.businessTypeOptions ?? [];
   }
-  get channelList() {
-    return this.orderPool.channelList;
+  get selectedChannelIndex(): number {
+    return this.orderPool?.selectedChannelIndex ?? 0;
   }
-  get selectedVehicleTypes() {
-    return this.orderPool.selectedVehicleTypes;
+  get channelList(): readonly ChannelTab[] {
+    return this.orderPool?.channelList ?? [];
   }
-  get vehicleTypeOptions() {
-    return this.orderPool.vehicleTypeOptions;
+  get selectedVehicleTypes(): ReadonlySet<string> {
+    return this.orderPool?.selectedVehicleTypes ?? NO_SELECTION;
   }
-  get selectedServiceTypes() {
-    return this.orderPool.selectedServiceTypes;
+  get vehicleTypeOptions(): readonly FilterOption[] {
+    return this.orderPool?.vehicleTypeOptions ?? [];
   }
-  get serviceTypeOptions() {
-    return this.orderPool.serviceTypeOptions;
+  get selectedServiceTypes(): ReadonlySet<string> {
+    return this.orderPool?.selectedServiceTypes ?? NO_SELECTION;
   }
-  get selectedTimeTypes() {
-    return this.orderPool.selectedTimeTypes;
+  get serviceTypeOptions(): readonly FilterOption[] {
+    return this.orderPool?.serviceTypeOptions ?? [];
   }
-  get timeTypeOptions() {
-    return this.orderPool.timeTypeOptions;
+  get selectedTimeTypes(): ReadonlySet<string> {
+    return this.orderPool?.selectedTimeTypes ?? NO_SELECTION;
   }
-  get filtersLoading() {
-    return this.orderPool.filtersLoading;
+  get timeTypeOptions(): readonly FilterOption[] {
+    return this.orderPool?.timeTypeOptions ?? [];
   }
-  get filtersLoadFailed() {
-    return this.orderPool.filtersLoadFailed;
+  get filtersLoading(): boolean {
+    return this.orderPool?.filtersLoading ?? false;
   }
-  get orderPoolList() {
-    return this.orderPool.orderPoolList;
+  get filtersLoadFailed(): boolean {
+    return this.orderPool?.filtersLoadFailed ?? false;
   }
-  get isLoadingOrderPool() {
-    return this.orderPool.isLoadingOrderPool;
+  get orderPoolList(): OrderPoolList | null {
+    return this.orderPool?.orderPoolList ?? null;
   }
-  get sortType() {
-    return this.orderPool.sortType;
+  get isLoadingOrderPool(): boolean {
+    return this.orderPool?.isLoadingOrderPool ?? false;
+  }
+  get sortType(): string {
+    return this.orderPool?.sortType ?? '';
   }
 
   bootstrap(): void {
-    this.orderPool.bootstrap();
+    void this.loadOrderPool().then(
+      (pool) => pool.bootstrap(),
+      (e: unknown) => log('加载订单池失败: ', e),
+    );
   }
-  refreshFilters(): Promise<void> {
-    return this.orderPool.refreshFilters();
+  async refreshFilters(): Promise<void> {
+    return (await this.loadOrderPool()).refreshFilters();
   }
-  retryInitFilters(): Promise<void> {
-    return this.orderPool.retryInitFilters();
+  async retryInitFilters(): Promise<void> {
+    return (await this.loadOrderPool()).retryInitFilters();
   }
   toggleFilter(group: string, value: string): void {
-    this.orderPool.toggleFilter(group, value);
+    if (this.orderPool) this.orderPool.toggleFilter(group, value);
+    else void this.loadOrderPool().then((pool) => pool.toggleFilter(group, value));
   }
-  onChannelTabChanged(index: number): Promise<void> {
-    return this.orderPool.onChannelTabChanged(index);
+  async onChannelTabChanged(index: number): Promise<void> {
+    return (await this.loadOrderPool()).onChannelTabChanged(index);
   }
   onSortChanged(sortType: string): void {
-    this.orderPool.onSortChanged(sortType);
+    if (this.orderPool) this.orderPool.onSortChanged(sortType);
+    else void this.loadOrderPool().then((pool) => pool.onSortChanged(sortType));
   }
-  fetchOrderPool(options: { skipLocationRefresh?: boolean } = {}): Promise<boolean> {
-    return this.orderPool.fetchOrderPool(options);
+  async fetchOrderPool(options: { skipLocationRefresh?: boolean } = {}): Promise<boolean> {
+    return (await this.loadOrderPool()).fetchOrderPool(options);
   }
-  refreshOrderPool(): Promise<void> {
-    return this.orderPool.refreshOrderPool();
+  async refreshOrderPool(): Promise<void> {
+    return (await this.loadOrderPool()).refreshOrderPool();
   }
   onOrderPoolTabShown(): void {
-    this.orderPool.onOrderPoolTabShown();
+    if (this.orderPool) this.orderPool.onOrderPoolTabShown();
+    else void this.loadOrderPool().then((pool) => pool.onOrderPoolTabShown());
   }
-  grabOrder(order: OrderPool): Promise<boolean> {
-    return this.orderPool.grabOrder(order);
+  async grabOrder(order: OrderPool): Promise<boolean> {
+    return (await this.loadOrderPool()).grabOrder(order);
   }
 }

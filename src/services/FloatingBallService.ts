@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { readPermissionStatus } from '@/components/common/PermissionPrompt';
 import { Controller } from '@/core/Controller';
 import { onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { FloatingBallChannel } from '@/platform/floatingBall';
-import { Permissions } from '@/platform/permissions';
+import { Permissions, readPermissionStatus } from '@/platform/permissions';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText, log } from '@/utils/log';
 import { DriverWorkService } from './DriverWorkService';

@@ -2,12 +2,17 @@ import { createRoot, type Root } from 'react-dom/client';
 import { after, type Disposer, every, onChange } from '@/core/frame';
 import { navigator, type StackEntry } from '@/core/navigator';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
-import { type PermissionKind, type PermissionStatus, Permissions } from '@/platform/permissions';
+import {
+  type PermissionKind,
+  type PermissionStatus,
+  Permissions,
+  readPermissionStatus,
+} from '@/platform/permissions';
 import { PermissionNotice } from '@/services/PermissionNotice';
 import { MyTextStyle, Palette } from '@/style';
 import { log } from '@/utils/log';
 
-export { PermissionNotice };
+export { PermissionNotice, readPermissionStatus };
 
 interface BannerEntry {
   host: HTMLElement;
@@ -89,15 +94,6 @@ function accepted(status: PermissionStatus, acceptLimited: boolean): boolean {
 }
 
 /** Reads a permission's status; a channel failure counts as not granted. */
-export async function readPermissionStatus(permission: PermissionKind): Promise<PermissionStatus> {
-  try {
-    return (await Permissions.checkStatus({ permission })).status;
-  } catch (e) {
-    log('读取权限状态失败: ', e);
-    return 'denied';
-  }
-}
-
 async function readSdkInt(): Promise<number> {
   try {
     return (await Permissions.getSdkInt()).sdkInt;

@@ -237,9 +237,13 @@ export class HomeController extends Controller {
       () => controller.index,
       (index) => {
         if (controller.disposed) return;
-        runInAction(() => {
-          work().orderPool.selectedChannelIndex = index;
-        });
+        const pool = work().orderPool;
+        if (pool) runInAction(() => (pool.selectedChannelIndex = index));
+        else
+          void work()
+            .loadOrderPool()
+            .then((p) => runInAction(() => (p.selectedChannelIndex = index)))
+            .catch((e) => log('加载订单池失败: ', e));
       },
     );
     this.channelTabController = controller;
