@@ -1,0 +1,25 @@
+import { Palette } from '@/style';
+import { OrderPoolFilterBar } from './pool/OrderPoolFilterBar';
+import { OrderPoolList } from './pool/OrderPoolList';
+
+/** The second page of the home view: the sort and filter bar above the pool list. */
+export const OrderPoolTab = function OrderPoolTab() {
+  return (
+    <div
+      className="order-pool-tab"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Palette.pageBackground,
+        padding: '12px 0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <OrderPoolFilterBar />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <OrderPoolList />
+      </div>
+    </div>
+  );
+};

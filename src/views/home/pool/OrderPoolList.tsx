@@ -1,0 +1,91 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
+import type { OrderPool } from '@/models/home/OrderPool';
+import { MyTextStyle, Palette } from '@/style';
+import { OrderItemWidget } from './OrderItemWidget';
+import { useOrderPoolSource } from './orderPoolSource';
+
+/** Two rows of the same main order stay apart by their place in the list. */
+export function orderRowKey(row: OrderPool, index: number): string {
+  return `order_${row.mainId}_${index}`;
+}
+
+// a card with tags and remarks is about this tall; rows are measured once drawn
+const ESTIMATED_ROW_PX = 330;
+// cards are built ahead about 300 px beyond the visible area, on either side
+const OVERSCAN_ROWS = 1;
+
+function Rows({ rows }: { rows: readonly OrderPool[] }) {
+  const source = useOrderPoolSource();
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: OVERSCAN_ROWS,
+    getItemKey: (index) => orderRowKey(rows[index], index),
+    // jsdom and a first frame before layout have no size yet: start from a phone screen
+    initialRect: { width: 390, height: 700 },
+  });
+  return (
+    <div
+      ref={scroller}
+      className="order-pool-list"
+      data-testid="order-pool-list"
+      style={{ height: '100%', overflowY: 'auto', padding: '0 12px 12px', boxSizing: 'border-box' }}
+    >
+      <div style={{ position: 'relative', height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-key={item.key}
+              ref={list.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <OrderItemWidget order={row} onGrab={() => source.grabOrder(row)} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Spinner while the pool loads (the rows go away during every fetch), the empty view, or the rows. */
+export const OrderPoolList = observer(function OrderPoolList() {
+  const source = useOrderPoolSource();
+  if (source.isLoadingOrderPool) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color={Palette.brand} />
+      </div>
+    );
+  }
+  const rows = source.orderPoolList.items;
+  if (rows.length === 0) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <EmptyDataView
+          text="暂无订单"
+          image={NO_DATA_LIST_IMAGE}
+          imageWidth={200}
+          imageHeight={100}
+          textStyle={MyTextStyle.bodyM({ color: Palette.textTertiary })}
+        />
+      </div>
+    );
+  }
+  return <Rows rows={rows} />;
+});
