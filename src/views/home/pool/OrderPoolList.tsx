@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -27,6 +27,12 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
     getItemKey: (index) => orderRowKey(rows[index], index),
+    // a page covered by another is not displayed and its rows measure 0: keep their last sizes
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size > 0) return size;
+      return instance.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW_PX;
+    },
     // jsdom and a first frame before layout have no size yet: start from a phone screen
     initialRect: { width: 390, height: 700 },
   });
@@ -35,7 +41,14 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
       ref={scroller}
       className="order-pool-list"
       data-testid="order-pool-list"
-      style={{ height: '100%', overflowY: 'auto', padding: '0 12px 12px', boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        // rows are placed by the list itself; the browser's anchoring would scroll on each measurement
+        overflowAnchor: 'none',
+        padding: '0 12px 12px',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ position: 'relative', height: list.getTotalSize() }}>
         {list.getVirtualItems().map((item) => {
