@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { measureNewOrder } from './newOrder.mjs';
+import { measureOrderPool } from './orderPool.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -299,7 +300,8 @@ async function main() {
     console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
 
     // the hot paths, each measured by its own module: [what, value, budget, note, ok]
-    const rows = [...(await measureNewOrder({ browser, serve, root: ROOT, out: OUT }))];
+    const hot = { browser, serve, root: ROOT, out: OUT };
+    const rows = [...(await measureNewOrder(hot)), ...(await measureOrderPool(hot))];
     console.log('');
     for (const [what, value, budget, note, ok] of rows) {
       console.log(

@@ -45,7 +45,11 @@ describe('the order card', () => {
   });
 
   it.each([
-    ['mileage 12345 and no distance', { estimateMileage: 12345, distanceToDriver: null }, ['12.3公里', '--公里']],
+    [
+      'mileage 12345 and no distance',
+      { estimateMileage: 12345, distanceToDriver: null },
+      ['12.3公里', '--公里'],
+    ],
     ['no mileage', { estimateMileage: null, distanceToDriver: 800 }, ['0公里', '0.8公里']],
   ])('shows %s', (_label, fields, shown) => {
     const { el } = card(fields);

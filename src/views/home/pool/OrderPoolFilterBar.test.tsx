@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { FilterTag, FilterTagStyle } from './FilterTag';
-import { type PanelCloseReason, OrderPoolFilterBar, panelEventTracker } from './OrderPoolFilterBar';
+import { OrderPoolFilterBar, type PanelCloseReason, panelEventTracker } from './OrderPoolFilterBar';
 import { OrderPoolSourceContext } from './orderPoolSource';
 import { type FakePoolSource, fakePoolSource } from './testPool';
 
-describe('panel callbacks derived from the menu\'s active key', () => {
+describe("panel callbacks derived from the menu's active key", () => {
   type Step = string | null | ['mark', PanelCloseReason];
   it.each<[string, Step[], string[]]>([
-    ['a trigger opens and closes its panel', ['filter', ['mark', 'trigger'], null], ['open 1', 'close 1 trigger']],
+    [
+      'a trigger opens and closes its panel',
+      ['filter', ['mark', 'trigger'], null],
+      ['open 1', 'close 1 trigger'],
+    ],
     ['a tap outside', ['filter', null], ['open 1', 'close 1 outside']],
     ['a choice', ['sort', ['mark', 'choice'], null], ['open 0', 'close 0 choice']],
     [
@@ -109,18 +113,21 @@ describe('the filter bar', () => {
     ],
     ['its trigger', () => fireEvent.click(trigger('订单筛选'))],
     ['opening the sort', () => fireEvent.click(trigger('综合排序'))],
-  ])('the filter panel asks for a refresh on opening and fetches the pool once when closed by %s', async (_l, close) => {
-    const source = renderBar(withOptions());
-    fireEvent.click(trigger('订单筛选'));
-    expect(source.refreshFilters).toHaveBeenCalledTimes(1);
-    const chip = within(filterPanel() as HTMLElement).getByRole('button', { name: '快车' });
-    fireEvent.click(chip);
-    expect(source.toggleFilter).toHaveBeenCalledExactlyOnceWith('business', '1');
-    expect(source.fetchOrderPool).not.toHaveBeenCalled();
-    await close();
-    expect(source.fetchOrderPool).toHaveBeenCalledTimes(1);
-    expect(source.refreshFilters).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'the filter panel asks for a refresh on opening and fetches the pool once when closed by %s',
+    async (_l, close) => {
+      const source = renderBar(withOptions());
+      fireEvent.click(trigger('订单筛选'));
+      expect(source.refreshFilters).toHaveBeenCalledTimes(1);
+      const chip = within(filterPanel() as HTMLElement).getByRole('button', { name: '快车' });
+      fireEvent.click(chip);
+      expect(source.toggleFilter).toHaveBeenCalledExactlyOnceWith('business', '1');
+      expect(source.fetchOrderPool).not.toHaveBeenCalled();
+      await close();
+      expect(source.fetchOrderPool).toHaveBeenCalledTimes(1);
+      expect(source.refreshFilters).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows chips of a selection as it changes', () => {
     const source = renderBar(withOptions());

@@ -32,7 +32,9 @@ const drawnKeys = () => [...document.querySelectorAll('[data-key]')].map((e) => 
 
 describe('the pool list', () => {
   it('shows only the spinner while a fetch runs, rows or not, and the empty view when none came', () => {
-    const source = renderList(fakePoolSource({ orderPoolList: new PoolList(rows(2)), isLoadingOrderPool: true }));
+    const source = renderList(
+      fakePoolSource({ orderPoolList: new PoolList(rows(2)), isLoadingOrderPool: true }),
+    );
     expect(drawnKeys()).toEqual([]);
     expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
     act(() =>
@@ -43,7 +45,9 @@ describe('the pool list', () => {
     );
     expect(screen.getByText('暂无订单')).toBeVisible();
     expect(document.querySelector('.adm-spin-loading')).toBeNull();
-    expect(document.querySelector('img')?.getAttribute('src')).toContain('static/image/nodata/nodata_list.png');
+    expect(document.querySelector('img')?.getAttribute('src')).toContain(
+      'static/image/nodata/nodata_list.png',
+    );
   });
 
   it('keys rows by main order and place, so two rows of one main order stay apart', () => {

@@ -1,7 +1,7 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
 import type { OrderPool } from '@/models/home/OrderPool';
 import { MyTextStyle, Palette } from '@/style';
@@ -15,26 +15,48 @@ export function orderRowKey(row: OrderPool, index: number): string {
 
 // a card with tags and remarks is about this tall; rows are measured once drawn
 const ESTIMATED_ROW_PX = 330;
-// cards are built ahead about 300 px beyond the visible area, on either side
+// cards are built ahead beyond the visible area (a card is about 300 px), on either side
 const OVERSCAN_ROWS = 1;
+
+const estimateSize = () => ESTIMATED_ROW_PX;
+
+// a page covered by another is not displayed and its rows measure 0: keep their last sizes
+const measureRow: typeof measureElement<Element> = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  return instance.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW_PX;
+};
+
+// rows keep their props across the list's scroll updates, so only new rows are built
+const PoolRow = memo(function PoolRow({
+  row,
+  grab,
+}: {
+  row: OrderPool;
+  grab: (row: OrderPool) => Promise<boolean>;
+}) {
+  const onGrab = useCallback(() => grab(row), [grab, row]);
+  return <OrderItemWidget order={row} onGrab={onGrab} />;
+});
 
 function Rows({ rows }: { rows: readonly OrderPool[] }) {
   const source = useOrderPoolSource();
   const scroller = useRef<HTMLDivElement>(null);
+  const grab = useCallback((row: OrderPool) => source.grabOrder(row), [source]);
+  // stable between renders: the list recomputes every row's place when its options change
+  const getItemKey = useCallback((index: number) => orderRowKey(rows[index], index), [rows]);
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize,
     overscan: OVERSCAN_ROWS,
-    getItemKey: (index) => orderRowKey(rows[index], index),
-    // a page covered by another is not displayed and its rows measure 0: keep their last sizes
-    measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
-      if (size > 0) return size;
-      return instance.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW_PX;
-    },
+    getItemKey,
+    measureElement: measureRow,
     // jsdom and a first frame before layout have no size yet: start from a phone screen
     initialRect: { width: 390, height: 700 },
+    // scrolling moves the rows in place; React renders only when rows come or go
+    directDomUpdates: true,
+    useFlushSync: false,
   });
   return (
     <div
@@ -46,11 +68,13 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
         overflowY: 'auto',
         // rows are placed by the list itself; the browser's anchoring would scroll on each measurement
         overflowAnchor: 'none',
+        // the list's layout and paint stay inside it: a new row lays out the list alone
+        contain: 'strict',
         padding: '0 12px 12px',
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', height: list.getTotalSize() }}>
+      <div ref={list.containerRef} style={{ position: 'relative' }}>
         {list.getVirtualItems().map((item) => {
           const row = rows[item.index];
           return (
@@ -67,7 +91,7 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              <OrderItemWidget order={row} onGrab={() => source.grabOrder(row)} />
+              <PoolRow row={row} grab={grab} />
             </div>
           );
         })}

@@ -22,9 +22,9 @@ export function poolRow(fields: Record<string, unknown> = {}): OrderPool {
 }
 
 export type FakePoolSource = OrderPoolSource & {
-  [K in keyof OrderPoolSource as OrderPoolSource[K] extends (...a: never[]) => unknown ? K : never]: ReturnType<
-    typeof vi.fn
-  >;
+  [K in keyof OrderPoolSource as OrderPoolSource[K] extends (...a: never[]) => unknown
+    ? K
+    : never]: ReturnType<typeof vi.fn>;
 };
 
 /** An observable pool whose actions are spies; fields as given. */
