@@ -62,7 +62,7 @@ test('pool cards: texts, a tap opens the grab detail, a full slide grabs once an
   await expect(tab.locator('[data-key="order_20002_0"]')).toBeVisible();
   expect(grabs).toHaveLength(1);
   expect(grabs[0]).toContain('30001');
-  expect(page.locator('[data-route="/order/grab_detail"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/order/grab_detail"]')).toHaveCount(0);
 });
 
 test('filters: no configuration offers a retry; chips fetch nothing until the panel closes; a sort fetches at once', async ({
