@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const ROWS = 1000;
 const SCROLL_PX = 6000;
-const SCROLL_PX_PER_S = 1500;
+const SCROLL_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 1500);
 const SLIDES = Number(process.env.BENCH_SLIDES ?? 9);
 const FRAME_BUDGET_MS = 1000 / 60;
 const SLIDE_BUDGET_MS = 50;
