@@ -23,6 +23,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { buildDutyTapApp, DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
+import { measureOrderPool } from './orderPool.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -309,7 +310,8 @@ async function main() {
     console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
 
     // the hot paths, each measured by its own module: [what, value, budget, note, ok]
-    const rows = [...(await measureNewOrder({ browser, serve, root: ROOT, out: OUT }))];
+    const hot = { browser, serve, root: ROOT, out: OUT };
+    const rows = [...(await measureNewOrder(hot)), ...(await measureOrderPool(hot))];
     const onDuty = await benchOnDuty(browser);
     rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
     console.log('');

@@ -8,6 +8,7 @@ import { HomeController } from './HomeController';
 import { HomeOrderTab } from './HomeOrderTab';
 import { HomeTopNav } from './HomeTopNav';
 import { OrderPoolTab } from './OrderPoolTab';
+import { OrderPoolSourceContext } from './pool/orderPoolSource';
 import './home.css';
 import { loadNewOrderSheet } from './NewOrderSheetLoader';
 
@@ -108,7 +109,12 @@ function HomePageView() {
           <HomeOrderTab />
         </div>
         <div className="home-page-slot" data-page="1">
-          {poolBuilt ? <OrderPoolTab /> : null}
+          {poolBuilt ? (
+            // the home controller's grab re-reads the pending trip after a grab
+            <OrderPoolSourceContext.Provider value={c}>
+              <OrderPoolTab />
+            </OrderPoolSourceContext.Provider>
+          ) : null}
         </div>
       </div>
     </div>

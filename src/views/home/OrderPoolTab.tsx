@@ -1,6 +1,25 @@
-import { observer } from 'mobx-react-lite';
+import { Palette } from '@/style';
+import { OrderPoolFilterBar } from './pool/OrderPoolFilterBar';
+import { OrderPoolList } from './pool/OrderPoolList';
 
-// Stands in until the order-pool tab itself is merged; the home page only needs its name.
-export const OrderPoolTab = observer(function OrderPoolTab() {
-  return <div data-testid="order-pool-tab" style={{ height: '100%' }} />;
-});
+/** The second page of the home view: the sort and filter bar above the pool list. */
+export const OrderPoolTab = function OrderPoolTab() {
+  return (
+    <div
+      className="order-pool-tab"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Palette.pageBackground,
+        padding: '12px 0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <OrderPoolFilterBar />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <OrderPoolList />
+      </div>
+    </div>
+  );
+};

@@ -1,0 +1,128 @@
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useRef } from 'react';
+import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
+import type { OrderPool } from '@/models/home/OrderPool';
+import { MyTextStyle, Palette } from '@/style';
+import { OrderItemWidget } from './OrderItemWidget';
+import { useOrderPoolSource } from './orderPoolSource';
+
+/** Two rows of the same main order stay apart by their place in the list. */
+export function orderRowKey(row: OrderPool, index: number): string {
+  return `order_${row.mainId}_${index}`;
+}
+
+// a card with tags and remarks is about this tall; rows are measured once drawn
+const ESTIMATED_ROW_PX = 330;
+// cards are built ahead beyond the visible area (a card is about 300 px), on either side
+const OVERSCAN_ROWS = 1;
+
+const estimateSize = () => ESTIMATED_ROW_PX;
+
+// a page covered by another is not displayed and its rows measure 0: keep their last sizes
+const measureRow: typeof measureElement<Element> = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  return instance.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW_PX;
+};
+
+// rows keep their props across the list's scroll updates, so only new rows are built
+const PoolRow = memo(function PoolRow({
+  row,
+  grab,
+}: {
+  row: OrderPool;
+  grab: (row: OrderPool) => Promise<unknown>;
+}) {
+  const onGrab = useCallback(() => grab(row), [grab, row]);
+  return <OrderItemWidget order={row} onGrab={onGrab} />;
+});
+
+function Rows({ rows }: { rows: readonly OrderPool[] }) {
+  const source = useOrderPoolSource();
+  const scroller = useRef<HTMLDivElement>(null);
+  const grab = useCallback((row: OrderPool) => source.grabOrder(row), [source]);
+  // stable between renders: the list recomputes every row's place when its options change
+  const getItemKey = useCallback((index: number) => orderRowKey(rows[index], index), [rows]);
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    overscan: OVERSCAN_ROWS,
+    getItemKey,
+    measureElement: measureRow,
+    // jsdom and a first frame before layout have no size yet: start from a phone screen
+    initialRect: { width: 390, height: 700 },
+    // scrolling moves the rows in place; React renders only when rows come or go
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+  return (
+    <div
+      ref={scroller}
+      className="order-pool-list"
+      data-testid="order-pool-list"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        // rows are placed by the list itself; the browser's anchoring would scroll on each measurement
+        overflowAnchor: 'none',
+        // the list's layout and paint stay inside it: a new row lays out the list alone
+        contain: 'strict',
+        padding: '0 12px 12px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div ref={list.containerRef} style={{ position: 'relative' }}>
+        {list.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-key={item.key}
+              ref={list.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <PoolRow row={row} grab={grab} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Spinner while the pool loads (the rows go away during every fetch), the empty view, or the rows. */
+export const OrderPoolList = observer(function OrderPoolList() {
+  const source = useOrderPoolSource();
+  if (source.isLoadingOrderPool) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color={Palette.brand} />
+      </div>
+    );
+  }
+  const rows = source.orderPoolList?.items ?? [];
+  if (rows.length === 0) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <EmptyDataView
+          text="暂无订单"
+          image={NO_DATA_LIST_IMAGE}
+          imageWidth={200}
+          imageHeight={100}
+          textStyle={MyTextStyle.bodyM({ color: Palette.textTertiary })}
+        />
+      </div>
+    );
+  }
+  return <Rows rows={rows} />;
+});
