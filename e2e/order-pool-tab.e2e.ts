@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 const ROUTE = '/dev/order_pool';
 
-async function openPoolTab(page: Page) {
+async function openPoolTab(page: Page, { withoutSetting = false } = {}) {
   const queries: Record<string, unknown>[] = [];
   const grabs: string[] = [];
   page.on('request', (r) => {
@@ -18,6 +18,16 @@ async function openPoolTab(page: Page) {
   });
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  if (withoutSetting) {
+    // a driver whose listening configuration the server does not give
+    await page.evaluate(() => {
+      window.__standIns?.setScenario?.('noListenSetting');
+      localStorage.removeItem('CapacitorStorage.listen_setting');
+    });
+    await page.reload();
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    queries.length = 0;
+  }
   await page.evaluate((name) => void window.__app?.navigator.push(name), ROUTE);
   const tab = page.locator(`[data-route="${ROUTE}"]`);
   await expect(tab.locator('.order-item').first()).toBeVisible();
@@ -38,7 +48,8 @@ async function slideAcross(page: Page, slider: ReturnType<Page['locator']>) {
 test('pool cards: texts, a tap opens the grab detail, a full slide grabs once and the row leaves', async ({
   page,
 }) => {
-  const { tab, queries, grabs } = await openPoolTab(page);
+  // without a configuration the pool is not filtered: the stand-in's rows in their own order
+  const { tab, queries, grabs } = await openPoolTab(page, { withoutSetting: true });
   expect(queries).toHaveLength(1);
   const first = tab.locator('.order-item').first();
   // the stand-in's first order: 15.9 km, 支付宝, 26.96 yuan, 2 passengers on a shared ride
@@ -68,11 +79,12 @@ test('pool cards: texts, a tap opens the grab detail, a full slide grabs once an
 test('filters: no configuration offers a retry; chips fetch nothing until the panel closes; a sort fetches at once', async ({
   page,
 }) => {
-  const { tab, queries } = await openPoolTab(page);
+  const { tab, queries } = await openPoolTab(page, { withoutSetting: true });
   await tab.getByText('订单筛选').click();
   const panel = page.locator('.order-pool-filter-panel');
   await expect(panel.getByText('听单配置加载失败')).toBeVisible();
   await page.screenshot({ path: 'test-results/order-pool-filters-failed.png' });
+  await page.evaluate(() => window.__standIns?.setScenario?.(null));
   await panel.getByRole('button', { name: '重新获取' }).click();
   await expect(panel.getByText('业务类型')).toBeVisible();
   await page.screenshot({ path: 'test-results/order-pool-filters.png' });

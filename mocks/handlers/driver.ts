@@ -8,6 +8,7 @@ import { isRejection, requireDriver } from '../session';
 registerScenario({ name: 'dataIncompleteSettings', label: '出车前需完善听单设置' });
 registerScenario({ name: 'dataIncompleteDocuments', label: '出车前需完善证件资料' });
 registerScenario({ name: 'listenRefused', label: '服务器拒绝出车' });
+registerScenario({ name: 'noListenSetting', label: '无听单配置' });
 
 const LISTEN_STATUS_KEYS = ['driverId', 'listenStatus', 'longitude', 'latitude', 'phoneType', 'appVersion'];
 
@@ -15,6 +16,7 @@ export const driverHandlers = [
   http.get('*/api/driver/setting/queryDriverOrderSetting', ({ request }) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
+    if (isScenario('noListenSetting')) return ok(null);
     return ok(driver.listenSetting);
   }),
 
