@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { verifyVehicleNum } from '@/api/verity';
+import { singleFlight } from '@/core/singleFlight';
 import {
   type ImagePickerPort,
   type ImageSource,
@@ -13,8 +14,9 @@ export const PLATE_MISMATCH = '车辆核验未通过，请重试';
 export const PLATE_CHECK_FAILED = '车辆核验失败，请稍后重试';
 
 /** The plate photo dialog's state: one photo checked at a time, its message, the picked copy deleted. */
+const PLATE_UPLOAD_KEY = 'plate-verify:upload';
+
 export class PlateVerifyDialogState {
-  isSubmitting = false;
   plateMessage: string | null = null;
   /** false once the dialog has closed. */
   mounted = true;
@@ -31,6 +33,11 @@ export class PlateVerifyDialogState {
       driverId: false,
       plate: false,
     });
+  }
+
+  /** The plate photo is being checked: both buttons wait. */
+  get isSubmitting(): boolean {
+    return singleFlight.isRunning(PLATE_UPLOAD_KEY);
   }
 
   get hasPlate(): boolean {
@@ -50,9 +57,12 @@ export class PlateVerifyDialogState {
     await this._submitPlatePhoto(file);
   }
 
-  async _submitPlatePhoto(file: PickedImage): Promise<void> {
-    this.isSubmitting = true;
-    this.plateMessage = null;
+  _submitPlatePhoto(file: PickedImage): Promise<void> {
+    return singleFlight.run(PLATE_UPLOAD_KEY, () => this._uploadPlatePhoto(file));
+  }
+
+  private async _uploadPlatePhoto(file: PickedImage): Promise<void> {
+    runInAction(() => (this.plateMessage = null));
     try {
       const response = await verifyVehicleNum(this.driverId, file);
       if (response.isSuccess && response.data?.matched === true) {
@@ -69,9 +79,6 @@ export class PlateVerifyDialogState {
         this.plateMessage = PLATE_CHECK_FAILED;
       });
     } finally {
-      runInAction(() => {
-        if (this.mounted) this.isSubmitting = false;
-      });
       await this._deleteFileQuietly(file);
     }
   }

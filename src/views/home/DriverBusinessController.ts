@@ -29,11 +29,17 @@ const DESCRIPTIONS: Record<number, string> = {
 };
 
 /** The business-type page: the types with the driver's state, applying for one, its requirements. */
+const APPLY_KEY = 'apply-business';
+
 export class DriverBusinessController extends Controller {
   isLoading = false;
-  isSubmitting = false;
   businessList: DriverBusinessData[] = [];
   private readonly dicts = locator.tryLookup(DictService);
+
+  /** An application is on its way: one at a time. */
+  get isSubmitting(): boolean {
+    return singleFlight.isRunning(APPLY_KEY);
+  }
 
   private get _driverId(): string {
     return locator.tryLookup(AuthService)?.driverId ?? '';
@@ -43,7 +49,6 @@ export class DriverBusinessController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isSubmitting: observable,
       businessList: observableShallow,
     });
   }
@@ -132,8 +137,7 @@ export class DriverBusinessController extends Controller {
   }
 
   private _confirmApply(type: number, close: (v?: unknown) => void): Promise<void> {
-    return singleFlight.run(`apply-business:${type}`, async () => {
-      runInAction(() => (this.isSubmitting = true));
+    return singleFlight.run(APPLY_KEY, async () => {
       try {
         const res = await applyDriverBusiness(type, this._driverId);
         if (res.isSuccess && res.data === true) {
@@ -148,8 +152,6 @@ export class DriverBusinessController extends Controller {
         // the dialog stays: the driver may confirm again or cancel
         log('申请业务失败: ', e);
         AppMessage.error('申请失败，请稍后重试');
-      } finally {
-        runInAction(() => (this.isSubmitting = false));
       }
     });
   }
