@@ -137,6 +137,14 @@ export async function measureOrderPool({ browser, serve, root, out }) {
     await page.goto(`${site.origin}/`);
     await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
     await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
+    // without a listening configuration the pool is not filtered: all the rows come back
+    await page.evaluate(() => {
+      window.__standIns.setScenario('noListenSetting');
+      localStorage.removeItem('CapacitorStorage.listen_setting');
+    });
+    await page.reload();
+    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
     await page.evaluate((n) => window.__standIns.fillOrderPool(n), ROWS);
     await page.evaluate(() => void window.__app.navigator.push('/dev/order_pool'));
     await page.waitForSelector('[data-index="0"]', { timeout: 30_000 });
