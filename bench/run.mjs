@@ -311,7 +311,18 @@ async function main() {
 
     // the hot paths, each measured by its own module: [what, value, budget, note, ok]
     const hot = { browser, serve, root: ROOT, out: OUT };
-    const rows = [...(await measureNewOrder(hot)), ...(await measureOrderPool(hot))];
+    // one measurement that cannot finish is reported as such; the others still run
+    const attempt = async (what, measure) => {
+      try {
+        return await measure(hot);
+      } catch (e) {
+        return [[what, 'failed', '-', e instanceof Error ? e.message.split('\n')[0] : String(e), false]];
+      }
+    };
+    const rows = [
+      ...(await attempt('pushed order', measureNewOrder)),
+      ...(await attempt('order pool', measureOrderPool)),
+    ];
     const onDuty = await benchOnDuty(browser);
     rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
     console.log('');
