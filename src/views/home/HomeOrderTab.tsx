@@ -12,7 +12,7 @@ import type { TripInfo } from '@/models/order/TripInfo';
 import { Routes } from '@/routes/Routes';
 import { MyTextStyle, Palette } from '@/style';
 import { AppMessage } from '@/utils/AppMessage';
-import { formatDoubleText } from '@/utils/number_text';
+import { doubleText } from '@/utils/numberText';
 import { BottomActionBar } from './BottomActionBar';
 import { HomeController } from './HomeController';
 import { pendingTripText } from './pendingTripText';
@@ -69,7 +69,7 @@ export const HomeIncomeSection = observer(function HomeIncomeSection() {
           <div style={MyTextStyle.titleS()}>今日收入流水</div>
           <div className="home-one-line" data-testid="daily-revenue" style={{ color: Palette.brand }}>
             <span style={{ fontSize: 18, fontWeight: 700 }}>¥</span>
-            <span style={{ fontSize: 32, fontWeight: 700 }}>{formatDoubleText(d.dailyRevenue)}</span>
+            <span style={{ fontSize: 32, fontWeight: 700 }}>{doubleText(d.dailyRevenue)}</span>
           </div>
         </div>
         <div
@@ -94,8 +94,8 @@ export const HomeIncomeSection = observer(function HomeIncomeSection() {
       <div style={{ height: 1, background: Palette.divider, margin: '12px 0' }} />
       <div style={{ display: 'flex' }} data-testid="daily-figures">
         <Figure value={String(d.completedOrders)} caption="今日完单量" />
-        <Figure value={formatDoubleText(d.dailyDrivingTime)} caption="今日出车时长" />
-        <Figure value={formatDoubleText(d.peakDrivingTime)} caption="高峰出车时长" />
+        <Figure value={doubleText(d.dailyDrivingTime)} caption="今日出车时长" />
+        <Figure value={doubleText(d.peakDrivingTime)} caption="高峰出车时长" />
       </div>
     </MyCard>
   );
