@@ -1,21 +1,7 @@
 // A tap on "点击出车" on the home page to the painted "出车中..." overlay, in headless Chromium at
 // 4x CPU throttling. Going on duty needs the permission, location and verification stand-ins, so
 // this runs on the end-to-end build, whose stand-in API answers at once. Called by run.mjs.
-import { execFileSync } from 'node:child_process';
-
 export const DUTY_TAP_BUDGET_MS = 50;
-
-/** Builds the end-to-end bundle into `outDir`. */
-export function buildDutyTapApp(root, outDir) {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-}
 
 /**
  * Median ms from the tap's pointerdown to the frame after the overlay appears, over `runs` taps,

@@ -2,8 +2,8 @@
 // push an order): from `showNewOrderSheet` to the first paint of the sheet (element timing), and
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
 // over several orders, against 50 ms at 4x CPU.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+
+import { standInBuild } from './site.mjs';
 
 const BUDGET_MS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
@@ -85,11 +85,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Builds the stand-in edition, signs the seeded driver in and measures; gives the report rows. */
 export async function measureNewOrder({ browser, serve, root, out }) {
-  const dir = join(out, 'standins');
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const dir = standInBuild(root, out);
   const site = await serve(dir);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

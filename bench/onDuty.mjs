@@ -2,46 +2,15 @@
 // listen-detect reports and lifecycle flips run at speed against the stand-in API in a build
 // with the stand-ins; the JS heap after a forced garbage collection, after warm-up and at the
 // end, against its budget (growth at most 10 %).
-import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serve, standInBuild } from './site.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const OUT = join(ROOT, 'node_modules/.cache/driver-bench/on-duty');
+const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const BUDGET_GROWTH = 0.1;
 const HOUR = { healthTicks: 1200, statusReports: 720 };
 const HOURS = 8;
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html');
-    } catch {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${server.address().port}` })),
-  );
-}
 
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -56,15 +25,7 @@ const simulate = (page, hours) =>
 
 /** Builds the stand-in app, runs the hours in `browser` and gives one result row. */
 export async function benchOnDuty(browser) {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
-  );
-  const app = await serve(OUT);
+  const app = await serve(standInBuild(ROOT, OUT));
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,

@@ -2,8 +2,8 @@
 // thousand orders: a scripted scroll of the list (frame times between animation frames), and a
 // completed slide on a card to the painted "抢单中..." overlay (from the pointer event that
 // completes the slide to the frame after the overlay is in the page). 4x CPU throttling.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+
+import { standInBuild } from './site.mjs';
 
 const ROWS = 1000;
 const SCROLL_PX = 6000;
@@ -115,11 +115,7 @@ async function grabFirst(page) {
 }
 
 export async function measureOrderPool({ browser, serve, root, out }) {
-  const dir = join(out, 'standins-pool');
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const dir = standInBuild(root, out);
   const site = await serve(dir);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -11,26 +11,25 @@
 // BENCH_RUNS (default 5) cold loads per screen; BENCH_PORT fixes the first of the three server
 // ports (default: free ones); BENCH_VERBOSE lists the first route's files and the stubbed calls.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { buildDutyTapApp, DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
+import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { measureOrderPool } from './orderPool.mjs';
+import { serve, standInBuild } from './site.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
 const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const APP_DIR = join(OUT, 'app');
 const REF_DIR = join(OUT, 'reference');
-const E2E_DIR = join(OUT, 'e2e');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const VERBOSE = !!process.env.BENCH_VERBOSE;
@@ -39,15 +38,6 @@ const BUDGET_RATIO = 2;
 // long tasks are summed from navigation until this long after the screen is drawn, so the work
 // queued right behind the first frame counts as load
 const SETTLE_MS = 1000;
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
 
 const STORED_USER = readFileSync(join(ROOT, 'bench/storedSession.json'), 'utf8');
 
@@ -92,33 +82,6 @@ const REFERENCE = {
   stored: {},
   drawn: () => !!document.querySelector('[data-bench-ready]'),
 };
-
-/** A static server over `dir` that falls back to index.html; resolves with its origin. */
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html');
-    } catch {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () =>
-      ok({ server, origin: `http://127.0.0.1:${server.address().port}` }),
-    );
-  });
-}
 
 const stubbedCalls = new Set();
 
@@ -247,7 +210,7 @@ async function main() {
     build: { outDir: REF_DIR, emptyOutDir: true },
   });
 
-  buildDutyTapApp(ROOT, E2E_DIR);
+  const E2E_DIR = standInBuild(ROOT, OUT);
 
   const app = await serve(APP_DIR, PORT);
   const ref = await serve(REF_DIR, PORT ? PORT + 1 : 0);

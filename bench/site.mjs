@@ -1,0 +1,61 @@
+// What the bench's measurements share: a static server over a build, and the end-to-end build
+// (the app with its stand-ins and the stand-in API), made once per run however many use it.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+/** A static server over `dir` that falls back to index.html; resolves with its origin. */
+export function serve(dir, port) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    try {
+      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
+      ok({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    );
+  });
+}
+
+const built = new Set();
+
+/** The end-to-end build under `out`, built at the first call of a run; gives its folder. */
+export function standInBuild(root, out) {
+  const dir = join(out, 'standins');
+  if (!built.has(dir)) {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
+    built.add(dir);
+  }
+  return dir;
+}
