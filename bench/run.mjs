@@ -9,7 +9,8 @@
 // still makes are answered by a stub in the browser context.
 //
 // BENCH_RUNS (default 5) cold loads per screen; BENCH_PORT fixes the first of the three server
-// ports (default: free ones); BENCH_VERBOSE lists the first route's files and the stubbed calls.
+// ports (default: free ones); BENCH_VERBOSE lists the first route's files and the stubbed calls;
+// BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those parts.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -33,6 +34,8 @@ const REF_DIR = join(OUT, 'reference');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const VERBOSE = !!process.env.BENCH_VERBOSE;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((p) => p.trim())) : null;
+const wanted = (part) => !ONLY || ONLY.has(part);
 const BUDGET_JS_KB = 150;
 const BUDGET_RATIO = 2;
 // long tasks are summed from navigation until this long after the screen is drawn, so the work
@@ -194,6 +197,63 @@ function summary(runs) {
   };
 }
 
+/** The first screens, interleaved with the reference page, and the first route's size. */
+async function firstScreens(browser, app, ref) {
+  const runs = new Map([REFERENCE, ...SCREENS].map((s) => [s, []]));
+  // interleaved, so a slow spell of the machine hits every page alike
+  for (let i = 0; i < RUNS; i++) {
+    runs.get(REFERENCE).push(await measure(browser, ref.origin, REFERENCE, REF_DIR));
+    for (const s of SCREENS) runs.get(s).push(await measure(browser, app.origin, s, APP_DIR));
+  }
+  const r = summary(runs.get(REFERENCE));
+  const first = firstRouteJs(APP_DIR);
+
+  if (VERBOSE) {
+    console.log('  first route:');
+    for (const [p, n] of first.sizes.sort((a, b) => b[1] - a[1]))
+      console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
+    for (const screen of SCREENS) {
+      console.log(`  before the ${screen.name}:`);
+      const last = runs.get(screen).at(-1);
+      for (const [p, n] of last.sizes.sort((a, b) => b[1] - a[1]))
+        console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
+    }
+    console.log(`  stubbed API calls: ${[...stubbedCalls].sort().join(', ') || 'none'}`);
+  }
+  console.log(`\nheadless Chromium, 4x CPU throttling, 390x844, median of ${RUNS} cold loads`);
+  console.log(
+    'screen: time to the screen drawn; first contentful paint; blocking time (long tasks beyond 50 ms,',
+  );
+  console.log(`to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen;`);
+  console.log("each ratio is the median over the rounds of a load against that round's reference load\n");
+  const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)}`;
+  console.log(head);
+  const line = (ok, name, s, ratio, fcpRatio) =>
+    console.log(
+      `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${`${s.ms.toFixed(0)} ms`.padStart(8)} ${ratio.padStart(6)} ${`${s.fcp.toFixed(0)} ms`.padStart(8)} ${fcpRatio.padStart(6)} ${`${s.blocking.toFixed(0)} ms`.padStart(9)} ${String(s.requests).padStart(7)} ${kb(s.js).padStart(7)}`,
+    );
+  line(null, REFERENCE.name, r, '1.00x', '1.00x');
+  let allOk = true;
+  for (const screen of SCREENS) {
+    const s = summary(runs.get(screen));
+    // each load against the reference load just before it, so a busy spell of the shared
+    // machine weighs on both sides of a ratio
+    const refRuns = runs.get(REFERENCE);
+    const paired = (key) => median(runs.get(screen).map((run, i) => run[key] / refRuns[i][key]));
+    const ratio = paired('ms');
+    const fcpRatio = paired('fcp');
+    const ok = ratio <= BUDGET_RATIO && fcpRatio <= BUDGET_RATIO;
+    allOk &&= ok;
+    line(ok, screen.name, s, `${ratio.toFixed(2)}x`, `${fcpRatio.toFixed(2)}x`);
+  }
+  const jsOk = first.total / 1024 <= BUDGET_JS_KB;
+  allOk &&= jsOk;
+  console.log(
+    `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
+  );
+  console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
+}
+
 async function main() {
   console.log('building the production bundle and the reference page ...');
   execFileSync(
@@ -210,68 +270,11 @@ async function main() {
     build: { outDir: REF_DIR, emptyOutDir: true },
   });
 
-  const E2E_DIR = standInBuild(ROOT, OUT);
-
   const app = await serve(APP_DIR, PORT);
   const ref = await serve(REF_DIR, PORT ? PORT + 1 : 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const runs = new Map([REFERENCE, ...SCREENS].map((s) => [s, []]));
-    // interleaved, so a slow spell of the machine hits every page alike
-    for (let i = 0; i < RUNS; i++) {
-      runs.get(REFERENCE).push(await measure(browser, ref.origin, REFERENCE, REF_DIR));
-      for (const s of SCREENS) runs.get(s).push(await measure(browser, app.origin, s, APP_DIR));
-    }
-    const r = summary(runs.get(REFERENCE));
-    const first = firstRouteJs(APP_DIR);
-
-    if (VERBOSE) {
-      console.log('  first route:');
-      for (const [p, n] of first.sizes.sort((a, b) => b[1] - a[1]))
-        console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
-      for (const screen of SCREENS) {
-        console.log(`  before the ${screen.name}:`);
-        const last = runs.get(screen).at(-1);
-        for (const [p, n] of last.sizes.sort((a, b) => b[1] - a[1]))
-          console.log(`  ${kb(n).padStart(7)} KB  ${p}`);
-      }
-      console.log(`  stubbed API calls: ${[...stubbedCalls].sort().join(', ') || 'none'}`);
-    }
-    console.log(`\nheadless Chromium, 4x CPU throttling, 390x844, median of ${RUNS} cold loads`);
-    console.log(
-      'screen: time to the screen drawn; first contentful paint; blocking time (long tasks beyond 50 ms,',
-    );
-    console.log(
-      `to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen;`,
-    );
-    console.log("each ratio is the median over the rounds of a load against that round's reference load\n");
-    const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)}`;
-    console.log(head);
-    const line = (ok, name, s, ratio, fcpRatio) =>
-      console.log(
-        `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${`${s.ms.toFixed(0)} ms`.padStart(8)} ${ratio.padStart(6)} ${`${s.fcp.toFixed(0)} ms`.padStart(8)} ${fcpRatio.padStart(6)} ${`${s.blocking.toFixed(0)} ms`.padStart(9)} ${String(s.requests).padStart(7)} ${kb(s.js).padStart(7)}`,
-      );
-    line(null, REFERENCE.name, r, '1.00x', '1.00x');
-    let allOk = true;
-    for (const screen of SCREENS) {
-      const s = summary(runs.get(screen));
-      // each load against the reference load just before it, so a busy spell of the shared
-      // machine weighs on both sides of a ratio
-      const refRuns = runs.get(REFERENCE);
-      const paired = (key) => median(runs.get(screen).map((run, i) => run[key] / refRuns[i][key]));
-      const ratio = paired('ms');
-      const fcpRatio = paired('fcp');
-      const ok = ratio <= BUDGET_RATIO && fcpRatio <= BUDGET_RATIO;
-      allOk &&= ok;
-      line(ok, screen.name, s, `${ratio.toFixed(2)}x`, `${fcpRatio.toFixed(2)}x`);
-    }
-    const jsOk = first.total / 1024 <= BUDGET_JS_KB;
-    allOk &&= jsOk;
-    console.log(
-      `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
-    );
-    console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
-
+    if (wanted('screens')) await firstScreens(browser, app, ref);
     // the hot paths, each measured by its own module: [what, value, budget, note, ok]
     const hot = { browser, serve, root: ROOT, out: OUT };
     // one measurement that cannot finish is reported as such; the others still run
@@ -282,28 +285,31 @@ async function main() {
         return [[what, 'failed', '-', e instanceof Error ? e.message.split('\n')[0] : String(e), false]];
       }
     };
-    const rows = [
-      ...(await attempt('pushed order', measureNewOrder)),
-      ...(await attempt('order pool', measureOrderPool)),
-    ];
-    const onDuty = await benchOnDuty(browser);
-    rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
+    const rows = [];
+    if (wanted('order')) rows.push(...(await attempt('pushed order', measureNewOrder)));
+    if (wanted('pool')) rows.push(...(await attempt('order pool', measureOrderPool)));
+    if (wanted('duty')) {
+      const onDuty = await benchOnDuty(browser);
+      rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
+    }
     console.log('');
     for (const [what, value, budget, note, ok] of rows) {
       console.log(
         `${ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${note}`,
       );
     }
-    const e2e = await serve(E2E_DIR, PORT ? PORT + 2 : 0);
-    let tap;
-    try {
-      tap = await measureDutyTap(browser, e2e.origin, { runs: RUNS });
-    } finally {
-      e2e.server.close();
+    if (wanted('tap')) {
+      const e2e = await serve(standInBuild(ROOT, OUT), PORT ? PORT + 2 : 0);
+      let tap;
+      try {
+        tap = await measureDutyTap(browser, e2e.origin, { runs: RUNS });
+      } finally {
+        e2e.server.close();
+      }
+      console.log(
+        `${tap <= DUTY_TAP_BUDGET_MS ? 'OK  ' : 'OVER'} tap on 点击出车 to the painted 出车中... overlay ${tap.toFixed(0)} ms, budget ${DUTY_TAP_BUDGET_MS} ms`,
+      );
     }
-    console.log(
-      `${tap <= DUTY_TAP_BUDGET_MS ? 'OK  ' : 'OVER'} tap on 点击出车 to the painted 出车中... overlay ${tap.toFixed(0)} ms, budget ${DUTY_TAP_BUDGET_MS} ms`,
-    );
   } finally {
     await browser.close();
     app.server.close();
