@@ -152,15 +152,21 @@ export class CodeLoginController extends Controller {
     return singleFlight.run(NEXT_STEP_KEY, () => this._nextStep());
   }
 
-  private async _nextStep(): Promise<void> {
+  /** The tick, then the number: warns of the first missing one. */
+  private _agreedWithPhone(): boolean {
     if (!this.agreed) {
       AppMessage.warning(AGREE_FIRST);
-      return;
+      return false;
     }
     if (!isPhoneNumber(this.phone)) {
       AppMessage.warning(BAD_PHONE);
-      return;
+      return false;
     }
+    return true;
+  }
+
+  private async _nextStep(): Promise<void> {
+    if (!this._agreedWithPhone()) return;
     this._setCode('');
     const sent = await this.onSendVerificationCode();
     if (sent && !this.isClosed) void navigator.push(Routes.loginCode);
@@ -208,14 +214,7 @@ export class CodeLoginController extends Controller {
   }
 
   private async _loginWithCode(): Promise<void> {
-    if (!this.agreed) {
-      AppMessage.warning(AGREE_FIRST);
-      return;
-    }
-    if (!isPhoneNumber(this.phone)) {
-      AppMessage.warning(BAD_PHONE);
-      return;
-    }
+    if (!this._agreedWithPhone()) return;
     if (this.code === '') {
       AppMessage.warning('请输入验证码');
       return;
