@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/api/ApiResponse';
 import { checkDriverDataComplete, updateDriverListenStatus, updateDriverLocation } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
 import { Controller } from '@/core/Controller';
-import { clock, onChange } from '@/core/frame';
+import { clock, delay, nextFrame, onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
@@ -296,6 +296,10 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     AppMessage.showLoading('出车中...');
     let loading = true;
     try {
+      // the checks start once that frame is drawn and what it queued has run, so none of their
+      // work holds the overlay back
+      await nextFrame();
+      await delay(0);
       this.refreshReservationOrderExpiredStatus();
       const granted = await this._checkStartListenPermissions(async () => {
         loading = await this._hideStartListeningLoading(loading);

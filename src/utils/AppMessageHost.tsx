@@ -12,19 +12,17 @@ const SPIN_CIRCUMFERENCE = 15 * Math.PI * 2;
 
 function OverlaySpinner() {
   return (
-    <div className="app-loading-spinner" aria-hidden="true">
-      <svg viewBox="0 0 32 32">
-        <circle
-          fill="transparent"
-          strokeWidth="2"
-          strokeDasharray={SPIN_CIRCUMFERENCE}
-          strokeLinecap="square"
-          r={15}
-          cx={16}
-          cy={16}
-        />
-      </svg>
-    </div>
+    <svg className="app-loading-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle
+        fill="transparent"
+        strokeWidth="2"
+        strokeDasharray={SPIN_CIRCUMFERENCE}
+        strokeLinecap="square"
+        r={15}
+        cx={16}
+        cy={16}
+      />
+    </svg>
   );
 }
 
