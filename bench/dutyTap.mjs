@@ -46,7 +46,11 @@ export async function measureDutyTap(browser, origin, { runs }) {
           setTimeout(() => reject(new Error('no "出车中..." overlay within 10 s')), 10_000);
         }),
     );
-    await button.click();
+    // a trusted click at the button, as the new-order bench taps: the locator's click would add
+    // its own hit-target check to the page's handling of the pointerdown being timed
+    await button.click({ trial: true });
+    const box = await button.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     times.push(await painted);
     await context.close();
   }

@@ -65,7 +65,7 @@ test('shows a toast over the page and the loading overlay above it', async ({ pa
   const overlay = page.getByTestId('app-loading');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('加载中...');
-  await expect(overlay.locator('.adm-spin-loading')).toBeVisible();
+  await expect(overlay.locator('.app-loading-spinner')).toBeVisible();
   await page.screenshot({ path: 'test-results/app-toast-loading.png' });
   // the toast is drawn above the overlay's barrier; it takes no taps, so the probe lets it for a moment
   const box = await toast.boundingBox();

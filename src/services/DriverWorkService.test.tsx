@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LatLng } from 'amap-nav-plume';
 import { amapStandIn } from 'amap-nav-plume/web';
 import { http } from 'msw';
-import { clock } from '@/core/frame';
+import { clock, onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
@@ -207,6 +207,76 @@ describe('going on duty', () => {
     expect(AppMessage.state.items.map((i) => i.message)).toContain(message);
     expect(work.isListening).toBe(false);
     expect(AppMessage.isLoadingShown).toBe(false);
+  });
+
+  it('puts up "出车中..." in the call itself, before any check has answered', async () => {
+    const started = work.startListening();
+    expect(AppMessage.state.loadingText).toBe('出车中...');
+    expect(pathsOf('/driver/info/checkDriverDataComplete')).toHaveLength(0);
+    await expect(started).resolves.toBe(true);
+    expect(AppMessage.isLoadingShown).toBe(false);
+  });
+
+  it('joins a second tap to the running start: the same answer, one overlay', async () => {
+    const shown: string[] = [];
+    const stop = onChange(
+      () => AppMessage.state.loadingText,
+      (text) => void (text !== null && shown.push(text)),
+    );
+    const first = work.toggleListening();
+    const running = work.startListening();
+    expect(work.startListening()).toBe(running);
+    await Promise.all([first, running]);
+    stop();
+    expect(shown).toEqual(['出车中...']);
+    expect(listenRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the settings prompt of a refused permission',
+      'permanentlyDenied',
+      '2099-01-01 00:00:00',
+      '请先开启定位权限后再出车',
+      '暂不',
+    ],
+    [
+      'the expired-reservation dialog',
+      'granted',
+      '2000-01-01 00:00:00',
+      '预约单结束时间已过期，请重新设置预约单时间',
+      null,
+    ],
+  ] as const)('takes the overlay down before %s', async (_l, status, end, text, button) => {
+    permissionsStandIn.setStatus('location', status);
+    await cacheReservationEnd(end);
+    const started = work.startListening();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(AppMessage.isLoadingShown).toBe(false);
+    if (button) await tap(button);
+    else
+      await act(async () => {
+        navigator.handleBack();
+      });
+    await expect(started).resolves.toBe(false);
+    expect(AppMessage.isLoadingShown).toBe(false);
+    expect(listenRequests()).toHaveLength(0);
+  });
+
+  it('asks for a permission with the overlay down and shows it again once granted', async () => {
+    permissionsStandIn.setStatus('location', 'denied');
+    const request = vi.spyOn(permissionsStandIn, 'request');
+    let shownWhileAsked: boolean | undefined;
+    request.mockImplementation(async () => {
+      shownWhileAsked = AppMessage.isLoadingShown;
+      permissionsStandIn.setStatus('location', 'granted');
+      return { status: 'granted' };
+    });
+    const show = vi.spyOn(AppMessage, 'showLoading');
+    await expect(work.startListening()).resolves.toBe(true);
+    expect(shownWhileAsked).toBe(false);
+    expect(show.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(listenRequests()).toHaveLength(1);
   });
 
   it('gives two taps one data check, one departure check and one report', async () => {

@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/api/ApiResponse';
 import { checkDriverDataComplete, updateDriverListenStatus, updateDriverLocation } from '@/api/driver';
 import { requestClient } from '@/api/RequestClient';
 import { Controller } from '@/core/Controller';
-import { clock, onChange } from '@/core/frame';
+import { clock, delay, nextFrame, onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
@@ -264,6 +264,22 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
 
   // going on and off duty
 
+  /** Fetches the code a first duty change runs, so a tap waits for none of it. */
+  preloadDutyChange(): void {
+    const loads: Promise<unknown>[] = [
+      loadPermissionHelper(),
+      loadLocation(),
+      loadDepartureCheck(),
+      loadListeningConfig(),
+      loadStatusReport(),
+      loadVoice(),
+      loadDialogs(),
+      import('./DeviceService'),
+    ];
+    // a load that fails now is simply tried again by the duty change itself
+    for (const load of loads) load.catch(() => undefined);
+  }
+
   async toggleListening(): Promise<void> {
     if (this.isListening) await this.stopListening();
     else await this.startListening();
@@ -275,19 +291,31 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   }
 
   private async _startListening(): Promise<boolean> {
-    let loading = false;
+    // The overlay is the driver's sign that the tap was taken, so it is up in the tap's own turn
+    // and the checks run behind it; whatever asks the driver something takes it down first.
+    AppMessage.showLoading('出车中...');
+    let loading = true;
     try {
+      // the checks start once that frame is drawn and what it queued has run, so none of their
+      // work holds the overlay back
+      await nextFrame();
+      await delay(0);
       this.refreshReservationOrderExpiredStatus();
-      const granted = await this._checkStartListenPermissions();
+      const granted = await this._checkStartListenPermissions(async () => {
+        loading = await this._hideStartListeningLoading(loading);
+      });
       if (this._reservationEndPassed()) {
+        loading = await this._hideStartListeningLoading(loading);
         await this._showReservationExpiredDialog();
         return false;
       }
       if (!granted) {
+        loading = await this._hideStartListeningLoading(loading);
         runInAction(() => (this.isListening = false));
         return false;
       }
       await this.refreshDriverLocation();
+      // shown again when the permission prompt took it down
       AppMessage.showLoading('出车中...');
       loading = true;
 
@@ -480,9 +508,15 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     );
   }
 
-  private async _checkStartListenPermissions(): Promise<boolean> {
-    const LocationPermissionHelper = await loadPermissionHelper();
-    const granted = await LocationPermissionHelper.instance.ensure('startListening');
+  /** `beforeAsking` runs before the driver is asked for the permission (a request or a prompt). */
+  private async _checkStartListenPermissions(beforeAsking: () => Promise<void>): Promise<boolean> {
+    const helper = (await loadPermissionHelper()).instance;
+    // a granted permission is what ensuring it answers at once, with nothing shown
+    let granted = (await helper.inspect()) === 'granted';
+    if (!granted) {
+      await beforeAsking();
+      granted = await helper.ensure('startListening');
+    }
     void this.reportListenDetectStatusToServer();
     return granted;
   }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { locator } from '@/core/locator';
 import { AppMessage, TOAST_ANIMATION_MS } from './AppMessage';
 // registers the host that mounts itself on the first message
-import './AppMessageHost';
+import { prepareLoadingOverlay } from './AppMessageHost';
 
 const shown = () => AppMessage.state.items.map((i) => `${i.type}:${i.message}`);
 
@@ -71,6 +71,20 @@ describe('loading overlay', () => {
 });
 
 describe('AppMessageHost', () => {
+  it('once prepared, draws the overlay and its spinner in the same turn, in the one host', async () => {
+    prepareLoadingOverlay();
+    prepareLoadingOverlay();
+    const hosts = () => document.querySelectorAll('#app-message-host').length;
+    const before = hosts();
+    act(() => AppMessage.showLoading('出车中...'));
+    const overlay = screen.getByTestId('app-loading');
+    expect(overlay).toHaveTextContent('出车中...');
+    expect(overlay.querySelector('.app-loading-spinner circle')).not.toBeNull();
+    expect(hosts()).toBe(before);
+    await act(() => AppMessage.hideLoading());
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+
   it('draws the toasts above the loading overlay, newest last', async () => {
     act(() => {
       AppMessage.showLoading('提交中');

@@ -116,6 +116,11 @@ export class AppMessage {
     return AppMessage.instance.hideLoading();
   }
 
+  /** Mounts the host ahead of the first message, so showing one later only draws it. */
+  static prepareHost(): void {
+    AppMessage.instance._ensureHost();
+  }
+
   static get isLoadingShown(): boolean {
     return AppMessage.instance.state.loadingText !== null;
   }

@@ -1,19 +1,38 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppMessage, type MessageItem, type MessageType, setFallbackHostMounter } from './AppMessage';
 import './AppMessage.css';
 
-// The kit's spinner animates with a spring library; it is loaded after start-up, not with the app.
-const loadSpinner = () => import('antd-mobile/es/components/spin-loading');
-const SpinLoading = lazy(() => loadSpinner().then((m) => ({ default: m.default })));
+// The kit's spinner look, animated by the stylesheet alone: the kit's own runs a spring library
+// on every frame, which would cost the first overlay its first frame and load a library for it.
+const SPIN_CIRCUMFERENCE = 15 * Math.PI * 2;
 
-/** Fetches the spinner ahead of the first overlay. */
-export function preloadLoadingSpinner(): void {
-  void loadSpinner().catch(() => {});
+function OverlaySpinner() {
+  return (
+    <svg className="app-loading-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle
+        fill="transparent"
+        strokeWidth="2"
+        strokeDasharray={SPIN_CIRCUMFERENCE}
+        strokeLinecap="square"
+        r={15}
+        cx={16}
+        cy={16}
+      />
+    </svg>
+  );
 }
+
+/** Mounts the host ahead of the first message, so the first overlay only has to be drawn. */
+export function prepareLoadingOverlay(): void {
+  AppMessage.prepareHost();
+}
+
+/** Start-up's name for getting the overlay ready. */
+export const preloadLoadingSpinner = prepareLoadingOverlay;
 
 const STYLES: Record<MessageType, { light: string; accent: string; icon: ReactNode }> = {
   info: {
@@ -102,9 +121,7 @@ export const AppMessageHost = observer(function AppMessageHost() {
       {loadingText !== null && (
         <div className="app-loading" data-testid="app-loading">
           <div className="app-loading-box">
-            <Suspense fallback={<div style={{ width: 30, height: 30 }} />}>
-              <SpinLoading color="primary" style={{ '--size': '30px' }} />
-            </Suspense>
+            <OverlaySpinner />
             {loadingText && <div className="app-loading-text">{loadingText}</div>}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { GradientButton } from '@/components/action/GradientButton';
 import { MyButton } from '@/components/action/MyButton';
 import { RippleButton } from '@/components/action/RippleButton';
@@ -9,8 +9,10 @@ import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
+import { DriverWorkService } from '@/services/DriverWorkService';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { MyTextStyle, Palette } from '@/style';
+import { prepareLoadingOverlay } from '@/utils/AppMessageHost';
 import { HomeController } from './HomeController';
 
 function hasPlate(auth: AuthService | undefined): boolean {
@@ -40,6 +42,23 @@ function ActionButton({ label, onTap, icon }: { label: string; onTap: () => void
 
 const warning = MyTextStyle.bodyM({ color: Palette.warning, fontWeight: 700 });
 
+/** Runs `work` once the page has nothing else to do (or after a second where idle time is unknown). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 1000);
+  return () => clearTimeout(id);
+}
+
+// The first tap on "点击出车" shows its overlay at once and runs the duty change's code: both are
+// made ready while the page is idle.
+function prepareFirstDutyChange(): void {
+  prepareLoadingOverlay();
+  locator.tryLookup(DriverWorkService)?.preloadDutyChange();
+}
+
 /**
  * Going on and off duty and the listen settings. Never disabled: repeated taps meet the on-duty
  * service's own single-flight guard, and its overlay shows the progress.
@@ -47,6 +66,7 @@ const warning = MyTextStyle.bodyM({ color: Palette.warning, fontWeight: 700 });
 export const BottomActionBar = observer(function BottomActionBar() {
   const c = usePageController(HomeController);
   const noPlate = !hasPlate(locator.tryLookup(AuthService));
+  useEffect(() => whenIdle(prepareFirstDutyChange), []);
 
   const openListenSetting = async () => {
     await VoiceTtsService.speak('模式设置');

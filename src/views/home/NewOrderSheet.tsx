@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { MyButton } from '@/components/action/MyButton';
+import '@/components/action/MyButton.css';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
@@ -51,13 +51,45 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
+/**
+ * The sheet's two buttons in the look of the app's large capsule buttons, drawn by the stylesheet:
+ * the general button measures its label on every change, which a tap on "抢单" cannot afford.
+ */
+function SheetButton({
+  kind,
+  label,
+  loading = false,
+  disabled = false,
+  onPressed,
+}: {
+  kind: 'fill' | 'outline';
+  label: string;
+  loading?: boolean;
+  disabled?: boolean;
+  onPressed: () => void;
+}) {
+  const tappable = !disabled && !loading;
+  return (
+    <button
+      type="button"
+      className={`my-button new-order-button new-order-button-${kind}`}
+      disabled={disabled}
+      aria-busy={loading || undefined}
+      onClick={tappable ? onPressed : undefined}
+    >
+      <span className="my-button-content">
+        {loading && <span className="my-button-spinner new-order-button-spinner" role="progressbar" />}
+        {label}
+      </span>
+    </button>
+  );
+}
+
 const Actions = observer(function Actions({ c }: { c: NewOrderSheetController }) {
   if (c.mode === 'confirm') {
     return (
-      <MyButton
-        type="fill"
-        size="large"
-        block
+      <SheetButton
+        kind="fill"
         label={`查看 ${c.countdown} 秒`}
         loading={c.isGrabbing}
         onPressed={() => void c.triggerTakeOrder()}
@@ -67,19 +99,12 @@ const Actions = observer(function Actions({ c }: { c: NewOrderSheetController })
   return (
     <>
       <div className="new-order-actions">
-        <MyButton
-          type="outline"
-          size="large"
-          width={110}
-          label="不抢"
-          disabled={c.isGrabbing}
-          onPressed={() => c.dismiss()}
-        />
+        <div className="new-order-skip">
+          <SheetButton kind="outline" label="不抢" disabled={c.isGrabbing} onPressed={() => c.dismiss()} />
+        </div>
         <div className="new-order-take">
-          <MyButton
-            type="fill"
-            size="large"
-            block
+          <SheetButton
+            kind="fill"
             label={`抢单 (${c.countdown}秒)`}
             loading={c.isGrabbing}
             onPressed={() => void c.triggerTakeOrder()}
@@ -100,6 +125,13 @@ const SHEET_COLOURS = {
   '--new-order-tertiary': Palette.textTertiary,
   '--new-order-card': Palette.white,
   '--new-order-barrier': withAlpha(Palette.black, 0.5),
+  '--new-order-button-text': Palette.textBody,
+  '--new-order-button-border': Palette.border,
+  '--new-order-button-press': withAlpha(Palette.white, 0.12),
+  '--new-order-button-outline-press': withAlpha(Palette.brand, 0.12),
+  '--new-order-button-off': Palette.nearWhite,
+  '--new-order-button-off-border': Palette.divider,
+  '--new-order-button-off-text': Palette.textPlaceholder,
 } as CSSProperties;
 
 /** The new-order sheet; all its state is its controller's. */
