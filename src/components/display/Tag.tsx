@@ -82,7 +82,10 @@ export function Tag({
   const style: CSSProperties = {
     background: look.background,
     border: look.outline ? `1px solid ${look.outline}` : undefined,
-    ...mergeTextStyle(MyTextStyle.overline({ color: look.text }), textStyle),
+    // the usual text style is the stylesheet's; only what differs is set here
+    ...(textStyle
+      ? mergeTextStyle(MyTextStyle.overline({ color: look.text }), textStyle)
+      : { color: look.text }),
   };
   return (
     <span className="app-tag" style={style}>
