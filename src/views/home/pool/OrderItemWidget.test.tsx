@@ -6,7 +6,7 @@ import { navigator } from '@/core/navigator';
 import { DictItem } from '@/models/common/DictItem';
 import { Routes } from '@/routes/Routes';
 import { DictService } from '@/services/DictService';
-import { BuiltWhileScrollingContext, OrderItemWidget } from './OrderItemWidget';
+import { OrderItemWidget } from './OrderItemWidget';
 import { poolRow } from './testPool';
 
 let dicts: DictService;
@@ -95,18 +95,6 @@ describe('the order card', () => {
   it('shows the tags of the order kind', () => {
     const { el } = card({ businessType: 3, serviceType: 2, passengerNum: 2 });
     expect(el.querySelector('.order-tags')?.textContent).toContain('2人');
-  });
-
-  it('built while its list scrolls, gets its slide button a frame later in a box of its height', async () => {
-    const { container } = render(
-      <BuiltWhileScrollingContext.Provider value>
-        <OrderItemWidget order={poolRow()} onGrab={vi.fn(async () => true)} />
-      </BuiltWhileScrollingContext.Provider>,
-    );
-    const slot = container.querySelector('.order-item-slide') as HTMLElement;
-    expect(screen.queryByRole('slider')).toBeNull();
-    expect((slot.firstElementChild as HTMLElement).style.height).toBe('56px');
-    expect(await screen.findByRole('slider', { name: '右滑抢单' })).toHaveStyle({ height: '56px' });
   });
 
   it('opens the grab detail with the row on a tap; a completed slide grabs without opening it', () => {

@@ -1,18 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  createContext,
-  memo,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
+import { type CSSProperties, memo } from 'react';
 import { SlideButton } from '@/components/action/SlideButton';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
 import { OrderTags } from '@/components/display/OrderTags';
 import { MyCard } from '@/components/layout/MyCard';
-import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import type { OrderPool } from '@/models/home/OrderPool';
@@ -108,21 +99,6 @@ const PayMetric = observer(function PayMetric({ order }: { order: OrderPool }) {
   );
 });
 
-/** True where cards are built while their list scrolls. */
-export const BuiltWhileScrollingContext = createContext(false);
-
-/**
- * A card built while the list scrolls gets its slide button one frame after the rest, in a box of
- * the same height, so no single frame lays out and paints a whole card. Cards come in ahead of
- * the visible area, so the button is there before the card is seen.
- */
-function SlideLater({ height, children }: { height: number; children: ReactNode }) {
-  const later = useContext(BuiltWhileScrollingContext);
-  const [shown, setShown] = useState(!later);
-  useEffect(() => (shown ? undefined : afterNextFrame(() => setShown(true))), [shown]);
-  return shown ? children : <div style={{ height }} />;
-}
-
 export interface OrderItemWidgetProps {
   order: OrderPool;
   onGrab: () => Promise<unknown>;
@@ -171,20 +147,11 @@ export const OrderItemWidget = memo(function OrderItemWidget({ order, onGrab }: 
           )}
         </div>
         <div className="order-item-slide">
-          <SlideLater height={SLIDE_HEIGHT}>
-            <SlideButton
-              label="右滑抢单"
-              thumbIcon
-              height={SLIDE_HEIGHT}
-              thumbSize={48}
-              onSlide={() => void onGrab()}
-            />
-          </SlideLater>
+          <SlideButton label="右滑抢单" thumbIcon height={56} thumbSize={48} onSlide={() => void onGrab()} />
         </div>
       </MyCard>
     </div>
   );
 });
 
-const SLIDE_HEIGHT = 56;
 const radius8 = { topLeft: 8, topRight: 8, bottomRight: 8, bottomLeft: 8, css: '8px' };

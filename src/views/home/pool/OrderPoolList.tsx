@@ -1,11 +1,11 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
 import type { OrderPool } from '@/models/home/OrderPool';
 import { MyTextStyle, Palette } from '@/style';
-import { BuiltWhileScrollingContext, OrderItemWidget } from './OrderItemWidget';
+import { OrderItemWidget } from './OrderItemWidget';
 import { useOrderPoolSource } from './orderPoolSource';
 
 /** Two rows of the same main order stay apart by their place in the list. */
@@ -81,13 +81,12 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
     initialRect: { width: 390, height: 700 },
     // scrolling moves the rows in place; React renders only when rows come or go
     directDomUpdates: true,
+    // rows are placed by offset: a 3D transform would give every row a layer of its own to build
     directDomUpdatesMode: 'position',
     useFlushSync: false,
     // the browser says when a scroll has ended: no timer to reset on every scroll event
     useScrollendEvent: true,
   });
-  // new cards are built at low priority, in slices between frames, while the ones in view stay put
-  const items = useDeferredValue(list.getVirtualItems());
   return (
     <div
       ref={scroller}
@@ -105,27 +104,25 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
       }}
     >
       <div ref={list.containerRef} style={{ position: 'relative' }}>
-        <BuiltWhileScrollingContext.Provider value={list.isScrolling}>
-          {items.map((item) => {
-            const row = rows[item.index];
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                data-key={item.key}
-                ref={list.measureElement}
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  top: item.start,
-                }}
-              >
-                <PoolRow row={row} grab={grab} />
-              </div>
-            );
-          })}
-        </BuiltWhileScrollingContext.Provider>
+        {list.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-key={item.key}
+              ref={list.measureElement}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: item.start,
+              }}
+            >
+              <PoolRow row={row} grab={grab} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
