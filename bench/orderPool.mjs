@@ -1,7 +1,8 @@
-// The order-pool hot paths, in the build with the stand-ins, on the pool tab's dev route with a
-// thousand orders: a scripted scroll of the list (frame times between animation frames), and a
-// completed slide on a card to the painted "抢单中..." overlay (from the pointer event that
-// completes the slide to the frame after the overlay is in the page). 4x CPU throttling.
+// The order-pool hot paths, in the build with the stand-ins, on the home page's pool page (reached
+// by its tab, as the driver reaches it) with a thousand orders: a scripted scroll of the list
+// (frame times between animation frames), and a completed slide on a card to the painted
+// "抢单中..." overlay (from the pointer event that completes the slide to the frame after the
+// overlay is in the page). 4x CPU throttling.
 
 import { standInBuild } from './site.mjs';
 
@@ -12,6 +13,11 @@ const SLIDES = Number(process.env.BENCH_SLIDES ?? 9);
 const FRAME_BUDGET_MS = 1000 / 60;
 const SLIDE_BUDGET_MS = 50;
 
+// the home page's second page: every locator stays inside it
+const POOL = '.home-page-slot[data-page="1"]';
+const LIST = `${POOL} [data-testid="order-pool-list"]`;
+const FIRST_ROW = `${POOL} [data-index="0"]`;
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
@@ -21,6 +27,7 @@ const percentile = (xs, p) =>
  * as a real one); gives the gaps between the animation frames meanwhile.
  */
 async function scrollFrames(page, cdp) {
+  const box = await page.locator(LIST).boundingBox();
   await page.evaluate(() => {
     const gaps = [];
     let last = performance.now();
@@ -34,19 +41,19 @@ async function scrollFrames(page, cdp) {
     requestAnimationFrame(frame);
   });
   await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 700,
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height - 40),
     yDistance: -SCROLL_PX,
     speed: SCROLL_PX_PER_S,
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  return page.evaluate(() => {
+  return page.evaluate((sel) => {
     window.__recording = false;
-    const list = document.querySelector('[data-testid="order-pool-list"]');
+    const list = document.querySelector(sel);
     // the first gap runs from the start to the first frame
     return { gaps: window.__frameGaps.slice(1), scrolled: list.scrollTop };
-  });
+  }, LIST);
 }
 
 /** Arms the watch for the overlay; the slide's last pointer move is the start. */
@@ -82,7 +89,7 @@ function armSlideWatch(page) {
 }
 
 async function slideFirstCard(page) {
-  const slider = page.locator('[data-index="0"]').getByRole('slider', { name: '右滑抢单' });
+  const slider = page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' });
   const box = await slider.boundingBox();
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 30, y);
@@ -95,20 +102,20 @@ async function slideFirstCard(page) {
 
 /** Grabs the first card and waits until the pool is back without it. */
 async function grabFirst(page) {
-  const key = await page.locator('[data-index="0"]').getAttribute('data-key');
+  const key = await page.locator(FIRST_ROW).getAttribute('data-key');
   await armSlideWatch(page);
   await slideFirstCard(page);
   const ms = await page.evaluate(() => window.__slideToOverlay);
   await page.waitForFunction(
-    (k) => {
-      const first = document.querySelector('[data-index="0"]');
+    ([sel, k]) => {
+      const first = document.querySelector(sel);
       return (
         !document.querySelector('[data-testid="app-loading"]') &&
         !!first &&
         first.getAttribute('data-key') !== k
       );
     },
-    key,
+    [FIRST_ROW, key],
     { timeout: 20_000 },
   );
   return ms;
@@ -142,8 +149,15 @@ export async function measureOrderPool({ browser, serve, root, out }) {
     await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
     await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
     await page.evaluate((n) => window.__standIns.fillOrderPool(n), ROWS);
-    await page.evaluate(() => void window.__app.navigator.push('/dev/order_pool'));
-    await page.waitForSelector('[data-index="0"]', { timeout: 30_000 });
+    // the driver's way in: the "订单池" tab, once the page has finished coming in
+    await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
+    await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getBoundingClientRect().left === 0,
+      POOL,
+      { timeout: 10_000 },
+    );
 
     // the first grab asks to go on duty; the rest grab at once
     await slideFirstCard(page);
@@ -156,9 +170,9 @@ export async function measureOrderPool({ browser, serve, root, out }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const { gaps, scrolled } = await scrollFrames(page, cdp);
-    await page.evaluate(() => {
-      document.querySelector('[data-testid="order-pool-list"]').scrollTop = 0;
-    });
+    await page.evaluate((sel) => {
+      document.querySelector(sel).scrollTop = 0;
+    }, LIST);
     await page.waitForTimeout(300);
     await grabFirst(page); // warms the grab path up
     const slides = [];

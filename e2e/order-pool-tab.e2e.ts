@@ -1,8 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { route, startSignedIn } from './support';
 
-const ROUTE = '/dev/order_pool';
+// The order pool where the driver meets it: the home page's second page, reached by the "订单池"
+// tab of the top row, for a driver whose listening configuration the server does not give (the
+// pool is then not filtered: the stand-in's rows in their own order).
 
-async function openPoolTab(page: Page, { withoutSetting = false } = {}) {
+const POOL = '.home-page-slot[data-page="1"]';
+
+/** Pool queries and grabs the page sends, by their bodies. */
+function watchRequests(page: Page) {
   const queries: Record<string, unknown>[] = [];
   const grabs: string[] = [];
   page.on('request', (r) => {
@@ -10,32 +16,38 @@ async function openPoolTab(page: Page, { withoutSetting = false } = {}) {
     if (path.endsWith('/driver/order/queryOrderPool')) queries.push(JSON.parse(r.postData() ?? '{}'));
     if (path.endsWith('/driver/order/grabOrder')) grabs.push(r.postData() ?? '');
   });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
+  return { queries, grabs };
+}
+
+/** Signs in, then starts again as a driver without a listening configuration. */
+async function startWithoutSetting(page: Page) {
+  await startSignedIn(page);
+  await page.evaluate(() => {
+    window.__standIns?.setScenario?.('noListenSetting');
+    localStorage.removeItem('CapacitorStorage.listen_setting');
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  if (withoutSetting) {
-    // a driver whose listening configuration the server does not give
-    await page.evaluate(() => {
-      window.__standIns?.setScenario?.('noListenSetting');
-      localStorage.removeItem('CapacitorStorage.listen_setting');
-    });
-    await page.reload();
-    await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    queries.length = 0;
-  }
-  await page.evaluate((name) => void window.__app?.navigator.push(name), ROUTE);
-  const tab = page.locator(`[data-route="${ROUTE}"]`);
-  await expect(tab.locator('.order-item').first()).toBeVisible();
-  return { tab, queries, grabs };
+  await page.reload();
+  await expect(route(page, '/home')).toBeVisible();
+  await settled(page);
+}
+
+/** A page coming in holds a tap shield for a moment: taps wait until it has gone. */
+async function settled(page: Page) {
+  await expect(page.locator('.nav-entering-shield')).toHaveCount(0);
+}
+
+const poolLeft = async (page: Page) => (await page.locator(POOL).boundingBox())?.x;
+
+async function openPoolPage(page: Page) {
+  await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
+  await expect.poll(() => poolLeft(page)).toBe(0);
+  const pool = page.locator(POOL);
+  await expect(pool.locator('.order-item').first()).toBeVisible();
+  return pool;
 }
 
 /** Drags the thumb of a slide button across its whole track. */
-async function slideAcross(page: Page, slider: ReturnType<Page['locator']>) {
+async function slideAcross(page: Page, slider: Locator) {
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slide button');
   const y = box.y + box.height / 2;
@@ -45,50 +57,86 @@ async function slideAcross(page: Page, slider: ReturnType<Page['locator']>) {
   await page.mouse.up();
 }
 
-test('pool cards: texts, a tap opens the grab detail, a full slide grabs once and the row leaves', async ({
+test('the pool page: one fetch on the way in, cards, the grab detail, and a grab on duty', async ({
   page,
 }) => {
-  // without a configuration the pool is not filtered: the stand-in's rows in their own order
-  const { tab, queries, grabs } = await openPoolTab(page, { withoutSetting: true });
+  const { queries, grabs } = watchRequests(page);
+  await startWithoutSetting(page);
+  // the stand-in's first order: 12,345 m long and, without a start point, no distance to the driver
+  await page.evaluate(() => {
+    const db = window.__standIns?.db?.();
+    if (!db) throw new Error('no stand-in data');
+    const { rows } = db.tables.orderPool as { rows: Record<string, unknown>[] };
+    Object.assign(rows[0], { estimateMileage: 12345, startLatitude: null, startLongitude: null });
+    delete rows[0].distanceToDriver;
+  });
+  queries.length = 0;
+
+  // the tab slides the pool page in and fetches it once; back and forth with rows fetches nothing
+  const pool = await openPoolPage(page);
+  await expect.poll(() => queries.length).toBe(1);
+  const nav = page.getByTestId('home-top-nav');
+  await nav.getByText('驰达司机').click();
+  await expect.poll(() => poolLeft(page)).toBe(390);
+  await nav.getByText('订单池', { exact: true }).click();
+  await expect.poll(() => poolLeft(page)).toBe(0);
+  await page.waitForTimeout(500);
   expect(queries).toHaveLength(1);
-  const first = tab.locator('.order-item').first();
-  // the stand-in's first order: 15.9 km, 支付宝, 26.96 yuan, 2 passengers on a shared ride
+
+  const first = pool.locator('[data-key="order_20001_0"] .order-item');
   await expect(first).toContainText('出发');
-  await expect(first).toContainText('全程15.9公里');
+  const metric = (caption: string) => first.locator('.info-metric', { hasText: caption });
+  await expect(metric('全程')).toHaveText('全程12.3公里');
+  await expect(metric('距您')).toHaveText('距您--公里');
   await expect(first).toContainText('支付宝26.96元');
   await expect(first.locator('.order-tags')).toContainText('2人');
   await expect(first.getByRole('slider', { name: '右滑抢单' })).toBeVisible();
   await page.screenshot({ path: 'test-results/order-pool-tab.png' });
 
+  // a tap on the card body opens the grab detail
   await first.locator('.order-item-body').click();
-  await expect(page.locator('[data-route="/order/grab_detail"]')).toBeVisible();
-  await page.evaluate(() => void window.__app?.navigator.pop());
-  await expect(tab.locator('[data-key="order_20001_0"]')).toBeVisible();
+  await expect(route(page, '/order/grab_detail')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, '/home')).toBeVisible();
+  await expect(first).toBeVisible();
 
-  // off duty the grab asks to go on duty first
+  // on duty through the bar of the first page, then a full slide grabs the order once
+  await nav.getByText('驰达司机').click();
+  const bar = page.getByTestId('bottom-action-bar');
+  await bar.getByRole('button', { name: '点击出车' }).click();
+  await expect(bar.getByText('听单中')).toBeVisible();
+  await nav.getByText('订单池', { exact: true }).click();
+  await expect.poll(() => poolLeft(page)).toBe(0);
+  await expect(first).toBeVisible();
   await slideAcross(page, first.getByRole('slider', { name: '右滑抢单' }));
-  await page.getByRole('button', { name: '上线并接单' }).click();
   await expect(page.getByText('抢单成功')).toBeVisible();
-  await expect(tab.locator('[data-key^="order_20001_"]')).toHaveCount(0);
-  await expect(tab.locator('[data-key="order_20002_0"]')).toBeVisible();
+  await expect(pool.locator('[data-key^="order_20001_"]')).toHaveCount(0);
+  await expect(pool.locator('[data-key="order_20002_0"]')).toBeVisible();
   expect(grabs).toHaveLength(1);
   expect(grabs[0]).toContain('30001');
-  await expect(page.locator('[data-route="/order/grab_detail"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '上线并接单' })).toHaveCount(0);
+  await expect(route(page, '/order/grab_detail')).toHaveCount(0);
 });
 
-test('filters: no configuration offers a retry; chips fetch nothing until the panel closes; a sort fetches at once', async ({
+test('the pool filters: a retry without configuration, chips fetch on closing, a sort at once', async ({
   page,
 }) => {
-  const { tab, queries } = await openPoolTab(page, { withoutSetting: true });
-  await tab.getByText('订单筛选').click();
+  const { queries } = watchRequests(page);
+  await startWithoutSetting(page);
+  const pool = await openPoolPage(page);
+  await expect.poll(() => queries.length).toBe(1);
+
+  await pool.getByText('订单筛选').click();
   const panel = page.locator('.order-pool-filter-panel');
   await expect(panel.getByText('听单配置加载失败')).toBeVisible();
+  await expect(panel.getByRole('button', { name: '重新获取' })).toBeVisible();
   await page.screenshot({ path: 'test-results/order-pool-filters-failed.png' });
   await page.evaluate(() => window.__standIns?.setScenario?.(null));
   await panel.getByRole('button', { name: '重新获取' }).click();
   await expect(panel.getByText('业务类型')).toBeVisible();
   await page.screenshot({ path: 'test-results/order-pool-filters.png' });
 
+  // a chip changes the selection only
   const chip = panel.locator('section[data-group="business"] .filter-tag').first();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await chip.click();
@@ -96,7 +144,7 @@ test('filters: no configuration offers a retry; chips fetch nothing until the pa
   await page.waitForTimeout(300);
   expect(queries).toHaveLength(1);
 
-  // a tap on the dimmed page below the panel
+  // a tap on the dimmed page below the panel closes it and fetches once
   await page.mouse.click(195, 820);
   await expect(panel).toHaveCount(0);
   await expect.poll(() => queries.length).toBe(2);
@@ -104,12 +152,12 @@ test('filters: no configuration offers a retry; chips fetch nothing until the pa
   expect(queries).toHaveLength(2);
   expect(queries[1].businessTypes).not.toEqual(queries[0].businessTypes);
 
-  await tab.getByText('综合排序').click();
+  await pool.getByText('综合排序').click();
   await page.locator('.order-pool-sort-panel').getByRole('button', { name: '价格最高' }).click();
   await expect.poll(() => queries.length).toBe(3);
   expect(queries[2].sortType).toBe('price_desc');
   await expect(page.locator('.order-pool-sort-panel')).toBeHidden();
-  await expect(tab.locator('.adm-dropdown-nav')).toHaveText(/^综合排序\s*订单筛选$/);
+  await expect(pool.locator('.adm-dropdown-nav')).toHaveText(/^综合排序\s*订单筛选$/);
   await page.waitForTimeout(300);
   expect(queries).toHaveLength(3);
 });

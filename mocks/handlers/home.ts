@@ -191,7 +191,11 @@ export const homeHandlers = [
           channelMatches(row, b.driverChannelSetting),
       )
       .map((row) =>
-        lon !== null && lat !== null
+        // an order without a start point has no distance to the driver
+        lon !== null &&
+        lat !== null &&
+        typeof row.startLatitude === 'number' &&
+        typeof row.startLongitude === 'number'
           ? {
               ...row,
               distanceToDriver: distanceMetres(

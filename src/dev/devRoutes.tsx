@@ -6,7 +6,6 @@ import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageControl
 const GalleryPage = lazy(() => import('./GalleryPage'));
 const MapHarnessPage = lazy(() => import('./MapHarnessPage'));
 const DocumentsFormPage = lazy(() => import('./DocumentsFormPage'));
-const OrderPoolHarnessPage = lazy(() => import('./OrderPoolHarnessPage'));
 
 /** A page that fails while it is drawn, to see what the driver gets then. */
 function BrokenPage(): never {
@@ -42,15 +41,6 @@ export const devRoutes: RouteDef[] = [
     page: () => (
       <Suspense fallback={null}>
         <DocumentsFormPage />
-      </Suspense>
-    ),
-  },
-  {
-    name: '/dev/order_pool',
-    transition: 'none',
-    page: () => (
-      <Suspense fallback={null}>
-        <OrderPoolHarnessPage />
       </Suspense>
     ),
   },

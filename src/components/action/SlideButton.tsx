@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AppRadius, BrandGradient, type CornerRadius, MyTextStyle, Palette, type TextStyle } from '@/style';
+import './SlideButton.css';
 
 export interface SlideButtonProps {
   label: string;
@@ -148,79 +149,39 @@ export function SlideButton({
 
   const radius = borderRadius.css;
   const travel = thumbSize + 2 * inset;
-  const trackStyle: CSSProperties = {
-    position: 'relative',
-    width: '100%',
-    height,
-    borderRadius: radius,
-    overflow: 'hidden',
-    background: BrandGradient,
-    touchAction: 'pan-y',
-    userSelect: 'none',
-    WebkitUserSelect: 'none',
-    cursor: 'grab',
-  };
 
   return (
     <div
       ref={trackRef}
-      className="slide-button"
+      className={progress > 0 ? 'slide-button slide-button-moving' : 'slide-button'}
       role="slider"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
-      style={trackStyle}
+      style={{ height, borderRadius: radius, background: BrandGradient }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 20,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className="slide-button-label">
         {showArrows && <DoubleArrow />}
         <span style={labelStyle}>{label}</span>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: `${progress * 100}%`,
-          background: 'rgba(255, 255, 255, 0.28)',
-          borderRadius: radius,
-          pointerEvents: 'none',
-        }}
-      />
+      <div className="slide-button-fill" style={{ width: `${progress * 100}%`, borderRadius: radius }} />
       <div
         className="slide-button-thumb"
         style={{
-          position: 'absolute',
           top: inset,
           left: `calc(${inset}px + (100% - ${travel}px) * ${progress})`,
           width: thumbSize,
           height: thumbSize,
-          borderRadius: '50%',
           background: Palette.white,
-          boxShadow: '0 2px 10px rgba(16, 24, 16, 0.07)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
         }}
       >
         {thumbIcon ? (
-          <Chevron />
+          <span className="slide-button-chevron" style={CHEVRON} aria-hidden="true" />
         ) : (
           thumbText !== undefined && (
             <span style={MyTextStyle.displayS({ color: Palette.brand })}>{thumbText}</span>
@@ -231,19 +192,15 @@ export function SlideButton({
   );
 }
 
-function Chevron() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke={Palette.brand}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+// the chevron is a picture: one box to lay out and a bitmap drawn once for every thumb
+const CHEVRON = {
+  '--slide-chevron': svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M9 5l7 7-7 7" fill="none" stroke="${Palette.brand}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  ),
+} as CSSProperties;
+
+function svgUrl(svg: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
 function DoubleArrow() {

@@ -1,6 +1,7 @@
 import { AppTheme, MyTextStyle, Palette, type TextStyle } from '@/style';
 import { DashedLine } from './DashedLine';
 import { Dot } from './Dot';
+import './display.css';
 
 export interface AddressTimelineProps {
   start: string;
@@ -28,12 +29,12 @@ function Row({
 }) {
   const lineHeight = (style.lineHeight ?? 1.4) * style.fontSize;
   return (
-    <div style={{ display: 'flex', gap: 8, minWidth: 0 }}>
-      <span style={{ display: 'flex', alignItems: 'center', height: lineHeight, width: dotSize }}>
+    <div className="address-timeline-row">
+      <span className="address-timeline-dot" style={{ height: lineHeight, width: dotSize }}>
         <Dot tone={tone} size={dotSize} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className="address-timeline-text">
+        <div className="address-timeline-address" style={style}>
           {address}
         </div>
         {detail ? <div style={MyTextStyle.caption({ color: Palette.textTertiary })}>{detail}</div> : null}
@@ -54,14 +55,10 @@ export function AddressTimeline({
 }: AddressTimelineProps) {
   const style = textStyle ?? MyTextStyle.bodyL({ color: Palette.textStrong });
   return (
-    <div className="address-timeline" style={{ position: 'relative' }}>
+    <div className="address-timeline">
       <Row address={start} detail={startDetail} tone={AppTheme.primary} dotSize={dotSize} style={style} />
-      <div
-        style={{ height: gap, display: 'flex', justifyContent: 'center', width: dotSize, overflow: 'hidden' }}
-      >
-        <div style={{ alignSelf: 'center' }}>
-          <DashedLine />
-        </div>
+      <div className="address-timeline-gap" style={{ height: gap, width: dotSize }}>
+        <DashedLine />
       </div>
       <Row address={end} detail={endDetail} tone={AppTheme.warning} dotSize={dotSize} style={style} />
     </div>

@@ -1,4 +1,5 @@
 import { AppTheme, AppThemeTokens } from '@/style';
+import './display.css';
 
 export interface DotProps {
   tone?: AppTheme;
@@ -13,9 +14,6 @@ export function Dot({ tone = AppTheme.primary, size = 8, hollow = false }: DotPr
     <span
       className="app-dot"
       style={{
-        display: 'inline-block',
-        flex: 'none',
-        boxSizing: 'border-box',
         width: size,
         height: size,
         borderRadius: '50%',

@@ -8,6 +8,7 @@ import {
   TagVariant,
   type TextStyle,
 } from '@/style';
+import './display.css';
 
 export interface TagProps {
   tone?: AppTheme;
@@ -79,14 +80,12 @@ export function Tag({
 }: TagProps) {
   const look = tagLook(tone, variant, backgroundColor);
   const style: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    borderRadius: 4,
-    padding: '3px 8px',
     background: look.background,
     border: look.outline ? `1px solid ${look.outline}` : undefined,
-    ...mergeTextStyle(MyTextStyle.overline({ color: look.text }), textStyle),
+    // the usual text style is the stylesheet's; only what differs is set here
+    ...(textStyle
+      ? mergeTextStyle(MyTextStyle.overline({ color: look.text }), textStyle)
+      : { color: look.text }),
   };
   return (
     <span className="app-tag" style={style}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { SlideButton } from '@/components/action/SlideButton';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
 import { OrderTags } from '@/components/display/OrderTags';
@@ -12,6 +12,7 @@ import { Routes } from '@/routes/Routes';
 import { DictService } from '@/services/DictService';
 import { MyTextStyle, Palette } from '@/style';
 import { FormatUtils } from '@/utils/formatters';
+import './OrderItemWidget.css';
 
 /** "今天 14:30", "6月5日 14:30", or "" when the time does not read. */
 export function departureText(passengerUseTime: string | null): string {
@@ -46,24 +47,44 @@ interface InfoMetricProps {
 
 function InfoMetric({ label, value, unit, valueColor = Palette.textStrong }: InfoMetricProps) {
   return (
-    <div className="info-metric" style={{ minWidth: 0 }}>
-      <div style={MyTextStyle.small({ color: Palette.textTertiary })}>{label}</div>
-      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        <span style={MyTextStyle.large({ color: valueColor })}>{value}</span>
-        <span style={MyTextStyle.small({ color: Palette.textTertiary })}>{unit}</span>
+    <div className="info-metric">
+      <div className="info-metric-caption">{label}</div>
+      <div className="info-metric-line">
+        <span className="info-metric-value" style={{ color: valueColor }}>
+          {value}
+        </span>
+        <span className="info-metric-unit">{unit}</span>
       </div>
     </div>
   );
 }
 
-function WarningIcon() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none', marginTop: 1 }}>
-      <circle cx={8} cy={8} r={7} fill={Palette.warning} />
-      <path d="M8 4.2v4.6" stroke={Palette.white} strokeWidth={1.6} strokeLinecap="round" />
-      <circle cx={8} cy={11.4} r={0.95} fill={Palette.white} />
-    </svg>
-  );
+const svgUrl = (svg: string) => `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+
+// the card's colours, from the palette, for its stylesheet; the warning sign is a picture drawn once
+const CARD_COLOURS = {
+  '--pool-brand': Palette.brand,
+  '--pool-tertiary': Palette.textTertiary,
+  '--pool-error': Palette.error,
+  '--pool-warning-icon': svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7" fill="${Palette.warning}"/><path d="M8 4.2v4.6" stroke="${Palette.white}" stroke-width="1.6" stroke-linecap="round"/><circle cx="8" cy="11.4" r="0.95" fill="${Palette.white}"/></svg>`,
+  ),
+} as CSSProperties;
+
+// nothing in the card reaches past its rounded corners: a clip there would only cost paint
+const NO_CLIP: CSSProperties = { overflow: 'visible' };
+
+const ADDRESS_STYLE = MyTextStyle.bodyM({ color: Palette.textStrong });
+
+// the tags read the order as the order models have it
+const tagOrders = new WeakMap<OrderPool, OrderInfo>();
+function tagOrderOf(order: OrderPool): OrderInfo {
+  let info = tagOrders.get(order);
+  if (!info) {
+    info = OrderInfo.fromJson(order.toJson());
+    tagOrders.set(order, info);
+  }
+  return info;
 }
 
 // the pay-type caption reads the dictionary cache, so the card redraws when it loads
@@ -87,50 +108,45 @@ export interface OrderItemWidgetProps {
 export const OrderItemWidget = memo(function OrderItemWidget({ order, onGrab }: OrderItemWidgetProps) {
   const remarks = order.remarks?.trim() ?? '';
   return (
-    <div className="order-item" style={{ paddingBottom: 12, contain: 'layout paint' }}>
-      <MyCard>
+    <div className="order-item" style={CARD_COLOURS}>
+      <MyCard style={NO_CLIP}>
         <div
           className="order-item-body"
           role="button"
           tabIndex={0}
-          style={{ cursor: 'pointer' }}
           onClick={() => void navigator.push(Routes.orderGrabDetail, order)}
         >
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-            <span className="order-item-departure" style={MyTextStyle.large({ color: Palette.brand })}>
-              {departureText(order.passengerUseTime)}
-            </span>
-            <span style={MyTextStyle.bodyM({ color: Palette.brand })}>出发</span>
+          <div className="order-item-title">
+            <span className="order-item-departure">{departureText(order.passengerUseTime)}</span>
+            <span className="order-item-depart">出发</span>
           </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16, rowGap: 8, marginTop: 12 }}>
+          <div className="order-item-info">
             <InfoMetric label="全程" value={kilometresText(order.estimateMileage, '0')} unit="公里" />
             <InfoMetric label="距您" value={kilometresText(order.distanceToDriver, '--')} unit="公里" />
             <PayMetric order={order} />
           </div>
-          <div style={{ marginTop: 12 }}>
+          <div className="order-item-addresses">
             <AddressTimeline
               start={order.startAddress}
               end={order.endAddress}
               dotSize={8}
               gap={16}
-              textStyle={MyTextStyle.bodyM({ color: Palette.textStrong })}
+              textStyle={ADDRESS_STYLE}
             />
           </div>
-          <div style={{ margin: '12px 0' }}>
-            <OrderTags order={OrderInfo.fromJson(order.toJson())} variant="brand" />
+          <div className="order-item-tags">
+            <OrderTags order={tagOrderOf(order)} variant="brand" />
           </div>
           {remarks !== '' && (
-            <MyCard padding={12} color={Palette.warningTint} borderRadius={radius8}>
-              <div className="order-item-remarks" style={{ display: 'flex', gap: 8 }}>
-                <WarningIcon />
-                <span style={{ ...MyTextStyle.small({ color: Palette.error }), wordBreak: 'break-word' }}>
-                  备注: {remarks}
-                </span>
+            <MyCard padding={12} color={Palette.warningTint} borderRadius={radius8} style={NO_CLIP}>
+              <div className="order-item-remarks">
+                <span className="order-item-remarks-icon" aria-hidden="true" />
+                <span className="order-item-remarks-text">备注: {remarks}</span>
               </div>
             </MyCard>
           )}
         </div>
-        <div style={{ marginTop: 12 }}>
+        <div className="order-item-slide">
           <SlideButton label="右滑抢单" thumbIcon height={56} thumbSize={48} onSlide={() => void onGrab()} />
         </div>
       </MyCard>

@@ -11,8 +11,10 @@ beforeEach(() => {
     return this.classList.contains('order-pool-list') ? 700 : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  // a card with remarks is taller
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-index') ? 300 : 0;
+    if (!this.hasAttribute('data-index')) return 0;
+    return this.querySelector('.order-item-remarks') ? 360 : 300;
   });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -63,6 +65,21 @@ describe('the pool list', () => {
     expect(drawn[0]).toBe('order_20000_0');
     expect(drawn.length).toBeGreaterThan(2);
     expect(drawn.length).toBeLessThan(10);
+  });
+
+  it('places the cards not built yet at the height measured for their kind', () => {
+    const list = Array.from({ length: 1000 }, (_, i) =>
+      poolRow({
+        mainId: String(20000 + i),
+        subOrderId: String(30000 + i),
+        remarks: i % 2 ? '有一个行李箱' : null,
+      }),
+    );
+    renderList(fakePoolSource({ orderPoolList: new PoolList(list) }));
+    // only the first cards were drawn and measured; the rest stand in at their kind's height
+    expect(drawnKeys().length).toBeLessThan(10);
+    const inner = document.querySelector('.order-pool-list > div') as HTMLElement;
+    expect(inner.style.height).toBe(`${500 * 300 + 500 * 360}px`);
   });
 
   it('grabs the row whose slide completed', () => {

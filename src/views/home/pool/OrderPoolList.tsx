@@ -13,19 +13,26 @@ export function orderRowKey(row: OrderPool, index: number): string {
   return `order_${row.mainId}_${index}`;
 }
 
-// a card with tags and remarks is about this tall; rows are measured once drawn
-const ESTIMATED_ROW_PX = 330;
 // cards are built ahead beyond the visible area (a card is about 300 px), on either side
 const OVERSCAN_ROWS = 1;
 
-const estimateSize = () => ESTIMATED_ROW_PX;
+type RowKind = 'plain' | 'remarks';
+const rowKind = (row: OrderPool): RowKind => ((row.remarks?.trim() ?? '') === '' ? 'plain' : 'remarks');
 
-// a page covered by another is not displayed and its rows measure 0: keep their last sizes
-const measureRow: typeof measureElement<Element> = (el, entry, instance) => {
-  const size = measureElement(el, entry, instance);
-  if (size > 0) return size;
-  return instance.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ESTIMATED_ROW_PX;
-};
+// what a card of each kind measures on a phone before one has been drawn
+const FIRST_GUESS_PX: Record<RowKind, number> = { plain: 296, remarks: 349 };
+
+// Cards of one kind are as tall as each other unless a text wraps: the shortest one measured
+// stands for the rest, so a card scrolled into view is usually placed at its own height and
+// moves nothing below it. Kept across fetches: the list after a grab starts from them too.
+const learnedPx = new Map<RowKind, number>();
+
+function learn(row: OrderPool | undefined, size: number): void {
+  if (!row || size <= 0) return;
+  const kind = rowKind(row);
+  const known = learnedPx.get(kind);
+  if (known === undefined || size < known) learnedPx.set(kind, size);
+}
 
 // rows keep their props across the list's scroll updates, so only new rows are built
 const PoolRow = memo(function PoolRow({
@@ -45,6 +52,24 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
   const grab = useCallback((row: OrderPool) => source.grabOrder(row), [source]);
   // stable between renders: the list recomputes every row's place when its options change
   const getItemKey = useCallback((index: number) => orderRowKey(rows[index], index), [rows]);
+  const estimateSize = useCallback(
+    (index: number) => {
+      const kind = rowKind(rows[index]);
+      return learnedPx.get(kind) ?? FIRST_GUESS_PX[kind];
+    },
+    [rows],
+  );
+  const measureRow = useCallback<typeof measureElement<Element>>(
+    (el, entry, instance) => {
+      const index = Number(el.getAttribute('data-index'));
+      const size = measureElement(el, entry, instance);
+      // a page covered by another is not displayed and its rows measure 0: keep their last sizes
+      if (size <= 0) return instance.measurementsCache[index]?.size ?? estimateSize(index);
+      learn(rows[index], size);
+      return size;
+    },
+    [rows, estimateSize],
+  );
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -56,7 +81,11 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
     initialRect: { width: 390, height: 700 },
     // scrolling moves the rows in place; React renders only when rows come or go
     directDomUpdates: true,
+    // rows are placed by offset: a 3D transform would give every row a layer of its own to build
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
+    // the browser says when a scroll has ended: no timer to reset on every scroll event
+    useScrollendEvent: true,
   });
   return (
     <div
@@ -85,10 +114,9 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
               ref={list.measureElement}
               style={{
                 position: 'absolute',
-                top: 0,
                 left: 0,
                 right: 0,
-                transform: `translateY(${item.start}px)`,
+                top: item.start,
               }}
             >
               <PoolRow row={row} grab={grab} />
