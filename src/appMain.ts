@@ -127,6 +127,7 @@ export async function registerPermanentServices(): Promise<void> {
       log('初始化本地存储失败: ', e);
     }
     locator.register(StorageService, storage, { permanent: true });
+    preloadStoredFirstPage(storage);
   }
   if (!locator.isRegistered(ApiManager)) {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
@@ -140,6 +141,18 @@ export async function registerPermanentServices(): Promise<void> {
   registerOnce(DeepLinkService, () => new DeepLinkService());
   registerOnce(DriverMessageService, () => new DriverMessageService());
   registerOnce(PaymentService, () => new PaymentService());
+}
+
+/**
+ * A stored approved driver starts on the home page: its code is fetched now, beside the rest of
+ * the start-up, rather than once the splash has been drawn.
+ */
+function preloadStoredFirstPage(storage: StorageService): void {
+  const user = storage.getToken() ? storage.getUser() : null;
+  if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
+  // the route's own load finds these in the module cache; a failure is the route's to report
+  void import('@/views/home/HomePage').catch(() => undefined);
+  void import('@/views/home/HomeController').catch(() => undefined);
 }
 
 // What runs after the first frame is loaded then, so it stays out of the first page's code.

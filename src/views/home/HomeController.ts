@@ -22,6 +22,7 @@ import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { registerHomeControllerType } from './homeControllerType';
+import { whenIdle } from './whenIdle';
 
 /** How long a grabbed order may take to show up in the not-started trip before one more look. */
 export const GRAB_REQUERY_DELAY_MS = 600;
@@ -280,9 +281,10 @@ export class HomeController extends Controller {
     work().bootstrap();
     // the pending trip's status label
     void locator.tryLookup(DictService)?.preloadDicts(['trip_driver_status']);
-    // the code of going on duty is fetched once the page is up, so the first tap does not wait for it
+    // the code of going on duty is fetched once the page is up and quiet, so the first tap does not
+    // wait for it (a tap before still does: the service loads what it needs itself)
     this.addDisposer(
-      afterNextFrame(() => {
+      whenIdle(() => {
         void import('@/services/LocationPermissionHelper');
         void import('@/services/AmapLocationService');
         void import('@/services/DepartureVerifyCoordinator');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useEffect, useState } from 'react';
 import { assetUrl } from '@/components/display/assetUrl';
-import { AppTabsBar } from '@/components/layout/AppTabsBar';
+import { AppTabsBar, appTabsBarLook } from '@/components/layout/AppTabsBar';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -9,6 +10,7 @@ import { Routes } from '@/routes/Routes';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { Palette } from '@/style';
 import { HomeController } from './HomeController';
+import { whenIdle } from './whenIdle';
 
 const TopBarAction = ({
   label,
@@ -68,6 +70,71 @@ const UnreadBadge = observer(function UnreadBadge() {
   );
 });
 
+/**
+ * The page tabs as the kit's tab bar first draws them in the nav look (the same elements and
+ * classes), without its springs and measuring, which weigh on the first frame; a tap is reported
+ * as the bar reports it. The bar itself takes over once the page is up.
+ */
+const FirstFrameTabs = observer(function FirstFrameTabs({
+  labels,
+  c,
+}: {
+  labels: string[];
+  c: HomeController;
+}) {
+  const active = c.currentIndex;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const label = (e.target as Element).closest('.adm-tabs-tab')?.querySelector('[data-tab-index]');
+    const i = Number((label as HTMLElement | null | undefined)?.dataset.tabIndex);
+    if (Number.isInteger(i)) c.onTabTapped(i);
+  };
+  return (
+    <div className="app-tabs app-tabs-nav app-tabs-leading" style={appTabsBarLook('nav')} onClick={onClick}>
+      <div className="adm-tabs" style={{ direction: 'ltr' }}>
+        <div className="adm-tabs-header">
+          <div className="adm-tabs-header-mask adm-tabs-header-mask-left" style={{ opacity: 0 }} />
+          <div className="adm-tabs-header-mask adm-tabs-header-mask-right" style={{ opacity: 0 }} />
+          <div className="adm-tabs-tab-list" role="tablist">
+            <div
+              className="adm-tabs-tab-line"
+              style={{ width: 'var(--fixed-active-line-width, 30px)', transform: 'none' }}
+            />
+            {labels.map((label, i) => (
+              <div key={label} className="adm-tabs-tab-wrapper">
+                <div
+                  role="tab"
+                  aria-selected={i === active}
+                  tabIndex={i === active ? 0 : -1}
+                  className={i === active ? 'adm-tabs-tab adm-tabs-tab-active' : 'adm-tabs-tab'}
+                >
+                  <span data-tab-index={i}>
+                    {label}
+                    <i className="app-tabs-leading-bar" />
+                  </span>
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function PageTabs({ c }: { c: HomeController }) {
+  const labels = [AppConfig.appName, '订单池'];
+  const [barReady, setBarReady] = useState(false);
+  useEffect(() => whenIdle(() => setBarReady(true)), []);
+  if (!barReady) return <FirstFrameTabs labels={labels} c={c} />;
+  return AppTabsBar.labels({
+    labels,
+    index: c.currentIndex,
+    onTap: (i) => c.onTabTapped(i),
+    isScrollable: true,
+    preset: 'nav',
+  });
+}
+
 /** The home page's top row: logo, the two page tabs, messages and profile. */
 export const HomeTopNav = observer(function HomeTopNav() {
   const c = usePageController(HomeController);
@@ -88,13 +155,7 @@ export const HomeTopNav = observer(function HomeTopNav() {
         style={{ width: 48, height: 48, objectFit: 'cover', borderRadius: 4, flex: 'none' }}
       />
       <div style={{ flex: 'none' }}>
-        {AppTabsBar.labels({
-          labels: [AppConfig.appName, '订单池'],
-          index: c.currentIndex,
-          onTap: (i) => c.onTabTapped(i),
-          isScrollable: true,
-          preset: 'nav',
-        })}
+        <PageTabs c={c} />
       </div>
       <div style={{ flex: 1 }} />
       <TopBarAction label="消息" onTap={() => void navigator.push(Routes.message)}>
