@@ -62,13 +62,11 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   await registerPermanentServices();
   const firstRun = !hasConsent();
   hooks.runApp?.(themeData);
-  // a first run shows the consent sheet over the first page: its code arrives meanwhile, in a
-  // later turn so that it does not hold back the splash
-  if (firstRun) setTimeout(() => void loadPrivacy().catch(() => undefined), 0);
   const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
   if (firstRun) {
-    // the sheet is what a first run must see: right after the splash's frame, in a later turn
-    afterNextFrame(startPostFrame);
+    // the sheet is what a first run must see: right after the splash's frame, in a later turn, and
+    // before the splash hands over, so that the sheet is drawn in one pass with the first page
+    afterNextFrame(() => void runPostFrameTask());
   } else {
     // Once the page the splash hands over to has had its frame (the splash's ready hook picks it
     // after the first frame), so the slow work holds back neither its drawing nor the fetch of
@@ -127,7 +125,7 @@ export async function registerPermanentServices(): Promise<void> {
       log('初始化本地存储失败: ', e);
     }
     locator.register(StorageService, storage, { permanent: true });
-    preloadStoredFirstPage(storage);
+    preloadFirstScreen(storage);
   }
   if (!locator.isRegistered(ApiManager)) {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
@@ -144,10 +142,15 @@ export async function registerPermanentServices(): Promise<void> {
 }
 
 /**
- * A stored approved driver starts on the home page: its code is fetched now, beside the rest of
- * the start-up, rather than once the splash has been drawn.
+ * What the first screen needs beyond the entry is fetched as soon as the store tells which it is,
+ * beside the rest of the start-up rather than after the splash: a first run's consent sheet, a
+ * stored approved driver's home page.
  */
-function preloadStoredFirstPage(storage: StorageService): void {
+function preloadFirstScreen(storage: StorageService): void {
+  if (storage.getPrivacyAgreement() !== true) {
+    void loadPrivacy().catch(() => undefined);
+    return;
+  }
   const user = storage.getToken() ? storage.getUser() : null;
   if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
   // the route's own load finds these in the module cache; a failure is the route's to report
@@ -156,8 +159,16 @@ function preloadStoredFirstPage(storage: StorageService): void {
 }
 
 // What runs after the first frame is loaded then, so it stays out of the first page's code.
+// one load, so the post-frame task picks up the one the start-up began without a turn's delay
+let loadingPrivacy: Promise<typeof import('@/views/login/PrivacyAgreementDialog').PrivacyAgreementDialog> | undefined;
 const loadPrivacy = () =>
-  import('@/views/login/PrivacyAgreementDialog').then((m) => m.PrivacyAgreementDialog);
+  (loadingPrivacy ??= import('@/views/login/PrivacyAgreementDialog').then(
+    (m) => m.PrivacyAgreementDialog,
+    (e: unknown) => {
+      loadingPrivacy = undefined;
+      throw e;
+    },
+  ));
 const loadVersion = () => import('@/services/AppVersionService').then((m) => m.AppVersionService);
 const loadAmap = () => import('@/services/AmapService').then((m) => m.AmapService);
 const loadDevice = () => import('@/services/DeviceService').then((m) => m.DeviceService);

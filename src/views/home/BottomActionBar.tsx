@@ -9,9 +9,11 @@ import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
-import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { MyTextStyle, Palette } from '@/style';
 import { HomeController } from './HomeController';
+
+// the voice (and its native channel) is wanted at the first tap only
+const loadVoice = () => import('@/services/VoiceTtsService').then((m) => m.VoiceTtsService);
 
 function hasPlate(auth: AuthService | undefined): boolean {
   const plate = auth?.user?.driverInfo?.vehicleLicenseInfo?.plateNum;
@@ -49,7 +51,7 @@ export const BottomActionBar = observer(function BottomActionBar() {
   const noPlate = !hasPlate(locator.tryLookup(AuthService));
 
   const openListenSetting = async () => {
-    await VoiceTtsService.speak('模式设置');
+    await (await loadVoice()).speak('模式设置');
     await navigator.push(Routes.homeListenSetting);
     c.refreshReservationOrderExpiredStatus();
   };

@@ -85,6 +85,22 @@ function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onR
   );
 }
 
+/**
+ * Resolves once the splash has handed over to the first page, in the turn of the hand-over: the
+ * sheet goes over that page (the hand-over replaces every entry, a sheet over the splash with
+ * them) and is drawn in the same pass as the page.
+ */
+function firstPageShown(): Promise<void> {
+  if (navigator.current !== Routes.bootstrap) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigator.addRoutingListener((current) => {
+      if (current === Routes.bootstrap) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: called as PrivacyAgreementDialog.checkAndShow() by start-up
 export class PrivacyAgreementDialog {
   /**
@@ -94,7 +110,7 @@ export class PrivacyAgreementDialog {
   static async checkAndShow(): Promise<void> {
     const storage = locator.lookup(StorageService);
     if (storage.getPrivacyAgreement()) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await firstPageShown();
     const sheet = navigator.showOverlay<boolean>({
       name: 'privacy_agreement',
       dismissOnBack: false,
