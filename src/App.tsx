@@ -1,3 +1,10 @@
+// The home page's styles come with the entry's: the home page's code, fetched at start for a
+// stored login, then runs as soon as it arrives instead of waiting for its style sheets.
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
+import 'antd-mobile/es/components/tabs/tabs.css';
+import '@/components/layout/AppTabsBar.css';
+import '@/components/layout/CommonPageContainer.css';
+import '@/views/home/home.css';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { KitThemeData } from '@/appMain';

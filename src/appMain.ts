@@ -160,7 +160,9 @@ function preloadFirstScreen(storage: StorageService): void {
 
 // What runs after the first frame is loaded then, so it stays out of the first page's code.
 // one load, so the post-frame task picks up the one the start-up began without a turn's delay
-let loadingPrivacy: Promise<typeof import('@/views/login/PrivacyAgreementDialog').PrivacyAgreementDialog> | undefined;
+let loadingPrivacy:
+  | Promise<typeof import('@/views/login/PrivacyAgreementDialog').PrivacyAgreementDialog>
+  | undefined;
 const loadPrivacy = () =>
   (loadingPrivacy ??= import('@/views/login/PrivacyAgreementDialog').then(
     (m) => m.PrivacyAgreementDialog,
