@@ -1,5 +1,8 @@
-// The home page's styles come with the entry's: the home page's code, fetched at start for a
-// stored login, then runs as soon as it arrives instead of waiting for its style sheets.
+// The styles of the first screens beyond the entry (the home page, the consent sheet) come with
+// the entry's: their code, fetched at start, then runs as soon as it arrives instead of waiting
+// for style sheets of its own.
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/popup/popup.css';
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import 'antd-mobile/es/components/tabs/tabs.css';
 import '@/components/layout/AppTabsBar.css';

@@ -20,6 +20,7 @@ import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
 import { log } from '@/utils/log';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
+import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 
 /** The kit's theme data as read from "static/theme.json" (its JSON, holding the theme "primary"). */
 export type KitThemeData = unknown;
@@ -142,15 +143,10 @@ export async function registerPermanentServices(): Promise<void> {
 }
 
 /**
- * What the first screen needs beyond the entry is fetched as soon as the store tells which it is,
- * beside the rest of the start-up rather than after the splash: a first run's consent sheet, a
- * stored approved driver's home page.
+ * A stored approved driver starts on the home page: its code is fetched as soon as the store
+ * tells, beside the rest of the start-up rather than after the splash.
  */
 function preloadFirstScreen(storage: StorageService): void {
-  if (storage.getPrivacyAgreement() !== true) {
-    void loadPrivacy().catch(() => undefined);
-    return;
-  }
   const user = storage.getToken() ? storage.getUser() : null;
   if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
   // the route's own load finds these in the module cache; a failure is the route's to report
@@ -159,18 +155,6 @@ function preloadFirstScreen(storage: StorageService): void {
 }
 
 // What runs after the first frame is loaded then, so it stays out of the first page's code.
-// one load, so the post-frame task picks up the one the start-up began without a turn's delay
-let loadingPrivacy:
-  | Promise<typeof import('@/views/login/PrivacyAgreementDialog').PrivacyAgreementDialog>
-  | undefined;
-const loadPrivacy = () =>
-  (loadingPrivacy ??= import('@/views/login/PrivacyAgreementDialog').then(
-    (m) => m.PrivacyAgreementDialog,
-    (e: unknown) => {
-      loadingPrivacy = undefined;
-      throw e;
-    },
-  ));
 const loadVersion = () => import('@/services/AppVersionService').then((m) => m.AppVersionService);
 const loadAmap = () => import('@/services/AmapService').then((m) => m.AmapService);
 const loadDevice = () => import('@/services/DeviceService').then((m) => m.DeviceService);
@@ -192,8 +176,9 @@ export async function runPostFrameTask(): Promise<void> {
   if (postFrameStarted) return;
   postFrameStarted = true;
   try {
-    // the sheet's code stays unloaded when consent is already stored
-    if (!hasConsent()) await (await loadPrivacy()).checkAndShow();
+    // the sheet is light and comes with the entry: a first run shows it in the pass that draws
+    // the first page, without waiting for code of its own
+    if (!hasConsent()) await PrivacyAgreementDialog.checkAndShow();
   } catch (e) {
     // nothing that needs consent may start without it
     log('隐私协议检查失败: ', e);
