@@ -278,13 +278,14 @@ export class HomeController extends Controller {
     void this.fetchHomeActivities();
     this.refreshReservationOrderExpiredStatus();
     queueMicrotask(() => void this._initHomeWarnings());
-    work().bootstrap();
     // the pending trip's status label
     void locator.tryLookup(DictService)?.preloadDicts(['trip_driver_status']);
-    // the code of going on duty is fetched once the page is up and quiet, so the first tap does not
-    // wait for it (a tap before still does: the service loads what it needs itself)
+    // Once the page is up and quiet: the pool's filters and dictionaries (shown on the pool page,
+    // which is built then too), and the code of going on duty, so the first tap does not wait for
+    // it (a tap before still does: the service loads what it needs itself).
     this.addDisposer(
       whenIdle(() => {
+        work().bootstrap();
         void import('@/services/LocationPermissionHelper');
         void import('@/services/AmapLocationService');
         void import('@/services/DepartureVerifyCoordinator');
