@@ -3,6 +3,7 @@ import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { http } from 'msw';
+import { AppTabsBar } from '@/components/layout/AppTabsBar';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator, type RouteDef } from '@/core/navigator';
@@ -157,12 +158,56 @@ describe('the top navigation', () => {
     expect(screen.queryByTestId('unread-badge')?.textContent ?? null).toBe(text);
   });
 
+  it("draws the page tabs at first as the kit's bar draws them, and the bar takes over", async () => {
+    await act(async () => void navigator.replaceAll('/home'));
+    const nav = await screen.findByTestId('home-top-nav');
+    const first = (nav.querySelector('.app-tabs') as HTMLElement).outerHTML;
+    const kit = render(
+      <>
+        {AppTabsBar.labels({
+          labels: ['驰达司机', '订单池'],
+          index: 0,
+          onTap: () => {},
+          isScrollable: true,
+          preset: 'nav',
+        })}
+      </>,
+    );
+    expect(first).toBe((kit.container.firstElementChild as HTMLElement).outerHTML);
+    kit.unmount();
+    // a tap before the bar is there is not lost
+    const c = findController(HomeController) as HomeController;
+    fireEvent.click(within(nav).getByText('订单池'));
+    expect(c.currentIndex).toBe(1);
+    expect(nav.querySelector('.adm-tabs-tab-active')?.textContent).toBe('订单池');
+    // the bar, once there, follows the page shown
+    await import('@/components/layout/AppTabsBar');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    act(() => c.onTabTapped(0));
+    await vi.waitFor(() => expect(nav.querySelector('.adm-tabs-tab-active')?.textContent).toBe('驰达司机'));
+  });
+
   it('a tap on "订单池" selects page 1 and the first tab page 0', async () => {
     const c = await openHome();
     fireEvent.click(home().getByText('订单池'));
     expect(c.currentIndex).toBe(1);
     fireEvent.click(home().getByText('驰达司机'));
     expect(c.currentIndex).toBe(0);
+  });
+});
+
+describe('the pull-to-refresh', () => {
+  it("draws the home tab once: the kit's pull-to-refresh takes over the same content", async () => {
+    await act(async () => void navigator.replaceAll('/home'));
+    const figures = screen.getByTestId('daily-figures');
+    const head = () => document.querySelector('.adm-pull-to-refresh-head-content') as HTMLElement;
+    // drawn first as the kit first draws it (the kit's own measures its head 0 high in jsdom)
+    expect(head().textContent).toBe('下拉刷新');
+    expect(head().style.height).toBe('40px');
+    await vi.waitFor(() => expect(head().style.height).toBe('0px'));
+    await home().findByText('司机活动');
+    expect(screen.getByTestId('daily-figures')).toBe(figures);
+    expect(figures.closest('.adm-pull-to-refresh-content')).not.toBeNull();
   });
 });
 
