@@ -265,7 +265,7 @@ function Mount({ node }: { node: HTMLElement }) {
  * measuring; the kit takes over once the page is up. The content is drawn into one element of
  * its own that moves into the kit's frame, so it is not built twice.
  */
-function PullToRefreshOnceUp({
+export function PullToRefreshOnceUp({
   onRefresh,
   children,
 }: {

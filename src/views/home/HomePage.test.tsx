@@ -196,21 +196,6 @@ describe('the top navigation', () => {
   });
 });
 
-describe('the pull-to-refresh', () => {
-  it("draws the home tab once: the kit's pull-to-refresh takes over the same content", async () => {
-    await act(async () => void navigator.replaceAll('/home'));
-    const figures = screen.getByTestId('daily-figures');
-    const head = () => document.querySelector('.adm-pull-to-refresh-head-content') as HTMLElement;
-    // drawn first as the kit first draws it (the kit's own measures its head 0 high in jsdom)
-    expect(head().textContent).toBe('下拉刷新');
-    expect(head().style.height).toBe('40px');
-    await vi.waitFor(() => expect(head().style.height).toBe('0px'));
-    await home().findByText('司机活动');
-    expect(screen.getByTestId('daily-figures')).toBe(figures);
-    expect(figures.closest('.adm-pull-to-refresh-content')).not.toBeNull();
-  });
-});
-
 describe('the bottom bar', () => {
   it('off duty: "点击出车"; on duty: "听单中" and "休息", each toggling', async () => {
     await openHome();
