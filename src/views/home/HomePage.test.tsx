@@ -163,7 +163,7 @@ describe('the top navigation', () => {
     const nav = await screen.findByTestId('home-top-nav');
     const first = (nav.querySelector('.app-tabs') as HTMLElement).outerHTML;
     const kit = render(
-      <>
+      <div>
         {AppTabsBar.labels({
           labels: ['驰达司机', '订单池'],
           index: 0,
@@ -171,9 +171,9 @@ describe('the top navigation', () => {
           isScrollable: true,
           preset: 'nav',
         })}
-      </>,
+      </div>,
     );
-    expect(first).toBe((kit.container.firstElementChild as HTMLElement).outerHTML);
+    expect(first).toBe((kit.container.querySelector('.app-tabs') as HTMLElement).outerHTML);
     kit.unmount();
     // a tap before the bar is there is not lost
     const c = findController(HomeController) as HomeController;
