@@ -3,7 +3,6 @@ import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { http } from 'msw';
-import { AppTabsBar } from '@/components/layout/AppTabsBar';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator, type RouteDef } from '@/core/navigator';
@@ -158,29 +157,13 @@ describe('the top navigation', () => {
     expect(screen.queryByTestId('unread-badge')?.textContent ?? null).toBe(text);
   });
 
-  it("draws the page tabs at first as the kit's bar draws them, and the bar takes over", async () => {
+  it("a tap before the kit's tab bar is there is not lost, and the bar then follows the page", async () => {
     await act(async () => void navigator.replaceAll('/home'));
     const nav = await screen.findByTestId('home-top-nav');
-    const first = (nav.querySelector('.app-tabs') as HTMLElement).outerHTML;
-    const kit = render(
-      <div>
-        {AppTabsBar.labels({
-          labels: ['驰达司机', '订单池'],
-          index: 0,
-          onTap: () => {},
-          isScrollable: true,
-          preset: 'nav',
-        })}
-      </div>,
-    );
-    expect(first).toBe((kit.container.querySelector('.app-tabs') as HTMLElement).outerHTML);
-    kit.unmount();
-    // a tap before the bar is there is not lost
     const c = findController(HomeController) as HomeController;
     fireEvent.click(within(nav).getByText('订单池'));
     expect(c.currentIndex).toBe(1);
     expect(nav.querySelector('.adm-tabs-tab-active')?.textContent).toBe('订单池');
-    // the bar, once there, follows the page shown
     await import('@/components/layout/AppTabsBar');
     await act(() => new Promise((r) => setTimeout(r, 100)));
     act(() => c.onTabTapped(0));

@@ -99,12 +99,12 @@ export function navTabsLook(): CSSProperties {
  * classes), without its springs and measuring, which weigh on the first frame; a tap is reported
  * as the bar reports it. The bar itself takes over once the page is up.
  */
-const FirstFrameTabs = observer(function FirstFrameTabs({
+export const FirstFrameTabs = observer(function FirstFrameTabs({
   labels,
   c,
 }: {
   labels: string[];
-  c: HomeController;
+  c: Pick<HomeController, 'currentIndex' | 'onTabTapped'>;
 }) {
   const active = c.currentIndex;
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
