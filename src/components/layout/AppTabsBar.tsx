@@ -89,11 +89,6 @@ function lookVars(look: PresetLook): CSSProperties {
   return vars as CSSProperties;
 }
 
-/** The bar's look as CSS variables on its root (for a page that draws the bar's first state itself). */
-export function appTabsBarLook(preset: AppTabsBarPreset): CSSProperties {
-  return lookVars(presetLook(preset));
-}
-
 /**
  * Keeps the bar's own controller while the page hands in none: made at the first build with tabs,
  * replaced when the number of tabs changes, moved to a new `index`, released when no longer needed.
