@@ -170,6 +170,36 @@ function announcePort(): Plugin {
   };
 }
 
+/** The home page's first frame: its own modules and the small ones only it needs at start. */
+const HOME_FIRST_FRAME = [
+  'views/home/HomePage.tsx',
+  'views/home/HomeOrderTab.tsx',
+  'views/home/HomeTopNav.tsx',
+  'views/home/BottomActionBar.tsx',
+  'views/home/HomeController.ts',
+  'views/home/whenIdle.ts',
+  'views/home/pendingTripText.ts',
+  'views/home/NewOrderSheetLoader.ts',
+  'views/home/pool/orderPoolSource.ts',
+  'components/display/ActivityListCard.tsx',
+  'components/display/DictText.tsx',
+  'components/display/EmptyDataView.tsx',
+  'components/display/Tag.tsx',
+  'components/display/assetUrl.ts',
+  'components/action/RippleButton.tsx',
+  'components/action/GradientButton.tsx',
+  'components/layout/CommonPageContainer.tsx',
+  'components/layout/MyCard.tsx',
+  'components/layout/TabController.ts',
+  'models/activity/ActivityListCardVo.ts',
+  'models/home/DashboardData.ts',
+  'models/home/PendingTrip.ts',
+  'models/home/HomeInfo.ts',
+  'api/activity.ts',
+  'api/home_index.ts',
+].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
+const isHomeFirstFrame = (id: string) => HOME_FIRST_FRAME.includes(id.split('?')[0]);
+
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
@@ -205,6 +235,9 @@ export default defineConfig(({ mode }) => {
               { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 3 },
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
               { name: 'startup', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+              // a stored login's first page, fetched at start: one file instead of a dozen small
+              // ones, each costing the start-up a request and a preload tag
+              { name: 'home', test: isHomeFirstFrame, priority: 0, includeDependenciesRecursively: false },
             ],
           },
         },

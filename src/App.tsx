@@ -1,3 +1,13 @@
+// The styles of the first screens beyond the entry (the home page, the consent sheet) come with
+// the entry's: their code, fetched at start, then runs as soon as it arrives instead of waiting
+// for style sheets of its own.
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/popup/popup.css';
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
+import 'antd-mobile/es/components/tabs/tabs.css';
+import '@/components/layout/AppTabsBar.css';
+import '@/components/layout/CommonPageContainer.css';
+import '@/views/home/home.css';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { KitThemeData } from '@/appMain';

@@ -20,6 +20,7 @@ import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
 import { log } from '@/utils/log';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
+import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 
 /** The kit's theme data as read from "static/theme.json" (its JSON, holding the theme "primary"). */
 export type KitThemeData = unknown;
@@ -62,13 +63,11 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   await registerPermanentServices();
   const firstRun = !hasConsent();
   hooks.runApp?.(themeData);
-  // a first run shows the consent sheet over the first page: its code arrives meanwhile, in a
-  // later turn so that it does not hold back the splash
-  if (firstRun) setTimeout(() => void loadPrivacy().catch(() => undefined), 0);
   const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
   if (firstRun) {
-    // the sheet is what a first run must see: right after the splash's frame, in a later turn
-    afterNextFrame(startPostFrame);
+    // the sheet is what a first run must see: right after the splash's frame, in a later turn, and
+    // before the splash hands over, so that the sheet is drawn in one pass with the first page
+    afterNextFrame(() => void runPostFrameTask());
   } else {
     // Once the page the splash hands over to has had its frame (the splash's ready hook picks it
     // after the first frame), so the slow work holds back neither its drawing nor the fetch of
@@ -127,6 +126,7 @@ export async function registerPermanentServices(): Promise<void> {
       log('初始化本地存储失败: ', e);
     }
     locator.register(StorageService, storage, { permanent: true });
+    preloadFirstScreen(storage);
   }
   if (!locator.isRegistered(ApiManager)) {
     locator.register(ApiManager, await new ApiManager().init(), { permanent: true });
@@ -142,9 +142,19 @@ export async function registerPermanentServices(): Promise<void> {
   registerOnce(PaymentService, () => new PaymentService());
 }
 
+/**
+ * A stored approved driver starts on the home page: its code is fetched as soon as the store
+ * tells, beside the rest of the start-up rather than after the splash.
+ */
+function preloadFirstScreen(storage: StorageService): void {
+  const user = storage.getToken() ? storage.getUser() : null;
+  if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
+  // the route's own load finds these in the module cache; a failure is the route's to report
+  void import('@/views/home/HomePage').catch(() => undefined);
+  void import('@/views/home/HomeController').catch(() => undefined);
+}
+
 // What runs after the first frame is loaded then, so it stays out of the first page's code.
-const loadPrivacy = () =>
-  import('@/views/login/PrivacyAgreementDialog').then((m) => m.PrivacyAgreementDialog);
 const loadVersion = () => import('@/services/AppVersionService').then((m) => m.AppVersionService);
 const loadAmap = () => import('@/services/AmapService').then((m) => m.AmapService);
 const loadDevice = () => import('@/services/DeviceService').then((m) => m.DeviceService);
@@ -166,8 +176,9 @@ export async function runPostFrameTask(): Promise<void> {
   if (postFrameStarted) return;
   postFrameStarted = true;
   try {
-    // the sheet's code stays unloaded when consent is already stored
-    if (!hasConsent()) await (await loadPrivacy()).checkAndShow();
+    // the sheet is light and comes with the entry: a first run shows it in the pass that draws
+    // the first page, without waiting for code of its own
+    if (!hasConsent()) await PrivacyAgreementDialog.checkAndShow();
   } catch (e) {
     // nothing that needs consent may start without it
     log('隐私协议检查失败: ', e);

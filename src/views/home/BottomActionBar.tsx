@@ -10,10 +10,13 @@ import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { DriverWorkService } from '@/services/DriverWorkService';
-import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { MyTextStyle, Palette } from '@/style';
 import { prepareLoadingOverlay } from '@/utils/AppMessageHost';
 import { HomeController } from './HomeController';
+import { whenIdle } from './whenIdle';
+
+// the voice (and its native channel) is wanted at the first tap only
+const loadVoice = () => import('@/services/VoiceTtsService').then((m) => m.VoiceTtsService);
 
 function hasPlate(auth: AuthService | undefined): boolean {
   const plate = auth?.user?.driverInfo?.vehicleLicenseInfo?.plateNum;
@@ -42,16 +45,6 @@ function ActionButton({ label, onTap, icon }: { label: string; onTap: () => void
 
 const warning = MyTextStyle.bodyM({ color: Palette.warning, fontWeight: 700 });
 
-/** Runs `work` once the page has nothing else to do (or after a second where idle time is unknown). */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 1000);
-  return () => clearTimeout(id);
-}
-
 // The first tap on "点击出车" shows its overlay at once and runs the duty change's code: both are
 // made ready while the page is idle.
 function prepareFirstDutyChange(): void {
@@ -66,10 +59,10 @@ function prepareFirstDutyChange(): void {
 export const BottomActionBar = observer(function BottomActionBar() {
   const c = usePageController(HomeController);
   const noPlate = !hasPlate(locator.tryLookup(AuthService));
-  useEffect(() => whenIdle(prepareFirstDutyChange), []);
+  useEffect(() => whenIdle(prepareFirstDutyChange, 3000), []);
 
   const openListenSetting = async () => {
-    await VoiceTtsService.speak('模式设置');
+    await (await loadVoice()).speak('模式设置');
     await navigator.push(Routes.homeListenSetting);
     c.refreshReservationOrderExpiredStatus();
   };

@@ -22,6 +22,7 @@ import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { registerHomeControllerType } from './homeControllerType';
+import { whenIdle } from './whenIdle';
 
 /** How long a grabbed order may take to show up in the not-started trip before one more look. */
 export const GRAB_REQUERY_DELAY_MS = 600;
@@ -277,17 +278,11 @@ export class HomeController extends Controller {
     void this.fetchHomeActivities();
     this.refreshReservationOrderExpiredStatus();
     queueMicrotask(() => void this._initHomeWarnings());
-    work().bootstrap();
     // the pending trip's status label
     void locator.tryLookup(DictService)?.preloadDicts(['trip_driver_status']);
-    // the code of going on duty is fetched once the page is up, so the first tap does not wait for it
-    this.addDisposer(
-      afterNextFrame(() => {
-        void import('@/services/LocationPermissionHelper');
-        void import('@/services/AmapLocationService');
-        void import('@/services/DepartureVerifyCoordinator');
-      }),
-    );
+    // Once the page is up and quiet: the pool's filters and dictionaries (shown on the pool page,
+    // which is built then too). The duty bar fetches the code of going on duty at the same time.
+    this.addDisposer(whenIdle(() => work().bootstrap()));
     this._channelIndexWorker = onChange(
       () => work().selectedChannelIndex,
       (i) => {

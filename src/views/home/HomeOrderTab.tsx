@@ -1,5 +1,7 @@
-import { PullToRefresh } from 'antd-mobile';
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import { observer } from 'mobx-react-lite';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ActivityListCard } from '@/components/display/ActivityListCard';
 import { assetUrl } from '@/components/display/assetUrl';
 import { DictText } from '@/components/display/DictText';
@@ -12,11 +14,13 @@ import type { TripInfo } from '@/models/order/TripInfo';
 import { Routes } from '@/routes/Routes';
 import { MyTextStyle, Palette } from '@/style';
 import { AppMessage } from '@/utils/AppMessage';
+import { log } from '@/utils/log';
 import { doubleText } from '@/utils/numberText';
 import { BottomActionBar } from './BottomActionBar';
 import { HomeController } from './HomeController';
 import { pendingTripText } from './pendingTripText';
 import './home.css';
+import { whenIdle } from './whenIdle';
 
 export interface QuickActionItem {
   icon: string;
@@ -237,13 +241,89 @@ const GapWithoutActivities = observer(function GapWithoutActivities() {
   return c.homeActivities.length === 0 ? <div style={{ height: 12, flex: 'none' }} /> : null;
 });
 
+type PullToRefreshType = ComponentType<{ onRefresh: () => Promise<unknown>; children?: ReactNode }>;
+
+let loadedPull: PullToRefreshType | undefined;
+const loadPull = () =>
+  import('antd-mobile/es/components/pull-to-refresh').then(
+    (m) => (loadedPull = m.default as PullToRefreshType),
+  );
+
+/** Puts `node` (and what is drawn into it) where this element stands. */
+function Mount({ node }: { node: HTMLElement }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.appendChild(node);
+    return () => node.remove();
+  }, [node]);
+  return <div ref={ref} style={{ display: 'contents' }} />;
+}
+
+/**
+ * The kit's pull-to-refresh around the home tab's content. The first frame shows the kit's own
+ * elements as it first draws them (the head folded away), without its springs, gestures and
+ * measuring; the kit takes over once the page is up. The content is drawn into one element of
+ * its own that moves into the kit's frame, so it is not built twice.
+ */
+export function PullToRefreshOnceUp({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const [Pull, setPull] = useState<PullToRefreshType | undefined>(() => loadedPull);
+  const [content] = useState(() => {
+    const el = document.createElement('div');
+    el.style.display = 'contents';
+    return el;
+  });
+  useEffect(() => {
+    if (Pull) return;
+    let live = true;
+    const stop = whenIdle(
+      () =>
+        void loadPull().then(
+          (p) => live && setPull(() => p),
+          (e: unknown) => log('加载下拉刷新失败: ', e),
+        ),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [Pull]);
+  // the frame first: its element is in the page before the content's own effects run
+  return (
+    <>
+      {Pull ? (
+        <Pull onRefresh={onRefresh}>
+          <Mount node={content} />
+        </Pull>
+      ) : (
+        <div className="adm-pull-to-refresh">
+          <div className="adm-pull-to-refresh-head" style={{ height: 0 }}>
+            <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
+              下拉刷新
+            </div>
+          </div>
+          <div className="adm-pull-to-refresh-content">
+            <Mount node={content} />
+          </div>
+        </div>
+      )}
+      {createPortal(children, content)}
+    </>
+  );
+}
+
 /** Page 0 of the home page: the day, quick actions, activities and the trip not started yet. */
 export function HomeOrderTab() {
   const c = usePageController(HomeController);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="home-order-tab">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => c.refreshHomeTab()}>
+        <PullToRefreshOnceUp onRefresh={() => c.refreshHomeTab()}>
           <div
             style={{ padding: 12, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}
           >
@@ -255,7 +335,7 @@ export function HomeOrderTab() {
             <GapWithoutActivities />
             <PendingTripSection />
           </div>
-        </PullToRefresh>
+        </PullToRefreshOnceUp>
       </div>
       <BottomActionBar />
     </div>

@@ -157,6 +157,19 @@ describe('the top navigation', () => {
     expect(screen.queryByTestId('unread-badge')?.textContent ?? null).toBe(text);
   });
 
+  it("a tap before the kit's tab bar is there is not lost, and the bar then follows the page", async () => {
+    await act(async () => void navigator.replaceAll('/home'));
+    const nav = await screen.findByTestId('home-top-nav');
+    const c = findController(HomeController) as HomeController;
+    fireEvent.click(within(nav).getByText('订单池'));
+    expect(c.currentIndex).toBe(1);
+    expect(nav.querySelector('.adm-tabs-tab-active')?.textContent).toBe('订单池');
+    await import('@/components/layout/AppTabsBar');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    act(() => c.onTabTapped(0));
+    await vi.waitFor(() => expect(nav.querySelector('.adm-tabs-tab-active')?.textContent).toBe('驰达司机'));
+  });
+
   it('a tap on "订单池" selects page 1 and the first tab page 0', async () => {
     const c = await openHome();
     fireEvent.click(home().getByText('订单池'));

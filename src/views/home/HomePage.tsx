@@ -1,16 +1,72 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
-import { afterNextFrame } from '@/core/frame';
 import { usePageController } from '@/core/routeContext';
 import { Palette } from '@/style';
+import { log } from '@/utils/log';
 import { HomeController } from './HomeController';
 import { HomeOrderTab } from './HomeOrderTab';
 import { HomeTopNav } from './HomeTopNav';
-import { OrderPoolTab } from './OrderPoolTab';
 import { OrderPoolSourceContext } from './pool/orderPoolSource';
 import './home.css';
 import { loadNewOrderSheet } from './NewOrderSheetLoader';
+import { whenIdle } from './whenIdle';
+
+let loadedPoolTab: ComponentType | undefined;
+let loadingPoolTab: Promise<ComponentType> | undefined;
+
+/** The pool page's code (the windowed list, the filter bar and its dropdowns), fetched once. */
+export function loadOrderPoolTab(): Promise<ComponentType> {
+  loadingPoolTab ??= import('./OrderPoolTab').then(
+    (m) => (loadedPoolTab = m.OrderPoolTab),
+    (e: unknown) => {
+      // tried again the next time the page is wanted
+      loadingPoolTab = undefined;
+      throw e;
+    },
+  );
+  return loadingPoolTab;
+}
+
+/**
+ * The pool page: built once the home page has had its first frame and a quiet moment, or at once
+ * when it is the page shown (a tap or swipe to it comes before).
+ */
+function PoolPageSlot({ c }: { c: HomeController }) {
+  const [wanted, setWanted] = useState(() => c.currentIndex === 1);
+  const [PoolTab, setPoolTab] = useState<ComponentType | undefined>(() => loadedPoolTab);
+  useEffect(() => (wanted ? undefined : whenIdle(() => setWanted(true))), [wanted]);
+  useEffect(
+    () =>
+      reaction(
+        () => c.currentIndex,
+        (index) => index === 1 && setWanted(true),
+      ),
+    [c],
+  );
+  useEffect(() => {
+    if (!wanted || PoolTab) return;
+    let live = true;
+    loadOrderPoolTab().then(
+      (tab) => live && setPoolTab(() => tab),
+      (e: unknown) => {
+        log('加载订单池页面失败: ', e);
+        // the next time the pool is shown it is fetched again
+        if (live) setWanted(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, PoolTab]);
+  if (!wanted || !PoolTab) return null;
+  return (
+    // the home controller's grab re-reads the pending trip after a grab
+    <OrderPoolSourceContext.Provider value={c}>
+      <PoolTab />
+    </OrderPoolSourceContext.Provider>
+  );
+}
 
 /** How long a tab tap takes to slide the pages over. */
 export const PAGE_ANIMATION_MS = 300;
@@ -27,9 +83,6 @@ function HomePageView() {
   const trackRef = useRef<HTMLDivElement>(null);
   // the page position, 0 to 1; the nearest whole page is the one shown
   const position = useRef(c.currentIndex);
-  // the pool page is built after the first frame, unless it is the one shown first
-  const [poolBuilt, setPoolBuilt] = useState(c.currentIndex === 1);
-  useEffect(() => (poolBuilt ? undefined : afterNextFrame(() => setPoolBuilt(true))), [poolBuilt]);
 
   useEffect(() => {
     const view = viewRef.current;
@@ -109,12 +162,7 @@ function HomePageView() {
           <HomeOrderTab />
         </div>
         <div className="home-page-slot" data-page="1">
-          {poolBuilt ? (
-            // the home controller's grab re-reads the pending trip after a grab
-            <OrderPoolSourceContext.Provider value={c}>
-              <OrderPoolTab />
-            </OrderPoolSourceContext.Provider>
-          ) : null}
+          <PoolPageSlot c={c} />
         </div>
       </div>
     </div>
@@ -124,8 +172,8 @@ function HomePageView() {
 /** The driver's main screen. */
 export function HomePage() {
   usePageController(HomeController);
-  // a pushed order must not wait for the sheet's code
-  useEffect(() => void loadNewOrderSheet().catch(() => {}), []);
+  // a pushed order must not wait for the sheet's code; it arrives right after the first frame
+  useEffect(() => whenIdle(() => void loadNewOrderSheet().catch(() => {})), []);
   return (
     <CommonPageContainer backgroundColor={Palette.pageBackground}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -78,6 +78,21 @@ describe('privacy agreement sheet', () => {
     expect(screen.getByTestId('privacy-agreement-sheet')).toBeInTheDocument();
   });
 
+  it('asked during the splash, waits for its hand-over and stays over the first page', async () => {
+    renderAt('/bootstrap');
+    let done = false;
+    void PrivacyAgreementDialog.checkAndShow().then(() => {
+      done = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.hasOverlay).toBe(false);
+    await waitFor(() => expect(navigator.current).toBe('/login'));
+    const s = await sheet();
+    expect(s.getByText('用户协议及隐私政策')).toBeInTheDocument();
+    expect(navigator.current).toBe('/login');
+    expect(done).toBe(false);
+  });
+
   it('a stored consent shows no sheet', async () => {
     await locator.lookup(StorageService).savePrivacyAgreement();
     renderAt('/login');

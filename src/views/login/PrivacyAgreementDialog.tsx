@@ -1,4 +1,8 @@
-import { Popup } from 'antd-mobile';
+import 'antd-mobile/es/components/mask/mask.css';
+import 'antd-mobile/es/components/popup/popup.css';
+import './PrivacyAgreementDialog.css';
+import { useLockScroll } from 'antd-mobile/es/utils/use-lock-scroll';
+import { type CSSProperties, type MouseEvent, type ReactNode, type RefObject, useRef } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
@@ -15,13 +19,42 @@ function openProtocol(title: string, protocolType: number): void {
   void navigator.push(Routes.protocolDetail, { title, protocolType });
 }
 
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/**
+ * The kit's bottom popup as it shows when opened visible (the same elements, classes and styles:
+ * the body in place, the mask fading in, the page behind not scrolled by a drag), without its
+ * springs and gestures, so that the sheet comes with the start-up's own code.
+ */
+function BottomSheetFrame({ bodyStyle, children }: { bodyStyle: CSSProperties; children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  useLockScroll(body as RefObject<HTMLElement>, 'strict');
+  return (
+    <div className="adm-popup" style={{ touchAction: 'none' }} onClick={stop}>
+      <div
+        className="adm-mask privacy-sheet-mask"
+        aria-hidden="true"
+        style={{ background: 'rgba(0, 0, 0, 0.55)' }}
+        onClick={stop}
+      >
+        <div className="adm-mask-aria-button" role="button" aria-label="背景蒙层" />
+        <div className="adm-mask-content" />
+      </div>
+      <div
+        ref={body}
+        className="adm-popup-body adm-popup-body-position-bottom"
+        style={{ ...bodyStyle, pointerEvents: 'unset', transform: 'translate(0, 0%)' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
   const link = { color: GREEN, cursor: 'pointer' };
   return (
-    <Popup
-      visible
-      getContainer={null}
-      closeOnMaskClick={false}
+    <BottomSheetFrame
       bodyStyle={{
         borderRadius: '16px 16px 0 0',
         background: Palette.white,
@@ -81,8 +114,24 @@ function PrivacyAgreementSheet({ onAgree, onRefuse }: { onAgree: () => void; onR
           <MyButton type="fill" size="bigger" label="同意" style={{ flex: 1 }} onPressed={onAgree} />
         </div>
       </div>
-    </Popup>
+    </BottomSheetFrame>
   );
+}
+
+/**
+ * Resolves once the splash has handed over to the first page, in the turn of the hand-over: the
+ * sheet goes over that page (the hand-over replaces every entry, a sheet over the splash with
+ * them) and is drawn in the same pass as the page.
+ */
+function firstPageShown(): Promise<void> {
+  if (navigator.current !== Routes.bootstrap) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigator.addRoutingListener((current) => {
+      if (current === Routes.bootstrap) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: called as PrivacyAgreementDialog.checkAndShow() by start-up
@@ -94,7 +143,7 @@ export class PrivacyAgreementDialog {
   static async checkAndShow(): Promise<void> {
     const storage = locator.lookup(StorageService);
     if (storage.getPrivacyAgreement()) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await firstPageShown();
     const sheet = navigator.showOverlay<boolean>({
       name: 'privacy_agreement',
       dismissOnBack: false,
