@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { MyTextStyle, Palette } from '@/style';
 import './MyButton.css';
 
@@ -11,16 +12,19 @@ export interface RippleButtonProps {
 
 /** A disc with two rings that keep expanding and fading, half a cycle apart. */
 export function RippleButton({ onTap, label, color, size }: RippleButtonProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   const disc = size * 0.8;
   const inset = (size - disc) / 2;
   const ring = (delay: string) => (
     <span
-      className="ripple-button-ring"
+      className={onScreen ? 'ripple-button-ring' : 'ripple-button-ring ripple-button-still'}
       style={{ left: inset, top: inset, width: disc, height: disc, background: color, animationDelay: delay }}
     />
   );
   return (
     <div
+      ref={box}
       role={onTap ? 'button' : undefined}
       onClick={onTap}
       style={{ position: 'relative', width: size, height: size, flex: 'none' }}
@@ -50,4 +54,21 @@ export function RippleButton({ onTap, label, color, size }: RippleButtonProps) {
       </span>
     </div>
   );
+}
+
+// A ring animation restyles the page on every frame, even when the button is scrolled or slid out
+// of sight (the home page's other tab): the rings rest while none of the button shows.
+function useOnScreen(ref: { current: Element | null }): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [ref]);
+  return onScreen;
 }
