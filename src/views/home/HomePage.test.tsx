@@ -43,6 +43,7 @@ class FakeWork {
   }
   onOrderPoolTabShown() {}
   bootstrap() {}
+  preloadDutyChange() {}
 }
 
 class FakeAuth {
