@@ -199,6 +199,7 @@ const HOME_FIRST_FRAME = [
   'api/home_index.ts',
 ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
 const isHomeFirstFrame = (id: string) => HOME_FIRST_FRAME.includes(id.split('?')[0]);
+const isHomeChunk = (file: string) => /(^|\/)home-[\w-]+\.js$/.test(file);
 
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
@@ -226,6 +227,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      modulePreload: {
+        // The home chunk's few small imports are fetched as the browser reads it: a preload tag
+        // for each, added while a stored login starts, costs the start-up more than that round trip.
+        resolveDependencies: (filename, deps, { hostType }) =>
+          hostType === 'js' && isHomeChunk(filename) ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
       rollupOptions: {
         output: {
           // What the entry loads before anything is drawn goes into one start-up chunk beside

@@ -162,9 +162,9 @@ export async function registerPermanentServices(): Promise<void> {
 function preloadFirstScreen(storage: StorageService): void {
   const user = storage.getToken() ? storage.getUser() : null;
   if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
-  // the route's own load finds these in the module cache; a failure is the route's to report
+  // the page and its controller share one chunk: the route's own load finds it in the module
+  // cache; a failure is the route's to report
   void import('@/views/home/HomePage').catch(() => undefined);
-  void import('@/views/home/HomeController').catch(() => undefined);
 }
 
 // What runs after the first frame is loaded then, so it stays out of the first page's code.
