@@ -128,7 +128,13 @@ function preloadStartup(): Plugin {
             injectTo: 'head',
           },
         ];
-        for (const file of startup) {
+        // The small chunks the home chunk imports come with the entry: a stored login's start-up
+        // fetches the home chunk itself, and reading it then waits for no further round trip.
+        const homeChunks = chunks.filter((c) => c.name === 'home');
+        const homeImports = [...withImports(homeChunks)].filter(
+          (f) => !homeChunks.some((c) => c.fileName === f),
+        );
+        for (const file of new Set([...startup, ...homeImports])) {
           if (loaded.has(file)) continue;
           tags.push({
             tag: 'link',
