@@ -234,8 +234,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
       modulePreload: {
-        // The home chunk's few small imports are fetched as the browser reads it: a preload tag
-        // for each, added while a stored login starts, costs the start-up more than that round trip.
+        // The home chunk's few small imports are preloaded by the page itself (preloadStartup): a
+        // preload tag added for each while a stored login starts would cost that start-up again.
         resolveDependencies: (filename, deps, { hostType }) =>
           hostType === 'js' && isHomeChunk(filename) ? deps.filter((d) => d.endsWith('.css')) : deps,
       },
