@@ -128,13 +128,7 @@ function preloadStartup(): Plugin {
             injectTo: 'head',
           },
         ];
-        // The small chunks the home chunk imports come with the entry: a stored login's start-up
-        // fetches the home chunk itself, and reading it then waits for no further round trip.
-        const homeChunks = chunks.filter((c) => c.name === 'home');
-        const homeImports = [...withImports(homeChunks)].filter(
-          (f) => !homeChunks.some((c) => c.fileName === f),
-        );
-        for (const file of new Set([...startup, ...homeImports])) {
+        for (const file of startup) {
           if (loaded.has(file)) continue;
           tags.push({
             tag: 'link',
@@ -205,7 +199,6 @@ const HOME_FIRST_FRAME = [
   'api/home_index.ts',
 ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
 const isHomeFirstFrame = (id: string) => HOME_FIRST_FRAME.includes(id.split('?')[0]);
-const isHomeChunk = (file: string) => /(^|\/)home-[\w-]+\.js$/.test(file);
 
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
@@ -233,12 +226,6 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
-      modulePreload: {
-        // The home chunk's few small imports are preloaded by the page itself (preloadStartup): a
-        // preload tag added for each while a stored login starts would cost that start-up again.
-        resolveDependencies: (filename, deps, { hostType }) =>
-          hostType === 'js' && isHomeChunk(filename) ? deps.filter((d) => d.endsWith('.css')) : deps,
-      },
       rollupOptions: {
         output: {
           // What the entry loads before anything is drawn goes into one start-up chunk beside
