@@ -6,6 +6,7 @@ import 'antd-mobile/es/components/popup/popup.css';
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import 'antd-mobile/es/components/tabs/tabs.css';
 import '@/components/layout/AppTabsBar.css';
+import '@/components/display/display.css';
 import '@/components/layout/CommonPageContainer.css';
 import '@/views/home/home.css';
 import { type ComponentType, lazy, Suspense, useState } from 'react';

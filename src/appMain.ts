@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
-import { afterNextFrame } from '@/core/frame';
+import { afterNextFrame, nextFrame } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
 import { setCoreLogger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
@@ -15,6 +15,7 @@ import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverTagService } from '@/services/DriverTagService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { FloatingBallService } from '@/services/FloatingBallService';
+import { holdStartupWorkUntil } from '@/services/firstPageGate';
 import { PaymentService } from '@/services/PaymentService';
 import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
@@ -62,6 +63,9 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
   await registerPermanentServices();
   const firstRun = !hasConsent();
+  // a first run has no login to work for; a later one draws its first page before that work
+  let firstPageDrawn = () => {};
+  if (!firstRun) holdStartupWorkUntil(new Promise<void>((drawn) => (firstPageDrawn = drawn)));
   hooks.runApp?.(themeData);
   const startPostFrame = () => setTimeout(() => void runPostFrameTask(), 0);
   if (firstRun) {
@@ -73,7 +77,16 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
     // after the first frame), so the slow work holds back neither its drawing nor the fetch of
     // its code when it does not come with the entry.
     afterNextFrame(() =>
-      afterNextFrame(() => void navigator.settled().then(() => afterNextFrame(startPostFrame))),
+      afterNextFrame(
+        () =>
+          void navigator
+            .settled()
+            .then(nextFrame)
+            .finally(() => {
+              firstPageDrawn();
+              startPostFrame();
+            }),
+      ),
     );
   }
 }
@@ -149,9 +162,9 @@ export async function registerPermanentServices(): Promise<void> {
 function preloadFirstScreen(storage: StorageService): void {
   const user = storage.getToken() ? storage.getUser() : null;
   if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
-  // the route's own load finds these in the module cache; a failure is the route's to report
+  // the page and its controller share one chunk: the route's own load finds it in the module
+  // cache; a failure is the route's to report
   void import('@/views/home/HomePage').catch(() => undefined);
-  void import('@/views/home/HomeController').catch(() => undefined);
 }
 
 // What runs after the first frame is loaded then, so it stays out of the first page's code.

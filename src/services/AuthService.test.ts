@@ -2,6 +2,7 @@ import { fail, ok } from '@mocks/envelope';
 import { server, settleWithFakeTimers as settle, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { requestClient } from '@/api/RequestClient';
+import { getUserProfile } from '@/api/user';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -9,7 +10,8 @@ import { pushStandIn } from '@/platform/web/push.web';
 import { startSessionServices } from '@/test-support/sessionServices';
 import { AppMessage } from '@/utils/AppMessage';
 import { AliyunPushService } from './AliyunPushService';
-import type { AuthService } from './AuthService';
+import { AuthService } from './AuthService';
+import { holdStartupWorkUntil, resetFirstPageGateForTests } from './firstPageGate';
 import { NavigationLauncher } from './NavigationLauncher';
 import type { StorageService } from './StorageService';
 
@@ -184,5 +186,48 @@ describe('back in the foreground and log-out', () => {
     const user = await auth.refreshUserInfo();
     expect(user?.isExistPasswd).toBe(false);
     expect(navigator.current).toBe('/login');
+  });
+});
+
+describe('start-up with a stored login', () => {
+  afterEach(() => resetFirstPageGateForTests());
+
+  it('restores the login at once; the profile, the report and the trip check wait for the first page', async () => {
+    await storeSeedToken('13800138003');
+    await storage.saveUser((await getUserProfile()).data!);
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    let drawn = () => {};
+    holdStartupWorkUntil(new Promise<void>((ok) => (drawn = ok)));
+    locator.unregister(AuthService, { force: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const restored = new AuthService();
+    restored.onReady();
+    expect([restored.isLoggedIn, restored.user?.phone]).toEqual([true, '13800138003']);
+    await settle(1000);
+    expect(paths).toEqual([]);
+    drawn();
+    await settle(400);
+    await vi.waitFor(() =>
+      expect(paths).toEqual(
+        expect.arrayContaining(['/api/user/getUserInfo', '/api/driver/order/queryNoFinishTripOrder']),
+      ),
+    );
+  });
+
+  it('a service closed before the first page starts nothing', async () => {
+    await storeSeedToken('13800138003');
+    await storage.saveUser((await getUserProfile()).data!);
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    let drawn = () => {};
+    holdStartupWorkUntil(new Promise<void>((ok) => (drawn = ok)));
+    locator.unregister(AuthService, { force: true });
+    const restored = new AuthService();
+    restored.onReady();
+    restored.dispose();
+    drawn();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(paths).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { ApiManager } from './ApiManager';
 import { DriverTagService } from './DriverTagService';
 import { DriverWorkService } from './DriverWorkService';
 import { FloatingBallService } from './FloatingBallService';
+import { afterFirstPage } from './firstPageGate';
 import { loginSession } from './LoginSession';
 import { attachSessionView } from './SessionView';
 import { StorageService } from './StorageService';
@@ -113,9 +114,13 @@ export class AuthService extends Controller implements AppLifecycleObserver {
 
   override onReady(): void {
     this._syncAuthStateFromStorage();
-    if (this.isLoggedIn) void locator.tryLookup(DriverTagService)?.onColdStart();
-    this.refreshUserInfo().catch((e) => log('刷新用户信息失败: ', e));
-    this._checkUnfinishedOrderOnStartup();
+    afterFirstPage(() => {
+      // a service replaced meanwhile starts nothing for the login it held
+      if (this.isClosed) return;
+      if (this.isLoggedIn) void locator.tryLookup(DriverTagService)?.onColdStart();
+      this.refreshUserInfo().catch((e) => log('刷新用户信息失败: ', e));
+      this._checkUnfinishedOrderOnStartup();
+    });
   }
 
   override onClose(): void {
