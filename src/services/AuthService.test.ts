@@ -11,7 +11,7 @@ import { startSessionServices } from '@/test-support/sessionServices';
 import { AppMessage } from '@/utils/AppMessage';
 import { AliyunPushService } from './AliyunPushService';
 import { AuthService } from './AuthService';
-import { holdStartupWorkUntil, resetFirstPageGateForTests } from './firstPageGate';
+import { FirstPageGate, holdStartupWorkUntil } from './firstPageGate';
 import { NavigationLauncher } from './NavigationLauncher';
 import type { StorageService } from './StorageService';
 
@@ -190,7 +190,8 @@ describe('back in the foreground and log-out', () => {
 });
 
 describe('start-up with a stored login', () => {
-  afterEach(() => resetFirstPageGateForTests());
+  // an unregistered gate holds nothing
+  afterEach(() => locator.unregister(FirstPageGate, { force: true }));
 
   it('restores the login at once; the profile, the report and the trip check wait for the first page', async () => {
     await storeSeedToken('13800138003');
