@@ -1,6 +1,8 @@
 // A tap on "点击出车" on the home page to the painted "出车中..." overlay, in headless Chromium at
 // 4x CPU throttling. Going on duty needs the permission, location and verification stand-ins, so
 // this runs on the end-to-end build, whose stand-in API answers at once. Called by run.mjs.
+import { signedInContext } from './site.mjs';
+
 export const DUTY_TAP_BUDGET_MS = 50;
 
 /**
@@ -10,18 +12,9 @@ export const DUTY_TAP_BUDGET_MS = 50;
 export async function measureDutyTap(browser, origin, { runs }) {
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+    const context = await signedInContext(browser, {
       permissions: ['geolocation'],
       geolocation: { latitude: 34.26, longitude: 108.94 },
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-      localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

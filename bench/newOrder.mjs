@@ -3,7 +3,7 @@
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
 // over several orders, against 50 ms at 4x CPU.
 
-import { standInBuild } from './site.mjs';
+import { signedInContext, standInBuild } from './site.mjs';
 
 const BUDGET_MS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
@@ -87,18 +87,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export async function measureNewOrder({ browser, serve, root, out }) {
   const dir = standInBuild(root, out);
   const site = await serve(dir);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await signedInContext(browser);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-      localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-    });
     const page = await context.newPage();
     await page.goto(`${site.origin}/`);
     await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });

@@ -4,7 +4,7 @@
 // "抢单中..." overlay (from the pointer event that completes the slide to the frame after the
 // overlay is in the page). 4x CPU throttling.
 
-import { standInBuild } from './site.mjs';
+import { signedInContext, standInBuild } from './site.mjs';
 
 const ROWS = 1000;
 const SCROLL_PX = 6000;
@@ -124,18 +124,8 @@ async function grabFirst(page) {
 export async function measureOrderPool({ browser, serve, root, out }) {
   const dir = standInBuild(root, out);
   const site = await serve(dir);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await signedInContext(browser);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
-      localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
-    });
     const page = await context.newPage();
     await page.goto(`${site.origin}/`);
     await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });

@@ -24,7 +24,7 @@ import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { measureOrderPool } from './orderPool.mjs';
-import { serve, standInBuild } from './site.mjs';
+import { PHONE, serve, standInBuild } from './site.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -116,13 +116,7 @@ async function stubApi(context, origin) {
  * first contentful paint, the blocking time at load and the JavaScript fetched before the screen.
  */
 async function measure(browser, origin, screen, dir) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   await stubApi(context, origin);
   await context.addInitScript((stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);

@@ -59,3 +59,22 @@ export function standInBuild(root, out) {
   }
   return dir;
 }
+
+/** The phone viewport every bench page is measured in. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** A phone context whose pages start signed in as the stand-in's approved driver. */
+export async function signedInContext(browser, options = {}) {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
+    localStorage.setItem('CapacitorStorage.token', 'seed-token-approved');
+  });
+  return context;
+}
