@@ -58,6 +58,11 @@ export class ApiResponse<T> {
     return this.outcome.kind === 'badData';
   }
 
+  /** The server said success (code 200) but its payload could not be read: gates fail closed on it. */
+  get isUnreadableSuccess(): boolean {
+    return this.code === 200 && this.isBadData;
+  }
+
   get isSessionRejected(): boolean {
     return this.outcome.kind === 'sessionRejected';
   }

@@ -18,7 +18,7 @@ export async function precheckDepartureVerification(
     fromJsonT: (raw) => DepartureVerifyPrecheckResult.fromJson(raw),
   });
   // a 200 whose payload the parser refused: fail closed, never "no checks needed"
-  if (response.isBadData && response.code === 200) {
+  if (response.isUnreadableSuccess) {
     AppMessage.error(UNREADABLE_PRECHECK_MESSAGE);
     return new ApiResponse<DepartureVerifyPrecheckResult>(-1, UNREADABLE_PRECHECK_MESSAGE);
   }
