@@ -3,7 +3,7 @@
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
 // over several orders, against 50 ms at 4x CPU.
 
-import { signedInContext, standInBuild } from './site.mjs';
+import { onSignedInHome } from './site.mjs';
 
 const BUDGET_MS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
@@ -84,15 +84,8 @@ export async function deliverPushedOrder(page, i) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Builds the stand-in edition, signs the seeded driver in and measures; gives the report rows. */
-export async function measureNewOrder({ browser, serve, root, out }) {
-  const dir = standInBuild(root, out);
-  const site = await serve(dir);
-  const context = await signedInContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${site.origin}/`);
-    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-    await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function');
+export function measureNewOrder(hot) {
+  return onSignedInHome(hot, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // the first order warms the code paths up, as on a phone that has been on duty a while
@@ -111,8 +104,5 @@ export async function measureNewOrder({ browser, serve, root, out }) {
       `median of ${ORDERS} orders`,
       ms <= BUDGET_MS,
     ]);
-  } finally {
-    await context.close();
-    site.server.close();
-  }
+  });
 }

@@ -4,7 +4,7 @@
 // "抢单中..." overlay (from the pointer event that completes the slide to the frame after the
 // overlay is in the page). 4x CPU throttling.
 
-import { signedInContext, standInBuild } from './site.mjs';
+import { onSignedInHome } from './site.mjs';
 
 const ROWS = 1000;
 const SCROLL_PX = 6000;
@@ -121,15 +121,8 @@ async function grabFirst(page) {
   return ms;
 }
 
-export async function measureOrderPool({ browser, serve, root, out }) {
-  const dir = standInBuild(root, out);
-  const site = await serve(dir);
-  const context = await signedInContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${site.origin}/`);
-    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-    await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
+export function measureOrderPool(hot) {
+  return onSignedInHome(hot, async (page, context) => {
     // without a listening configuration the pool is not filtered: all the rows come back
     await page.evaluate(() => {
       window.__standIns.setScenario('noListenSetting');
@@ -191,8 +184,5 @@ export async function measureOrderPool({ browser, serve, root, out }) {
         slideMs <= SLIDE_BUDGET_MS,
       ],
     ];
-  } finally {
-    await context.close();
-    site.server.close();
-  }
+  });
 }

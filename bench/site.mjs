@@ -78,3 +78,22 @@ export async function signedInContext(browser, options = {}) {
   });
   return context;
 }
+
+/**
+ * Serves the stand-in build, opens "/home" signed in with the stand-in hooks ready, runs
+ * `measure(page, context)` and closes what it opened; gives what `measure` gives.
+ */
+export async function onSignedInHome({ browser, serve, root, out }, measure) {
+  const site = await serve(standInBuild(root, out));
+  const context = await signedInContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${site.origin}/`);
+    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function');
+    return await measure(page, context);
+  } finally {
+    await context.close();
+    site.server.close();
+  }
+}
