@@ -1,8 +1,13 @@
 // The order-pool hot paths, in the build with the stand-ins, on the home page's pool page (reached
-// by its tab, as the driver reaches it) with a thousand orders: a scripted scroll of the list
-// (frame times between animation frames), and a completed slide on a card to the painted
-// "抢单中..." overlay (from the pointer event that completes the slide to the frame after the
-// overlay is in the page). 4x CPU throttling.
+// by its tab, as the driver reaches it) with a thousand orders: a scripted scroll of the list, and
+// a completed slide on a card to the painted "抢单中..." overlay (from the pointer event that
+// completes the slide to the frame after the overlay is in the page). 4x CPU throttling.
+//
+// The list scrolls on the compositor thread, so the frames the screen shows are the compositor's:
+// Chromium reports each of them (presented, or dropped, or shown with content missing) in its
+// frame trace. Those frames are the scroll's frame times. The page's own animation frames are
+// printed beside them: they show how busy the main thread is while rows are built, but a late one
+// holds no frame of the scroll back.
 
 import { onSignedInHome } from './site.mjs';
 
@@ -22,24 +27,83 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
+const PRESENTED = new Set(['STATE_PRESENTED_ALL', 'STATE_PRESENTED_PARTIAL']);
+
 /**
- * A finger's scroll down the list (Chromium's synthetic touch gesture, scrolled by the compositor
- * as a real one); gives the gaps between the animation frames meanwhile.
+ * The compositor's frames during the scroll, from Chromium's frame reports: one per frame the
+ * display asked for, from the first to the last that moved the scroll. A frame is late when it
+ * was dropped, or presented with content missing; one the compositor had nothing new for shows
+ * the right picture. Gives the gaps between the frames in time, and the counts.
  */
-async function scrollFrames(page, cdp) {
+function compositorFrames(traceEvents) {
+  const frames = new Map();
+  for (const e of traceEvents) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b') continue;
+    const r = e.args?.frame_reporter;
+    if (!r) continue;
+    const key = `${e.pid}:${r.frame_source}:${r.frame_sequence}`;
+    const f = frames.get(key) ?? {
+      ts: e.ts,
+      presented: false,
+      dropped: false,
+      missing: false,
+      scroll: false,
+      partial: false,
+    };
+    if (PRESENTED.has(r.state)) f.presented = true;
+    if (r.state === 'STATE_DROPPED') f.dropped = true;
+    if (r.state === 'STATE_PRESENTED_PARTIAL') f.partial = true;
+    if (r.has_missing_content || r.checkerboarded_needs_raster || r.checkerboarded_needs_record)
+      f.missing = true;
+    if (r.scroll_state && r.scroll_state !== 'SCROLL_NONE') f.scroll = true;
+    f.ts = Math.min(f.ts, e.ts);
+    frames.set(key, f);
+  }
+  const all = [...frames.values()].sort((a, b) => a.ts - b.ts);
+  const first = all.findIndex((f) => f.scroll);
+  const last = all.findLastIndex((f) => f.scroll);
+  const during = first < 0 ? [] : all.slice(first, last + 1);
+  const inTime = during.filter((f) => (f.presented ? !f.missing : !f.dropped));
+  const gaps = [];
+  for (let i = 1; i < inTime.length; i++) gaps.push((inTime[i].ts - inTime[i - 1].ts) / 1000);
+  return {
+    gaps,
+    frames: during.length,
+    late: during.length - inTime.length,
+    partial: during.filter((f) => f.partial).length,
+  };
+}
+
+/**
+ * A scroll down the list with Chromium's synthetic gesture (scrolled by the compositor as a real
+ * one), traced; meanwhile the page notes the gaps between its animation frames and any frame in
+ * which the rows drawn do not cover the list.
+ */
+async function scrollFrames(page, cdp, browser) {
   const box = await page.locator(LIST).boundingBox();
-  await page.evaluate(() => {
+  await page.evaluate((sel) => {
     const gaps = [];
     let last = performance.now();
     window.__frameGaps = gaps;
+    window.__uncovered = 0;
     window.__recording = true;
+    const list = document.querySelector(sel);
     const frame = (now) => {
       gaps.push(now - last);
       last = now;
+      // the rows drawn must reach from the list's top to its bottom
+      const view = list.getBoundingClientRect();
+      let reach = view.top;
+      const rows = [...list.querySelectorAll('[data-index]')]
+        .map((r) => r.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top);
+      for (const r of rows) if (r.top <= reach + 1) reach = Math.max(reach, r.bottom);
+      if (reach < view.bottom - 1) window.__uncovered++;
       if (window.__recording) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  }, LIST);
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height - 40),
@@ -48,12 +112,14 @@ async function scrollFrames(page, cdp) {
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  return page.evaluate((sel) => {
+  const main = await page.evaluate((sel) => {
     window.__recording = false;
     const list = document.querySelector(sel);
     // the first gap runs from the start to the first frame
-    return { gaps: window.__frameGaps.slice(1), scrolled: list.scrollTop };
+    return { gaps: window.__frameGaps.slice(1), uncovered: window.__uncovered, scrolled: list.scrollTop };
   }, LIST);
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  return { main, compositor: compositorFrames(trace.traceEvents ?? trace) };
 }
 
 /** Arms the watch for the overlay; the slide's last pointer move is the start. */
@@ -152,7 +218,7 @@ export function measureOrderPool(hot) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { gaps, scrolled } = await scrollFrames(page, cdp);
+    const { main, compositor } = await scrollFrames(page, cdp, context.browser());
     await page.evaluate((sel) => {
       document.querySelector(sel).scrollTop = 0;
     }, LIST);
@@ -161,20 +227,32 @@ export function measureOrderPool(hot) {
     const slides = [];
     for (let i = 0; i < SLIDES; i++) slides.push(await grabFirst(page));
 
-    const p95 = percentile(gaps, 0.95);
-    const fps = 1000 / (gaps.reduce((s, g) => s + g, 0) / gaps.length);
-    const long = gaps.filter((g) => g > FRAME_BUDGET_MS * 1.5).length;
+    const fpsOf = (gaps) => 1000 / (gaps.reduce((s, g) => s + g, 0) / gaps.length);
+    const p95 = percentile(compositor.gaps, 0.95);
+    const mainP95 = percentile(main.gaps, 0.95);
+    const mainLong = main.gaps.filter((g) => g > FRAME_BUDGET_MS * 1.5).length;
     if (process.env.BENCH_VERBOSE)
       console.log('  pool slides (ms):', JSON.stringify(slides.map((s) => +s.toFixed(1))));
     const slideMs = median(slides);
     return [
       [
         `pool scroll, ${ROWS} rows`,
-        `${fps.toFixed(1)} fps`,
+        `${fpsOf(compositor.gaps).toFixed(1)} fps`,
         '60 fps',
-        `p95 frame ${p95.toFixed(1)} ms, ${long} of ${gaps.length} frames over 25 ms, ${Math.round(scrolled)} px`,
-        // a frame now and then may slip; the scroll holds 60 fps when 95 % of frames do
-        p95 <= FRAME_BUDGET_MS * 1.2,
+        `p95 frame ${p95.toFixed(1)} ms, ${compositor.late} of ${compositor.frames} frames late, ${main.uncovered} with rows missing, ${Math.round(main.scrolled)} px`,
+        // a frame now and then may slip; the scroll holds 60 fps when 95 % of frames do, and no
+        // frame shows the list without its rows
+        compositor.frames > 0 &&
+          p95 <= FRAME_BUDGET_MS * 1.2 &&
+          main.uncovered === 0 &&
+          main.scrolled >= SCROLL_PX - 1,
+      ],
+      [
+        '  main thread meanwhile',
+        `${fpsOf(main.gaps).toFixed(1)} fps`,
+        '-',
+        `p95 animation frame ${mainP95.toFixed(1)} ms, ${mainLong} of ${main.gaps.length} over 25 ms; ${compositor.partial} frames shown before the main thread's update`,
+        null,
       ],
       [
         'slide to painted 抢单中...',

@@ -269,7 +269,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     if (wanted('screens')) await firstScreens(browser, app, ref);
-    // the hot paths, each measured by its own module: [what, value, budget, note, ok]
+    // the hot paths, each measured by its own module: [what, value, budget, note, ok]; a row
+    // with ok null is shown beside a measurement and has no budget of its own
     const hot = { browser, serve, root: ROOT, out: OUT };
     // one measurement that cannot finish is reported as such; the others still run
     const attempt = async (what, measure) => {
@@ -289,7 +290,7 @@ async function main() {
     console.log('');
     for (const [what, value, budget, note, ok] of rows) {
       console.log(
-        `${ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${note}`,
+        `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${note}`,
       );
     }
     if (wanted('tap')) {
