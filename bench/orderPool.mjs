@@ -76,29 +76,26 @@ function compositorFrames(traceEvents) {
 
 /**
  * A scroll down the list with Chromium's synthetic gesture (scrolled by the compositor as a real
- * one), traced; meanwhile the page notes the gaps between its animation frames and any frame in
- * which the rows drawn do not cover the list.
+ * one), traced; meanwhile the page notes the gaps between its animation frames and how far the
+ * rows drawn reach past the list's bottom edge. The compositor scrolls on between two of the
+ * page's frames, so rows are missing from the screen when that reach is shorter than the scroll
+ * until the next frame.
  */
 async function scrollFrames(page, cdp, browser) {
   const box = await page.locator(LIST).boundingBox();
   await page.evaluate((sel) => {
-    const gaps = [];
-    let last = performance.now();
-    window.__frameGaps = gaps;
-    window.__uncovered = 0;
+    const frames = [];
+    window.__frames = frames;
     window.__recording = true;
     const list = document.querySelector(sel);
     const frame = (now) => {
-      gaps.push(now - last);
-      last = now;
-      // the rows drawn must reach from the list's top to its bottom
       const view = list.getBoundingClientRect();
       let reach = view.top;
       const rows = [...list.querySelectorAll('[data-index]')]
         .map((r) => r.getBoundingClientRect())
         .sort((a, b) => a.top - b.top);
       for (const r of rows) if (r.top <= reach + 1) reach = Math.max(reach, r.bottom);
-      if (reach < view.bottom - 1) window.__uncovered++;
+      frames.push({ t: now, reach: reach - view.bottom });
       if (window.__recording) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -112,14 +109,25 @@ async function scrollFrames(page, cdp, browser) {
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  const main = await page.evaluate((sel) => {
+  const { frames, scrolled } = await page.evaluate((sel) => {
     window.__recording = false;
-    const list = document.querySelector(sel);
-    // the first gap runs from the start to the first frame
-    return { gaps: window.__frameGaps.slice(1), uncovered: window.__uncovered, scrolled: list.scrollTop };
+    return { frames: window.__frames, scrolled: document.querySelector(sel).scrollTop };
   }, LIST);
   const trace = JSON.parse((await browser.stopTracing()).toString());
-  return { main, compositor: compositorFrames(trace.traceEvents ?? trace) };
+  const gaps = [];
+  let short = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = frames[i].t - frames[i - 1].t;
+    gaps.push(gap);
+    if (frames[i - 1].reach < -1 || frames[i - 1].reach < (gap * SCROLL_PX_PER_S) / 1000) {
+      short++;
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          `  pool rows reach ${frames[i - 1].reach.toFixed(0)} px below the list, next frame in ${gap.toFixed(1)} ms`,
+        );
+    }
+  }
+  return { main: { gaps, short, scrolled }, compositor: compositorFrames(trace.traceEvents ?? trace) };
 }
 
 /** Arms the watch for the overlay; the slide's last pointer move is the start. */
@@ -239,12 +247,12 @@ export function measureOrderPool(hot) {
         `pool scroll, ${ROWS} rows`,
         `${fpsOf(compositor.gaps).toFixed(1)} fps`,
         '60 fps',
-        `p95 frame ${p95.toFixed(1)} ms, ${compositor.late} of ${compositor.frames} frames late, ${main.uncovered} with rows missing, ${Math.round(main.scrolled)} px`,
+        `p95 frame ${p95.toFixed(1)} ms, ${compositor.late} of ${compositor.frames} frames late, ${main.short} with rows missing, ${Math.round(main.scrolled)} px`,
         // a frame now and then may slip; the scroll holds 60 fps when 95 % of frames do, and no
         // frame shows the list without its rows
         compositor.frames > 0 &&
           p95 <= FRAME_BUDGET_MS * 1.2 &&
-          main.uncovered === 0 &&
+          main.short === 0 &&
           main.scrolled >= SCROLL_PX - 1,
       ],
       [

@@ -13,8 +13,10 @@ export function orderRowKey(row: OrderPool, index: number): string {
   return `order_${row.mainId}_${index}`;
 }
 
-// cards are built ahead beyond the visible area (a card is about 300 px), on either side
-const OVERSCAN_ROWS = 1;
+// Cards are built ahead beyond the visible area (a card is about 300 px), on either side. The
+// compositor scrolls on while the page is busy, so the rows built must reach past the screen's
+// edge by more than one card: with one, the card just coming in could still be half built.
+const OVERSCAN_ROWS = 2;
 
 type RowKind = 'plain' | 'remarks';
 const rowKind = (row: OrderPool): RowKind => ((row.remarks?.trim() ?? '') === '' ? 'plain' : 'remarks');
