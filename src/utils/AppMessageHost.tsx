@@ -1,9 +1,15 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AppMessage, type MessageItem, type MessageType, setFallbackHostMounter } from './AppMessage';
+import {
+  AppMessage,
+  type MessageItem,
+  type MessageType,
+  setFallbackHostMounter,
+  setLoadingPainter,
+} from './AppMessage';
 import './AppMessage.css';
 
 // The kit's spinner look, animated by the stylesheet alone: the kit's own runs a spring library
@@ -102,6 +108,56 @@ function Toast({ item }: { item: MessageItem }) {
   );
 }
 
+// The overlay stays in the page, hidden, from the host's mount on: showing it is one change of
+// its attributes, made by AppMessage in the caller's own turn through the painter below, and the
+// host's render that follows sets the same values. Each element is kept with the state its host
+// draws.
+const overlays = new Map<HTMLDivElement, typeof AppMessage.state>();
+
+function overlayAttributes(text: string | null) {
+  const shown = text !== null;
+  return {
+    className: shown ? 'app-loading' : 'app-loading app-loading-idle',
+    testId: shown ? 'app-loading' : undefined,
+    text: text ?? '',
+  };
+}
+
+function paintOverlay(el: HTMLDivElement, text: string | null): void {
+  const a = overlayAttributes(text);
+  el.className = a.className;
+  if (a.testId) el.setAttribute('data-testid', a.testId);
+  else el.removeAttribute('data-testid');
+  const label = el.querySelector('.app-loading-text');
+  if (label && label.textContent !== a.text) label.textContent = a.text;
+}
+
+setLoadingPainter((state, text) => {
+  for (const [el, drawn] of overlays) if (drawn === state) paintOverlay(el, text);
+});
+
+function LoadingOverlay({ state, text }: { state: typeof AppMessage.state; text: string | null }) {
+  const a = overlayAttributes(text);
+  const track = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return undefined;
+      overlays.set(el, state);
+      return () => {
+        overlays.delete(el);
+      };
+    },
+    [state],
+  );
+  return (
+    <div className={a.className} data-testid={a.testId} ref={track}>
+      <div className="app-loading-box">
+        <OverlaySpinner />
+        <div className="app-loading-text">{a.text}</div>
+      </div>
+    </div>
+  );
+}
+
 /** Draws the toasts and the loading overlay of AppMessage above everything else. */
 export const AppMessageHost = observer(function AppMessageHost() {
   useEffect(() => {
@@ -115,17 +171,11 @@ export const AppMessageHost = observer(function AppMessageHost() {
         state.hostMounted--;
       });
   }, []);
-  const { items, loadingText } = AppMessage.state;
+  const state = AppMessage.state;
+  const { items, loadingText } = state;
   return (
     <>
-      {loadingText !== null && (
-        <div className="app-loading" data-testid="app-loading">
-          <div className="app-loading-box">
-            <OverlaySpinner />
-            {loadingText && <div className="app-loading-text">{loadingText}</div>}
-          </div>
-        </div>
-      )}
+      <LoadingOverlay state={state} text={loadingText} />
       {items.length > 0 && (
         <div className="app-toast-host">
           {items.map((item) => (
