@@ -1,8 +1,9 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { afterNextFrame, type Disposer } from '@/core/frame';
 import {
   AppMessage,
   type MessageItem,
@@ -136,7 +137,24 @@ setLoadingPainter((state, text) => {
   for (const [el, drawn] of overlays) if (drawn === state) paintOverlay(el, text);
 });
 
-function LoadingOverlay({ state, text }: { state: typeof AppMessage.state; text: string | null }) {
+// The painter has drawn a change already: the render that catches up waits for the frame that shows
+// it, so the tap that asked for the overlay does no rendering work for it.
+function LoadingOverlay({ state }: { state: typeof AppMessage.state }) {
+  const [text, setText] = useState(() => state.loadingText);
+  useEffect(() => {
+    let stopFrame: Disposer | undefined;
+    const catchUp = () => {
+      stopFrame?.();
+      stopFrame = afterNextFrame(() => setText(state.loadingText));
+    };
+    // a change between the render and this subscription is caught up too
+    catchUp();
+    const stop = reaction(() => state.loadingText, catchUp);
+    return () => {
+      stop();
+      stopFrame?.();
+    };
+  }, [state]);
   const a = overlayAttributes(text);
   const track = useCallback(
     (el: HTMLDivElement | null) => {
@@ -172,10 +190,10 @@ export const AppMessageHost = observer(function AppMessageHost() {
       });
   }, []);
   const state = AppMessage.state;
-  const { items, loadingText } = state;
+  const { items } = state;
   return (
     <>
-      <LoadingOverlay state={state} text={loadingText} />
+      <LoadingOverlay state={state} />
       {items.length > 0 && (
         <div className="app-toast-host">
           {items.map((item) => (
