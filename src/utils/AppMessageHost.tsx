@@ -137,15 +137,33 @@ setLoadingPainter((state, text) => {
   for (const [el, drawn] of overlays) if (drawn === state) paintOverlay(el, text);
 });
 
-// The painter has drawn a change already: the render that catches up waits for the frame that shows
-// it, so the tap that asked for the overlay does no rendering work for it.
+type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+
+/** Runs `cb` once the next frame is drawn and the page has a quiet moment (soon, at the latest). */
+function afterFrameWhenIdle(cb: () => void): Disposer {
+  let cancelled = false;
+  const stopFrame = afterNextFrame(() => {
+    const w = globalThis as IdleWindow;
+    if (typeof w.requestIdleCallback === 'function')
+      w.requestIdleCallback(() => !cancelled && cb(), { timeout: 200 });
+    else if (!cancelled) cb();
+  });
+  return () => {
+    cancelled = true;
+    stopFrame();
+  };
+}
+
+// The painter has drawn a change already: the render that catches up waits until the frame that
+// shows it is drawn and the page is quiet, so the tap that asked for the overlay, and that frame,
+// do no rendering work for it.
 function LoadingOverlay({ state }: { state: typeof AppMessage.state }) {
   const [text, setText] = useState(() => state.loadingText);
   useEffect(() => {
     let stopFrame: Disposer | undefined;
     const catchUp = () => {
       stopFrame?.();
-      stopFrame = afterNextFrame(() => setText(state.loadingText));
+      stopFrame = afterFrameWhenIdle(() => setText(state.loadingText));
     };
     // a change between the render and this subscription is caught up too
     catchUp();
