@@ -71,14 +71,14 @@ export function setFallbackHostMounter(fn: () => void): void {
   mountFallbackHost = fn;
 }
 
+type LoadingPainter = (state: MessageState, text: string | null) => void;
+let paintLoading: LoadingPainter | undefined;
+
 /**
  * Puts the overlay's state straight onto the hosts' ready-made element (set by the host module):
  * a show is drawn in the caller's own turn with no render in the way, and the host's next render
  * reaches the same element state.
  */
-type LoadingPainter = (state: MessageState, text: string | null) => void;
-let paintLoading: LoadingPainter | undefined;
-
 export function setLoadingPainter(fn: LoadingPainter): void {
   paintLoading = fn;
 }
