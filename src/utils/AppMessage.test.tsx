@@ -103,4 +103,50 @@ describe('AppMessageHost', () => {
     await act(() => AppMessage.hideLoading());
     expect(screen.queryByTestId('app-loading')).toBeNull();
   });
+
+  describe('the ready overlay', () => {
+    // earlier tests' hosts stay in the document; the newest is this test's
+    const overlayEl = () =>
+      [...document.querySelectorAll('#app-message-host .app-loading')].at(-1) as HTMLElement;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      prepareLoadingOverlay();
+    });
+
+    it('waits hidden, with no test id and no text, so nothing reads it as shown', () => {
+      expect(overlayEl()).toHaveClass('app-loading-idle');
+      expect(screen.queryByTestId('app-loading')).toBeNull();
+      expect(document.body).not.toHaveTextContent('出车中...');
+    });
+
+    it('is shown by the call itself, with no render in between, and the later render keeps it', async () => {
+      AppMessage.showLoading('出车中...');
+      // no act(): what the caller's own turn leaves in the page
+      expect(overlayEl()).not.toHaveClass('app-loading-idle');
+      expect(screen.getByTestId('app-loading')).toHaveTextContent('出车中...');
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('app-loading')).toHaveTextContent('出车中...');
+      expect(overlayEl()).not.toHaveClass('app-loading-idle');
+
+      const hidden = AppMessage.hideLoading();
+      expect(overlayEl()).toHaveClass('app-loading-idle');
+      expect(screen.queryByTestId('app-loading')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await hidden;
+      expect(overlayEl()).toHaveClass('app-loading-idle');
+      expect(overlayEl()).not.toHaveTextContent('出车中...');
+    });
+
+    it('stays hidden when shown and hidden in one turn, once the render has caught up', async () => {
+      AppMessage.showLoading('出车中...');
+      void AppMessage.hideLoading();
+      AppMessage.showLoading('休息中...');
+      expect(screen.getByTestId('app-loading')).toHaveTextContent('休息中...');
+      void AppMessage.hideLoading();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId('app-loading')).toBeNull();
+      expect(overlayEl()).toHaveClass('app-loading-idle');
+    });
+  });
 });

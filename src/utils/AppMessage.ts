@@ -71,6 +71,18 @@ export function setFallbackHostMounter(fn: () => void): void {
   mountFallbackHost = fn;
 }
 
+type LoadingPainter = (state: MessageState, text: string | null) => void;
+let paintLoading: LoadingPainter | undefined;
+
+/**
+ * Puts the overlay's state straight onto the hosts' ready-made element (set by the host module):
+ * a show is drawn in the caller's own turn with no render in the way, and the host's next render
+ * reaches the same element state.
+ */
+export function setLoadingPainter(fn: LoadingPainter): void {
+  paintLoading = fn;
+}
+
 /**
  * Toasts of four kinds near the top of the screen, each text shown once while it is visible, and
  * one shared, uncounted loading overlay. Called as `AppMessage.info(...)` from anywhere; the
@@ -128,12 +140,12 @@ export class AppMessage {
   showLoading(text: string): void {
     if (this.state.loadingText !== null) return;
     this._ensureHost();
-    this.state.setLoading(text);
+    this._setLoading(text);
   }
 
   async hideLoading(): Promise<void> {
     if (this.state.loadingText === null) return;
-    this.state.setLoading(null);
+    this._setLoading(null);
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
@@ -163,7 +175,12 @@ export class AppMessage {
     this._timers.clear();
     this._showingMessages.clear();
     for (const item of [...this.state.items]) this.state.remove(item.id);
-    this.state.setLoading(null);
+    if (this.state.loadingText !== null) this._setLoading(null);
+  }
+
+  private _setLoading(text: string | null): void {
+    this.state.setLoading(text);
+    paintLoading?.(this.state, text);
   }
 
   private _remove(id: number, key: string): void {

@@ -1,9 +1,16 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AppMessage, type MessageItem, type MessageType, setFallbackHostMounter } from './AppMessage';
+import { afterNextFrame, type Disposer } from '@/core/frame';
+import {
+  AppMessage,
+  type MessageItem,
+  type MessageType,
+  setFallbackHostMounter,
+  setLoadingPainter,
+} from './AppMessage';
 import './AppMessage.css';
 
 // The kit's spinner look, animated by the stylesheet alone: the kit's own runs a spring library
@@ -102,6 +109,91 @@ function Toast({ item }: { item: MessageItem }) {
   );
 }
 
+// The overlay stays in the page, hidden, from the host's mount on: showing it is one change of
+// its attributes, made by AppMessage in the caller's own turn through the painter below, and the
+// host's render that follows sets the same values. Each element is kept with the state its host
+// draws.
+const overlays = new Map<HTMLDivElement, typeof AppMessage.state>();
+
+function overlayAttributes(text: string | null) {
+  const shown = text !== null;
+  return {
+    className: shown ? 'app-loading' : 'app-loading app-loading-idle',
+    testId: shown ? 'app-loading' : undefined,
+    text: text ?? '',
+  };
+}
+
+function paintOverlay(el: HTMLDivElement, text: string | null): void {
+  const a = overlayAttributes(text);
+  el.className = a.className;
+  if (a.testId) el.setAttribute('data-testid', a.testId);
+  else el.removeAttribute('data-testid');
+  const label = el.querySelector('.app-loading-text');
+  if (label && label.textContent !== a.text) label.textContent = a.text;
+}
+
+setLoadingPainter((state, text) => {
+  for (const [el, drawn] of overlays) if (drawn === state) paintOverlay(el, text);
+});
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+
+/** Runs `cb` once the next frame is drawn and the page has a quiet moment (soon, at the latest). */
+function afterFrameWhenIdle(cb: () => void): Disposer {
+  let cancelled = false;
+  const stopFrame = afterNextFrame(() => {
+    const w = globalThis as IdleWindow;
+    if (typeof w.requestIdleCallback === 'function')
+      w.requestIdleCallback(() => !cancelled && cb(), { timeout: 200 });
+    else if (!cancelled) cb();
+  });
+  return () => {
+    cancelled = true;
+    stopFrame();
+  };
+}
+
+// The painter has drawn a change already: the render that catches up waits until the frame that
+// shows it is drawn and the page is quiet, so the tap that asked for the overlay, and that frame,
+// do no rendering work for it.
+function LoadingOverlay({ state }: { state: typeof AppMessage.state }) {
+  const [text, setText] = useState(() => state.loadingText);
+  useEffect(() => {
+    let stopFrame: Disposer | undefined;
+    const catchUp = () => {
+      stopFrame?.();
+      stopFrame = afterFrameWhenIdle(() => setText(state.loadingText));
+    };
+    // a change between the render and this subscription is caught up too
+    catchUp();
+    const stop = reaction(() => state.loadingText, catchUp);
+    return () => {
+      stop();
+      stopFrame?.();
+    };
+  }, [state]);
+  const a = overlayAttributes(text);
+  const track = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return undefined;
+      overlays.set(el, state);
+      return () => {
+        overlays.delete(el);
+      };
+    },
+    [state],
+  );
+  return (
+    <div className={a.className} data-testid={a.testId} ref={track}>
+      <div className="app-loading-box">
+        <OverlaySpinner />
+        <div className="app-loading-text">{a.text}</div>
+      </div>
+    </div>
+  );
+}
+
 /** Draws the toasts and the loading overlay of AppMessage above everything else. */
 export const AppMessageHost = observer(function AppMessageHost() {
   useEffect(() => {
@@ -115,17 +207,11 @@ export const AppMessageHost = observer(function AppMessageHost() {
         state.hostMounted--;
       });
   }, []);
-  const { items, loadingText } = AppMessage.state;
+  const state = AppMessage.state;
+  const { items } = state;
   return (
     <>
-      {loadingText !== null && (
-        <div className="app-loading" data-testid="app-loading">
-          <div className="app-loading-box">
-            <OverlaySpinner />
-            {loadingText && <div className="app-loading-text">{loadingText}</div>}
-          </div>
-        </div>
-      )}
+      <LoadingOverlay state={state} />
       {items.length > 0 && (
         <div className="app-toast-host">
           {items.map((item) => (

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
-import { GradientButton } from '@/components/action/GradientButton';
+import { type PointerEvent, type ReactNode, useEffect } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { RippleButton } from '@/components/action/RippleButton';
 import { assetUrl } from '@/components/display/assetUrl';
@@ -10,10 +9,11 @@ import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { DriverWorkService } from '@/services/DriverWorkService';
-import { MyTextStyle, Palette } from '@/style';
+import { BrandGradient, MyTextStyle, Palette } from '@/style';
 import { prepareLoadingOverlay } from '@/utils/AppMessageHost';
 import { HomeController } from './HomeController';
 import { whenIdle } from './whenIdle';
+import './BottomActionBar.css';
 
 // the voice (and its native channel) is wanted at the first tap only
 const loadVoice = () => import('@/services/VoiceTtsService').then((m) => m.VoiceTtsService);
@@ -41,6 +41,12 @@ function ActionButton({ label, onTap, icon }: { label: string; onTap: () => void
       </span>
     </MyButton>
   );
+}
+
+// The press of "点击出车" is kept light, as the overlay is due in the frame after the tap: no focus
+// and no mouse compatibility events (the click still comes), and a press shade without fades.
+function keepPressLight(e: PointerEvent): void {
+  e.preventDefault();
 }
 
 const warning = MyTextStyle.bodyM({ color: Palette.warning, fontWeight: 700 });
@@ -102,13 +108,20 @@ export const BottomActionBar = observer(function BottomActionBar() {
             <ActionButton label="休息" onTap={() => c.toggleListening()} />
           </>
         ) : (
-          <div style={{ flex: 1 }}>
-            <GradientButton
+          <div style={{ flex: 1 }} onPointerDown={keepPressLight}>
+            <MyButton
+              type="fill"
               size="large"
               height={60}
+              block
+              shape="capsule"
+              borderRadius={12}
+              gradient={BrandGradient}
+              shadow={false}
               label="点击出车"
               textStyle={{ color: Palette.white }}
               onPressed={() => c.toggleListening()}
+              className="duty-start-button"
               data-testid="start-listening"
             />
           </div>

@@ -192,6 +192,15 @@ describe('the bottom bar', () => {
     expect(work.toggles).toBe(2);
   });
 
+  it('a press on "点击出车" takes no focus and sends no mouse events of its own; the tap still toggles', async () => {
+    await openHome();
+    const button = bar().getByRole('button', { name: '点击出车' });
+    // a cancelled pointerdown is what keeps the browser from focusing and from mousedown/mouseup
+    expect(fireEvent.pointerDown(button)).toBe(false);
+    fireEvent.click(button);
+    expect(work.toggles).toBe(1);
+  });
+
   it.each([
     ['a blank plate', { id: '1', driverInfo: { vehicleLicenseInfo: { plateNum: '   ' } } }],
     ['no vehicle licence', { id: '1', driverInfo: {} }],
