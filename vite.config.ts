@@ -195,6 +195,8 @@ const HOME_FIRST_FRAME = [
   'models/home/DashboardData.ts',
   'models/home/PendingTrip.ts',
   'models/home/HomeInfo.ts',
+  'models/home/OrderPool.ts',
+  'models/home/OrderPoolList.ts',
   'api/activity.ts',
   'api/home_index.ts',
 ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
