@@ -39,16 +39,11 @@ export async function measureDutyTap(browser, origin, { runs }) {
           setTimeout(() => reject(new Error('no "出车中..." overlay within 10 s')), 10_000);
         }),
     );
-    // a trusted press and release at the button, as the new-order bench taps: the locator's click
-    // would add its own hit-target check to the page's handling of the pointerdown being timed.
-    // The pointer rests on the button first, as a finger is on the glass before it presses: its
-    // way there (hover styles, pointer-move handlers) is not part of the tap.
+    // a trusted click at the button, as the new-order bench taps: the locator's click would add
+    // its own hit-target check to the page's handling of the pointerdown being timed
     await button.click({ trial: true });
     const box = await button.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
-    await page.mouse.down();
-    await page.mouse.up();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     times.push(await painted);
     await context.close();
   }
