@@ -193,7 +193,8 @@ describe('start-up with a stored login', () => {
   // an unregistered gate holds nothing
   afterEach(() => locator.unregister(FirstPageGate, { force: true }));
 
-  it('restores the login at once; the profile, the report and the trip check wait for the first page', async () => {
+  /** A stored login, the requests sent from now on, and the first page still to be drawn. */
+  async function storedLoginBeforeFirstPage() {
     await storeSeedToken('13800138003');
     await storage.saveUser((await getUserProfile()).data!);
     const paths: string[] = [];
@@ -201,6 +202,11 @@ describe('start-up with a stored login', () => {
     let drawn = () => {};
     holdStartupWorkUntil(new Promise<void>((ok) => (drawn = ok)));
     locator.unregister(AuthService, { force: true });
+    return { paths, drawn: () => drawn() };
+  }
+
+  it('restores the login at once; the profile, the report and the trip check wait for the first page', async () => {
+    const { paths, drawn } = await storedLoginBeforeFirstPage();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const restored = new AuthService();
     restored.onReady();
@@ -217,13 +223,7 @@ describe('start-up with a stored login', () => {
   });
 
   it('a service closed before the first page starts nothing', async () => {
-    await storeSeedToken('13800138003');
-    await storage.saveUser((await getUserProfile()).data!);
-    const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
-    let drawn = () => {};
-    holdStartupWorkUntil(new Promise<void>((ok) => (drawn = ok)));
-    locator.unregister(AuthService, { force: true });
+    const { paths, drawn } = await storedLoginBeforeFirstPage();
     const restored = new AuthService();
     restored.onReady();
     restored.dispose();

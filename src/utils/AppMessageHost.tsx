@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterNextFrame, type Disposer } from '@/core/frame';
+import type { Disposer } from '@/core/frame';
+import { whenIdle } from '@/core/whenIdle';
 import {
   AppMessage,
   type MessageItem,
@@ -137,23 +138,6 @@ setLoadingPainter((state, text) => {
   for (const [el, drawn] of overlays) if (drawn === state) paintOverlay(el, text);
 });
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
-
-/** Runs `cb` once the next frame is drawn and the page has a quiet moment (soon, at the latest). */
-function afterFrameWhenIdle(cb: () => void): Disposer {
-  let cancelled = false;
-  const stopFrame = afterNextFrame(() => {
-    const w = globalThis as IdleWindow;
-    if (typeof w.requestIdleCallback === 'function')
-      w.requestIdleCallback(() => !cancelled && cb(), { timeout: 200 });
-    else if (!cancelled) cb();
-  });
-  return () => {
-    cancelled = true;
-    stopFrame();
-  };
-}
-
 // The painter has drawn a change already: the render that catches up waits until the frame that
 // shows it is drawn and the page is quiet, so the tap that asked for the overlay, and that frame,
 // do no rendering work for it.
@@ -163,7 +147,7 @@ function LoadingOverlay({ state }: { state: typeof AppMessage.state }) {
     let stopFrame: Disposer | undefined;
     const catchUp = () => {
       stopFrame?.();
-      stopFrame = afterFrameWhenIdle(() => setText(state.loadingText));
+      stopFrame = whenIdle(() => setText(state.loadingText), 200);
     };
     // a change between the render and this subscription is caught up too
     catchUp();

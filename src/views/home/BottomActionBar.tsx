@@ -6,13 +6,13 @@ import { assetUrl } from '@/components/display/assetUrl';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
+import { whenIdle } from '@/core/whenIdle';
 import { Routes } from '@/routes/Routes';
 import { AuthService } from '@/services/AuthService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { BrandGradient, MyTextStyle, Palette } from '@/style';
 import { prepareLoadingOverlay } from '@/utils/AppMessageHost';
 import { HomeController } from './HomeController';
-import { whenIdle } from './whenIdle';
 import './BottomActionBar.css';
 
 // the voice (and its native channel) is wanted at the first tap only

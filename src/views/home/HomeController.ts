@@ -7,6 +7,7 @@ import { autoObservable, Controller } from '@/core/Controller';
 import { afterNextFrame, delay, onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
+import { whenIdle } from '@/core/whenIdle';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
 import { HomeInfo } from '@/models/home/HomeInfo';
 import type { OrderPool } from '@/models/home/OrderPool';
@@ -22,7 +23,6 @@ import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
 import { registerHomeControllerType } from './homeControllerType';
-import { whenIdle } from './whenIdle';
 
 /** How long a grabbed order may take to show up in the not-started trip before one more look. */
 export const GRAB_REQUERY_DELAY_MS = 600;

@@ -1,6 +1,6 @@
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ActivityListCard } from '@/components/display/ActivityListCard';
 import { assetUrl } from '@/components/display/assetUrl';
@@ -14,13 +14,12 @@ import type { TripInfo } from '@/models/order/TripInfo';
 import { Routes } from '@/routes/Routes';
 import { MyTextStyle, Palette } from '@/style';
 import { AppMessage } from '@/utils/AppMessage';
-import { log } from '@/utils/log';
 import { doubleText } from '@/utils/numberText';
 import { BottomActionBar } from './BottomActionBar';
 import { HomeController } from './HomeController';
 import { pendingTripText } from './pendingTripText';
 import './home.css';
-import { whenIdle } from './whenIdle';
+import { useLoadedWhenIdle } from './useLoadedWhenIdle';
 
 export interface QuickActionItem {
   icon: string;
@@ -272,27 +271,12 @@ export function PullToRefreshOnceUp({
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const [Pull, setPull] = useState<PullToRefreshType | undefined>(() => loadedPull);
+  const Pull = useLoadedWhenIdle(() => loadedPull, loadPull, '加载下拉刷新失败');
   const [content] = useState(() => {
     const el = document.createElement('div');
     el.style.display = 'contents';
     return el;
   });
-  useEffect(() => {
-    if (Pull) return;
-    let live = true;
-    const stop = whenIdle(
-      () =>
-        void loadPull().then(
-          (p) => live && setPull(() => p),
-          (e: unknown) => log('加载下拉刷新失败: ', e),
-        ),
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [Pull]);
   // the frame first: its element is in the page before the content's own effects run
   return (
     <>

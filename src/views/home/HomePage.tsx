@@ -9,8 +9,8 @@ import { HomeOrderTab } from './HomeOrderTab';
 import { HomeTopNav } from './HomeTopNav';
 import { OrderPoolSourceContext } from './pool/orderPoolSource';
 import './home.css';
+import { whenIdle } from '@/core/whenIdle';
 import { loadNewOrderSheet } from './NewOrderSheetLoader';
-import { whenIdle } from './whenIdle';
 
 let loadedPoolTab: ComponentType | undefined;
 let loadingPoolTab: Promise<ComponentType> | undefined;

@@ -1,7 +1,7 @@
 import 'antd-mobile/es/components/tabs/tabs.css';
 import '@/components/layout/AppTabsBar.css';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { assetUrl } from '@/components/display/assetUrl';
 import { AppConfig } from '@/config/AppConfig';
 import { locator } from '@/core/locator';
@@ -10,9 +10,8 @@ import { usePageController } from '@/core/routeContext';
 import { Routes } from '@/routes/Routes';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { MyTextStyle, Palette } from '@/style';
-import { log } from '@/utils/log';
 import { HomeController } from './HomeController';
-import { whenIdle } from './whenIdle';
+import { useLoadedWhenIdle } from './useLoadedWhenIdle';
 
 const TopBarAction = ({
   label,
@@ -147,22 +146,7 @@ export const FirstFrameTabs = observer(function FirstFrameTabs({
 
 const PageTabs = observer(function PageTabs({ c }: { c: HomeController }) {
   const labels = [AppConfig.appName, '订单池'];
-  const [bar, setBar] = useState<AppTabsBarModule | undefined>(() => loadedBar);
-  useEffect(() => {
-    if (bar) return;
-    let live = true;
-    const stop = whenIdle(
-      () =>
-        void loadBar().then(
-          (m) => live && setBar(m),
-          (e: unknown) => log('加载标签栏失败: ', e),
-        ),
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [bar]);
+  const bar = useLoadedWhenIdle(() => loadedBar, loadBar, '加载标签栏失败');
   if (!bar) return <FirstFrameTabs labels={labels} c={c} />;
   return bar.AppTabsBar.labels({
     labels,

@@ -1,4 +1,4 @@
-import { afterNextFrame, type Disposer } from '@/core/frame';
+import { afterNextFrame, type Disposer } from './frame';
 
 type IdleWindow = {
   requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
