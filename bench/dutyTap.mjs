@@ -1,13 +1,14 @@
 // A tap on "点击出车" on the home page to the painted "出车中..." overlay, in headless Chromium at
 // 4x CPU throttling. Going on duty needs the permission, location and verification stand-ins, so
 // this runs on the end-to-end build, whose stand-in API answers at once. Called by run.mjs.
-import { signedInContext } from './site.mjs';
+import { signedInContext, tap } from './site.mjs';
 
 export const DUTY_TAP_BUDGET_MS = 50;
+const QUIET_MS = 1000;
 
 /**
- * Median ms from the tap's pointerdown to the frame after the overlay appears, over `runs` taps,
- * each on a fresh page signed in as the stand-in's approved driver.
+ * Median ms from the tap's press to the frame after the overlay appears, over `runs` taps, each
+ * on a fresh page signed in as the stand-in's approved driver.
  */
 export async function measureDutyTap(browser, origin, { runs }) {
   const times = [];
@@ -16,14 +17,26 @@ export async function measureDutyTap(browser, origin, { runs }) {
       permissions: ['geolocation'],
       geolocation: { latitude: 34.26, longitude: 108.94 },
     });
+    await context.addInitScript(() => {
+      window.__benchQuietSince = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__benchQuietSince = Math.max(window.__benchQuietSince, e.startTime + e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${origin}/`);
     const button = page.getByRole('button', { name: '点击出车' });
     await button.waitFor({ state: 'visible', timeout: 60_000 });
-    // let start-up's own work settle so the tap is measured alone
-    await page.waitForTimeout(1500);
+    // the start-up's own work (the post-frame services, the home tab's calls, the modules loaded
+    // when idle) runs on for seconds: the tap is measured once a second has passed without a
+    // long task, alone, as a driver's tap on a page that has come to rest
+    await page.waitForFunction((quiet) => performance.now() - window.__benchQuietSince > quiet, QUIET_MS, {
+      polling: 100,
+      timeout: 30_000,
+    });
     const painted = page.evaluate(
       () =>
         new Promise((resolve, reject) => {
@@ -39,13 +52,10 @@ export async function measureDutyTap(browser, origin, { runs }) {
           setTimeout(() => reject(new Error('no "出车中..." overlay within 10 s')), 10_000);
         }),
     );
-    // a trusted click at the button, as the new-order bench taps: the locator's click would add
-    // its own hit-target check to the page's handling of the pointerdown being timed
-    await button.click({ trial: true });
-    const box = await button.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tap(page, cdp, button);
     times.push(await painted);
     await context.close();
   }
+  if (process.env.BENCH_VERBOSE) console.log('  点击出车 taps:', times.map((t) => t.toFixed(1)).join(' '));
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }

@@ -3,7 +3,7 @@
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
 // over several orders, against 50 ms at 4x CPU.
 
-import { onSignedInHome } from './site.mjs';
+import { onSignedInHome, tap } from './site.mjs';
 
 const BUDGET_MS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
@@ -34,7 +34,7 @@ function offeredOrder(i) {
  * gives [ms to the painted sheet, ms from the tap to the painted loading state]. Exported for
  * longer runs that push orders among other work.
  */
-export async function deliverPushedOrder(page, i) {
+export async function deliverPushedOrder(page, cdp, i) {
   const toSheet = await page.evaluate(
     (order) =>
       new Promise((resolve, reject) => {
@@ -62,11 +62,8 @@ export async function deliverPushedOrder(page, i) {
     });
     window.__tapObserver.observe({ type: 'event', durationThreshold: 16 });
   });
-  // a trusted click at the button (the locator's click would add its own hit-target check to the
-  // page's handling): its event timing runs from the click to the next paint after it
-  await button.click({ trial: true });
-  const box = await button.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // its event timing runs from the click to the next paint after it
+  await tap(page, cdp, button);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="new-order-sheet"] [aria-busy="true"]') !== null,
     null,
@@ -89,9 +86,9 @@ export function measureNewOrder(hot) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // the first order warms the code paths up, as on a phone that has been on duty a while
-    for (let i = 0; i < 2; i++) await deliverPushedOrder(page, i);
+    for (let i = 0; i < 2; i++) await deliverPushedOrder(page, cdp, i);
     const runs = [];
-    for (let i = 2; i < ORDERS + 2; i++) runs.push(await deliverPushedOrder(page, i));
+    for (let i = 2; i < ORDERS + 2; i++) runs.push(await deliverPushedOrder(page, cdp, i));
     const rows = [
       ['pushed order to painted sheet', median(runs.map((r) => r[0]))],
       ['tap on 抢单 to painted loading', median(runs.map((r) => r[1]))],

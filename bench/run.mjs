@@ -9,7 +9,8 @@
 // still makes are answered by a stub in the browser context.
 //
 // BENCH_RUNS (default 5) cold loads per screen; BENCH_PORT fixes the first of the three server
-// ports (default: free ones); BENCH_VERBOSE lists the first route's files and the stubbed calls;
+// ports (default: free ones); BENCH_VERBOSE lists the first route's files, the stubbed calls and each
+// load's paint and next-frame times;
 // BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those parts.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -44,17 +45,20 @@ const SETTLE_MS = 1000;
 
 const STORED_USER = readFileSync(join(ROOT, 'bench/storedSession.json'), 'utf8');
 
-/** The three first screens: what is stored before the start, and when the screen counts as drawn. */
+/**
+ * The three first screens: what is stored before the start, and when the screen counts as drawn
+ * (each test is run in an animation frame and hands its answer to the page's mark, below).
+ */
 const SCREENS = [
   {
     name: 'privacy sheet, first run',
     stored: {},
     drawn: () => {
       const sheet = document.querySelector('[data-testid="privacy-agreement-sheet"]');
-      return (
+      return window.__benchDrawn(
         !!sheet &&
-        sheet.textContent.includes('用户协议及隐私政策') &&
-        sheet.getBoundingClientRect().top < window.innerHeight
+          sheet.textContent.includes('用户协议及隐私政策') &&
+          sheet.getBoundingClientRect().top < window.innerHeight,
       );
     },
   },
@@ -63,7 +67,7 @@ const SCREENS = [
     stored: { privacy_agreement_agreed: '1' },
     drawn: () => {
       const el = document.querySelector('[data-route="/login"]');
-      return !!el && el.childElementCount > 0;
+      return window.__benchDrawn(!!el && el.childElementCount > 0);
     },
   },
   {
@@ -72,10 +76,10 @@ const SCREENS = [
     // the home tab with its figures and the duty bar, not just the route's frame
     drawn: () => {
       const el = document.querySelector('[data-route="/home"]');
-      return (
+      return window.__benchDrawn(
         !!el &&
-        el.textContent.includes('今日收入流水') &&
-        !!el.querySelector('[data-testid="bottom-action-bar"]')
+          el.textContent.includes('今日收入流水') &&
+          !!el.querySelector('[data-testid="bottom-action-bar"]'),
       );
     },
   },
@@ -83,10 +87,12 @@ const SCREENS = [
 const REFERENCE = {
   name: 'reference page',
   stored: {},
-  drawn: () => !!document.querySelector('[data-bench-ready]'),
+  drawn: () => window.__benchDrawn(!!document.querySelector('[data-bench-ready]')),
 };
 
 const stubbedCalls = new Set();
+// screens the browser reported no paint of, timed by the frame after instead
+const unpainted = new Set();
 
 /** Answers the driver API with an empty success, so no call waits on the closed network. */
 async function stubApi(context, origin) {
@@ -120,6 +126,32 @@ async function measure(browser, origin, screen, dir) {
   await stubApi(context, origin);
   await context.addInitScript((stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    // The frame that first shows the screen is timed by the browser's paint timing of a dot put
+    // in the page by the animation-frame test that finds the screen there: that frame paints the
+    // dot with what the test found. The next frame would also count whatever work the page
+    // starts right after its first one.
+    let marked = false;
+    window.__benchDrawn = (done) => {
+      if (done && !marked) {
+        marked = true;
+        const dot = document.createElement('div');
+        dot.setAttribute('elementtiming', 'bench-drawn');
+        dot.textContent = '·';
+        Object.assign(dot.style, {
+          position: 'fixed',
+          left: '0',
+          top: '0',
+          fontSize: '8px',
+          zIndex: '2147483647',
+        });
+        document.body.appendChild(dot);
+      }
+      return done;
+    };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.identifier === 'bench-drawn') window.__benchPainted = e.renderTime;
+    }).observe({ type: 'element', buffered: true });
     const tasks = [];
     window.__benchLongTasks = tasks;
     new PerformanceObserver((list) => {
@@ -132,10 +164,17 @@ async function measure(browser, origin, screen, dir) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  const ms = await page
-    .waitForFunction(screen.drawn, null, { polling: 'raf', timeout: 60_000 })
-    .then(() => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(performance.now())))));
+  await page.waitForFunction(screen.drawn, null, { polling: 'raf', timeout: 60_000 });
+  // the next frame, should the browser report no paint of the dot
+  const nextFrame = await page.evaluate(
+    () => new Promise((ok) => requestAnimationFrame(() => ok(performance.now()))),
+  );
   await page.waitForTimeout(SETTLE_MS);
+  const painted = await page.evaluate(() => window.__benchPainted ?? null);
+  if (painted === null) unpainted.add(screen.name);
+  const ms = painted ?? nextFrame;
+  if (VERBOSE)
+    console.log(`    ${screen.name}: painted ${painted?.toFixed(0)} next frame ${nextFrame.toFixed(0)}`);
   const timing = await page.evaluate(
     ([drawnAt, settle]) => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
@@ -194,10 +233,16 @@ function summary(runs) {
 /** The first screens, interleaved with the reference page, and the first route's size. */
 async function firstScreens(browser, app, ref) {
   const runs = new Map([REFERENCE, ...SCREENS].map((s) => [s, []]));
-  // interleaved, so a slow spell of the machine hits every page alike
+  // each screen's load right after a reference load of its own, so a slow spell of the shared
+  // machine (its speed drifts by a third within seconds) weighs on both sides of that ratio
+  const refBefore = new Map(SCREENS.map((s) => [s, []]));
   for (let i = 0; i < RUNS; i++) {
-    runs.get(REFERENCE).push(await measure(browser, ref.origin, REFERENCE, REF_DIR));
-    for (const s of SCREENS) runs.get(s).push(await measure(browser, app.origin, s, APP_DIR));
+    for (const s of SCREENS) {
+      const r = await measure(browser, ref.origin, REFERENCE, REF_DIR);
+      runs.get(REFERENCE).push(r);
+      refBefore.get(s).push(r);
+      runs.get(s).push(await measure(browser, app.origin, s, APP_DIR));
+    }
   }
   const r = summary(runs.get(REFERENCE));
   const first = firstRouteJs(APP_DIR);
@@ -216,10 +261,12 @@ async function firstScreens(browser, app, ref) {
   }
   console.log(`\nheadless Chromium, 4x CPU throttling, 390x844, median of ${RUNS} cold loads`);
   console.log(
-    'screen: time to the screen drawn; first contentful paint; blocking time (long tasks beyond 50 ms,',
+    'screen: time to the paint of the frame that shows the screen; first contentful paint; blocking time (long tasks beyond 50 ms,',
   );
   console.log(`to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen;`);
-  console.log("each ratio is the median over the rounds of a load against that round's reference load\n");
+  console.log(
+    'each ratio is the median over the rounds of a load against the reference load just before it\n',
+  );
   const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)}`;
   console.log(head);
   const line = (ok, name, s, ratio, fcpRatio) =>
@@ -230,9 +277,7 @@ async function firstScreens(browser, app, ref) {
   let allOk = true;
   for (const screen of SCREENS) {
     const s = summary(runs.get(screen));
-    // each load against the reference load just before it, so a busy spell of the shared
-    // machine weighs on both sides of a ratio
-    const refRuns = runs.get(REFERENCE);
+    const refRuns = refBefore.get(screen);
     const paired = (key) => median(runs.get(screen).map((run, i) => run[key] / refRuns[i][key]));
     const ratio = paired('ms');
     const fcpRatio = paired('fcp');
@@ -240,6 +285,8 @@ async function firstScreens(browser, app, ref) {
     allOk &&= ok;
     line(ok, screen.name, s, `${ratio.toFixed(2)}x`, `${fcpRatio.toFixed(2)}x`);
   }
+  if (unpainted.size > 0)
+    console.log(`  no paint reported for ${[...unpainted].join(', ')}: timed by the next frame instead`);
   const jsOk = first.total / 1024 <= BUDGET_JS_KB;
   allOk &&= jsOk;
   console.log(

@@ -97,3 +97,24 @@ export async function onSignedInHome({ browser, serve, root, out }, measure) {
     site.server.close();
   }
 }
+
+/**
+ * A tap at the middle of `locator`, as a finger gives it: the pointer is put there first and left
+ * to settle (a finger brings no moves before its press, where the harness's move would be handled
+ * ahead of the press, one frame later), then the press and the release are sent together, so the
+ * release does not wait on the harness's round trip while the page handles the press.
+ */
+export async function tap(page, cdp, locator) {
+  // the locator's own click would add its hit-target check to the page's handling of the tap
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(200);
+  const at = { x, y, button: 'left', clickCount: 1 };
+  await Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }),
+  ]);
+}

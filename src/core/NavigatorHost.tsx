@@ -83,9 +83,14 @@ function EnteringShield({ entry }: { entry: StackEntry }) {
   useLayoutEffect(() => {
     if (!entering) return;
     const el = ref.current;
-    const elapsed = clock.now() - entry.pushedAt;
-    const wait = Math.max(ENTERING_GUARD_MS, animationMs(el?.parentElement ?? null)) - elapsed;
-    const timer = setTimeout(() => setEntering(false), Math.max(0, wait));
+    const left = (ms: number) => Math.max(0, ms - (clock.now() - entry.pushedAt));
+    // the entry's own animation is read when the guard time is over: by then its style has been
+    // computed for the frames, where reading it now would force a style pass into this commit
+    let timer = setTimeout(() => {
+      const rest = left(animationMs(el?.parentElement ?? null));
+      if (rest > 0) timer = setTimeout(() => setEntering(false), rest);
+      else setEntering(false);
+    }, left(ENTERING_GUARD_MS));
     // a touch that starts here must not turn into a click or move the focus
     const swallow = (e: Event) => {
       e.preventDefault();

@@ -338,6 +338,30 @@ describe('entering entries', () => {
     expect(shieldOf(entry)).toBeNull();
   });
 
+  it('keeps the shield until an entry animation longer than the guard time has ended', () => {
+    vi.useFakeTimers();
+    const { container } = render(<NavigatorHost />);
+    act(() => vi.advanceTimersByTime(ENTERING_GUARD_MS));
+    const real = window.getComputedStyle;
+    const styleOf = vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      if (!el.matches('.nav-page[data-route="/b"]')) return real(el, pseudo);
+      const animated = { animationName: 'nav-slide-in', animationDuration: '0.4s', animationDelay: '100ms' };
+      return animated as unknown as CSSStyleDeclaration;
+    });
+    act(() => {
+      navigator.push('/b');
+    });
+    const entry = container.querySelector('.nav-page[data-route="/b"]');
+    // nothing is read while the entry is being drawn
+    expect(styleOf).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(ENTERING_GUARD_MS));
+    expect(shieldOf(entry)).not.toBeNull();
+    act(() => vi.advanceTimersByTime(500 - ENTERING_GUARD_MS - 1));
+    expect(shieldOf(entry)).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(shieldOf(entry)).toBeNull();
+  });
+
   it('counts the guard from the push, not from when the host drew the entry', () => {
     vi.useFakeTimers();
     navigator.push('/b');
