@@ -42,7 +42,9 @@ export async function measureDutyTap(browser, origin, { runs }) {
         new Promise((resolve, reject) => {
           let start = null;
           addEventListener('pointerdown', (e) => (start ??= e.timeStamp), { capture: true, once: true });
-          const seen = () => document.body.textContent.includes('出车中...');
+          // the overlay itself, not the whole page's text, so the check costs the tap nothing
+          const seen = () =>
+            document.querySelector('[data-testid="app-loading"]')?.textContent.includes('出车中...') === true;
           const observer = new MutationObserver(() => {
             if (start === null || !seen()) return;
             observer.disconnect();

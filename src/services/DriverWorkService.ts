@@ -294,12 +294,17 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     // The overlay is the driver's sign that the tap was taken, so it is up in the tap's own turn
     // and the checks run behind it; whatever asks the driver something takes it down first.
     AppMessage.showLoading('出车中...');
+    // the checks start once that frame is drawn and what it queued has run, so none of their
+    // work holds the overlay back (nor the compiling of their code, a function of its own)
+    await nextFrame();
+    await delay(0);
+    return this._startListeningBehindOverlay();
+  }
+
+  /** The checks and the report of going on duty, with the overlay up. */
+  private async _startListeningBehindOverlay(): Promise<boolean> {
     let loading = true;
     try {
-      // the checks start once that frame is drawn and what it queued has run, so none of their
-      // work holds the overlay back
-      await nextFrame();
-      await delay(0);
       this.refreshReservationOrderExpiredStatus();
       const granted = await this._checkStartListenPermissions(async () => {
         loading = await this._hideStartListeningLoading(loading);
