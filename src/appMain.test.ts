@@ -124,6 +124,13 @@ describe('post-frame scheduling', () => {
     const sheet = vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockResolvedValue();
     const update = vi.spyOn(AppVersionService.prototype, 'checkOnLaunch').mockResolvedValue();
     vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
+    const ensured = PushSetupChannelWeb.channelsEnsured;
+    // the post-frame work runs on after main() has returned: each test waits for its last step,
+    // so none of it lands in a later test
+    const finished = () =>
+      vi.waitFor(() => expect(PushSetupChannelWeb.channelsEnsured).toBeGreaterThan(ensured), {
+        timeout: 8000,
+      });
     const started = main({
       loadThemeText: async () => '{"primary":{}}',
       runApp: () => {
@@ -131,22 +138,24 @@ describe('post-frame scheduling', () => {
         void navigator.replaceAll('/slow');
       },
     });
-    return { started, arrive, sheet, update };
+    return { started, arrive, sheet, update, finished };
   }
 
   it("holds a returning driver's slow work until the first page's code is there", async () => {
-    const { started, arrive, update } = await startOnSlowPage(true);
+    const { started, arrive, update, finished } = await startOnSlowPage(true);
     await started;
     await settle(150);
     expect(update).not.toHaveBeenCalled();
     arrive();
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await finished();
   });
 
   it("opens a first run's consent sheet without waiting for the first page's code", async () => {
-    const { started, sheet } = await startOnSlowPage(false);
+    const { started, sheet, finished } = await startOnSlowPage(false);
     await started;
     await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    await finished();
   });
 });
 
