@@ -185,6 +185,13 @@ async function measure(browser, origin, screen, dir) {
         .getEntriesByType('resource')
         .filter((e) => e.startTime < drawnAt && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname),
+      // a style sheet of its own holds back the code that comes with it
+      styles: new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < drawnAt && new URL(e.name).pathname.endsWith('.css'))
+          .map((e) => new URL(e.name).pathname),
+      ).size,
     }),
     [ms, SETTLE_MS],
   );
@@ -192,7 +199,15 @@ async function measure(browser, origin, screen, dir) {
   const files = [...new Set(timing.scripts)];
   const sizes = files.map((p) => [p, gzipSync(readFileSync(join(dir, p)), { level: 9 }).length]);
   const js = sizes.reduce((sum, [, n]) => sum + n, 0);
-  return { ms, fcp: timing.fcp, blocking: timing.blocking, requests: files.length, js, sizes };
+  return {
+    ms,
+    fcp: timing.fcp,
+    blocking: timing.blocking,
+    requests: files.length,
+    js,
+    styles: timing.styles,
+    sizes,
+  };
 }
 
 /**
@@ -226,6 +241,7 @@ function summary(runs) {
     fcp: median(runs.map((r) => r.fcp)),
     blocking: median(runs.map((r) => r.blocking)),
     requests: median(runs.map((r) => r.requests)),
+    styles: median(runs.map((r) => r.styles)),
     js: median(runs.map((r) => r.js)),
   };
 }
@@ -263,15 +279,17 @@ async function firstScreens(browser, app, ref) {
   console.log(
     'screen: time to the paint of the frame that shows the screen; first contentful paint; blocking time (long tasks beyond 50 ms,',
   );
-  console.log(`to ${SETTLE_MS} ms after the screen); JavaScript requests and gzipped KB before the screen;`);
+  console.log(
+    `to ${SETTLE_MS} ms after the screen); JavaScript requests, gzipped KB and style sheet requests before the screen;`,
+  );
   console.log(
     'each ratio is the median over the rounds of a load against the reference load just before it\n',
   );
-  const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)}`;
+  const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)} ${'css req'.padStart(7)}`;
   console.log(head);
   const line = (ok, name, s, ratio, fcpRatio) =>
     console.log(
-      `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${`${s.ms.toFixed(0)} ms`.padStart(8)} ${ratio.padStart(6)} ${`${s.fcp.toFixed(0)} ms`.padStart(8)} ${fcpRatio.padStart(6)} ${`${s.blocking.toFixed(0)} ms`.padStart(9)} ${String(s.requests).padStart(7)} ${kb(s.js).padStart(7)}`,
+      `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${`${s.ms.toFixed(0)} ms`.padStart(8)} ${ratio.padStart(6)} ${`${s.fcp.toFixed(0)} ms`.padStart(8)} ${fcpRatio.padStart(6)} ${`${s.blocking.toFixed(0)} ms`.padStart(9)} ${String(s.requests).padStart(7)} ${kb(s.js).padStart(7)} ${String(s.styles).padStart(7)}`,
     );
   line(null, REFERENCE.name, r, '1.00x', '1.00x');
   let allOk = true;

@@ -9,6 +9,7 @@ import '@/components/layout/AppTabsBar.css';
 import '@/components/display/display.css';
 import '@/components/layout/CommonPageContainer.css';
 import '@/views/home/home.css';
+import '@/views/home/BottomActionBar.css';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { KitThemeData } from '@/appMain';
