@@ -176,27 +176,30 @@ async function measure(browser, origin, screen, dir) {
   if (VERBOSE)
     console.log(`    ${screen.name}: painted ${painted?.toFixed(0)} next frame ${nextFrame.toFixed(0)}`);
   const timing = await page.evaluate(
-    ([drawnAt, settle]) => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      blocking: window.__benchLongTasks
-        .filter(([start]) => start < drawnAt + settle)
-        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < drawnAt && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname),
-      // a style sheet of its own holds back the code that comes with it
-      styles: new Set(
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < drawnAt && new URL(e.name).pathname.endsWith('.css'))
-          .map((e) => new URL(e.name).pathname),
-      ).size,
-    }),
+    ([drawnAt, settle]) => {
+      const fetched = (ext) => [
+        ...new Set(
+          performance
+            .getEntriesByType('resource')
+            .map((e) => [e.startTime, new URL(e.name).pathname])
+            .filter(([start, path]) => start < drawnAt && path.endsWith(ext))
+            .map(([, path]) => path),
+        ),
+      ];
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        blocking: window.__benchLongTasks
+          .filter(([start]) => start < drawnAt + settle)
+          .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+        scripts: fetched('.js'),
+        // a style sheet of its own holds back the code that comes with it
+        styles: fetched('.css').length,
+      };
+    },
     [ms, SETTLE_MS],
   );
   await context.close();
-  const files = [...new Set(timing.scripts)];
+  const files = timing.scripts;
   const sizes = files.map((p) => [p, gzipSync(readFileSync(join(dir, p)), { level: 9 }).length]);
   const js = sizes.reduce((sum, [, n]) => sum + n, 0);
   return {
