@@ -228,6 +228,12 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173, host: '127.0.0.1' },
     build: {
       target: 'es2020',
+      // The entry's own imports are preloaded from the page; a lazily loaded module's imports are
+      // fetched when it is: each preload tag costs the main thread a few ms at start-up, when
+      // the post-frame services are loaded, far more than the short wait it saves on local files.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      },
       chunkSizeWarningLimit: 800,
       rollupOptions: {
         output: {
