@@ -8,7 +8,7 @@
 // stored profile, so the first page is chosen without the server; the few calls the start-up
 // still makes are answered by a stub in the browser context.
 //
-// BENCH_RUNS (default 5) cold loads per screen; BENCH_TAPS (default 11) taps on 点击出车;
+// BENCH_RUNS (default 9) cold loads per screen; BENCH_TAPS (default 11) taps on 点击出车;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
 // the first route's files, the stubbed calls, each load's paint and next-frame times and each tap;
 // BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those parts.
@@ -32,7 +32,7 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const APP_DIR = join(OUT, 'app');
 const REF_DIR = join(OUT, 'reference');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // each tap on a fresh page; single taps spread over about two frames, so more of them than loads
 const TAPS = Number(process.env.BENCH_TAPS ?? 11);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
