@@ -177,7 +177,6 @@ const HOME_FIRST_FRAME = [
   'views/home/HomeTopNav.tsx',
   'views/home/BottomActionBar.tsx',
   'views/home/HomeController.ts',
-  'core/whenIdle.ts',
   'views/home/useLoadedWhenIdle.ts',
   'views/home/pendingTripText.ts',
   'views/home/NewOrderSheetLoader.ts',

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { usePageController } from '@/core/routeContext';
+import { whenIdle } from '@/core/whenIdle';
 import { Palette } from '@/style';
 import { log } from '@/utils/log';
 import { HomeController } from './HomeController';
@@ -9,7 +10,6 @@ import { HomeOrderTab } from './HomeOrderTab';
 import { HomeTopNav } from './HomeTopNav';
 import { OrderPoolSourceContext } from './pool/orderPoolSource';
 import './home.css';
-import { whenIdle } from '@/core/whenIdle';
 import { loadNewOrderSheet } from './NewOrderSheetLoader';
 
 let loadedPoolTab: ComponentType | undefined;
