@@ -199,6 +199,7 @@ const HOME_FIRST_FRAME = [
   'models/home/OrderPoolList.ts',
   'api/activity.ts',
   'api/home_index.ts',
+  'style/AppRadius.ts',
 ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
 const isHomeFirstFrame = (id: string) => HOME_FIRST_FRAME.includes(id.split('?')[0]);
 

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { navigator, useRouteEntry } from '@/core';
-import { setStatusBarIcons } from '@/platform/StatusBar';
+import { navigator } from '@/core/navigator';
+import { useRouteEntry } from '@/core/routeContext';
 import { estimateBrightness, MyTextStyle, Palette } from '@/style';
+import { log } from '@/utils/log';
 import { BackIcon } from '../common/SystemIcons';
 import './CommonPageContainer.css';
+
+const loadStatusBar = () => import('@/platform/StatusBar');
 
 export interface CommonPageContainerProps {
   /** Without a title the page has no app bar. */
@@ -52,7 +55,12 @@ export const CommonPageContainer = observer(function CommonPageContainer({
   const isTop = !entry || pages[pages.length - 1] === entry;
   const icons = light ? 'dark' : 'light';
   useEffect(() => {
-    if (isTop) setStatusBarIcons(icons);
+    // fetched after the page is drawn: a first page's code then waits on no request of its own
+    if (!isTop) return;
+    loadStatusBar().then(
+      ({ setStatusBarIcons }) => setStatusBarIcons(icons),
+      (e: unknown) => log('设置状态栏失败: ', e),
+    );
   }, [isTop, icons]);
 
   const root: CSSProperties = {
