@@ -2,7 +2,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown, runnerImport } from 'vite';
+import { loadEnv, type Plugin, runnerImport } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const EDITION_TABLE = fileURLToPath(new URL('./src/config/editions/index.ts', import.meta.url));
@@ -82,12 +82,8 @@ function withoutMockWorker(): Plugin {
   };
 }
 
-/**
- * What the start-up reads before the first frame, the browser store's code and the theme, is
- * fetched alongside the entry instead of after it.
- */
+/** The theme the start-up reads before the first frame is fetched alongside the entry, not after it. */
 function preloadStartup(): Plugin {
-  const startupModules = ['/@capacitor/preferences/dist/esm/web.js'];
   let base = '/';
   return {
     name: 'preload-startup',
@@ -97,54 +93,13 @@ function preloadStartup(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c): c is Rolldown.OutputChunk => c.type === 'chunk',
-        );
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const withImports = (roots: Rolldown.OutputChunk[]) => {
-          const seen = new Set<string>();
-          const visit = (c: Rolldown.OutputChunk | undefined) => {
-            if (!c || seen.has(c.fileName)) return;
-            seen.add(c.fileName);
-            for (const f of c.imports) visit(byFile.get(f));
-          };
-          for (const c of roots) visit(c);
-          return seen;
-        };
-        const loaded = withImports(chunks.filter((c) => c.isEntry));
-        const startup = withImports(
-          chunks.filter((c) => startupModules.some((m) => c.facadeModuleId?.endsWith(m))),
-        );
-        const tags: HtmlTagDescriptor[] = [
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `${base}static/theme.json`,
-              as: 'fetch',
-              crossorigin: 'anonymous',
-            },
-            injectTo: 'head',
-          },
-        ];
-        for (const file of startup) {
-          if (loaded.has(file)) continue;
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          });
-          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', href: `${base}${css}` },
-              injectTo: 'head',
-            });
-          }
-        }
-        return tags;
-      },
+      handler: () => [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}static/theme.json`, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+      ],
     },
   };
 }

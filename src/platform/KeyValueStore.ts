@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { locator } from '@/core/locator';
 import { log } from '@/utils/log';
 
@@ -10,21 +11,31 @@ export interface StoreBackend {
   remove(key: string): Promise<void>;
 }
 
+// The store is read before the first frame. In a browser the plugin's own web implementation is
+// called directly: through the plugin, its first call would wait for that code to be imported.
+let webPreferences: PreferencesPlugin | undefined;
+function preferences(): PreferencesPlugin {
+  if (Capacitor.isNativePlatform()) return Preferences;
+  webPreferences ??= new PreferencesWeb();
+  return webPreferences;
+}
+
 export const preferencesBackend: StoreBackend = {
   async loadAll() {
     const out = new Map<string, string>();
-    const { keys } = await Preferences.keys();
+    const plugin = preferences();
+    const { keys } = await plugin.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await plugin.get({ key });
       if (value !== null) out.set(key, value);
     }
     return out;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferences().set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferences().remove({ key });
   },
 };
 
