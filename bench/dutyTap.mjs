@@ -1,63 +1,66 @@
 // A tap on "点击出车" on the home page to the painted "出车中..." overlay, in headless Chromium at
 // 4x CPU throttling. Going on duty needs the permission, location and verification stand-ins, so
 // this runs on the end-to-end build, whose stand-in API answers at once. Called by run.mjs.
-import { signedInContext, tap } from './site.mjs';
+import { pacedMedian } from './pace.mjs';
+import { signedInContext, tap, untilAtRest, watchPage } from './site.mjs';
 
 export const DUTY_TAP_BUDGET_MS = 50;
 const QUIET_MS = 1000;
 
 /**
- * Median ms from the tap's press to the frame after the overlay appears, over `runs` taps, each
- * on a fresh page signed in as the stand-in's approved driver.
+ * Ms from the tap's press to the frame after the overlay appears, on a fresh page signed in as
+ * the stand-in's approved driver, with the reference page's paint just before the tap.
  */
-export async function measureDutyTap(browser, origin, { runs }) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await signedInContext(browser, {
-      permissions: ['geolocation'],
-      geolocation: { latitude: 34.26, longitude: 108.94 },
-    });
-    await context.addInitScript(() => {
-      window.__benchQuietSince = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          window.__benchQuietSince = Math.max(window.__benchQuietSince, e.startTime + e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/`);
-    const button = page.getByRole('button', { name: '点击出车' });
-    await button.waitFor({ state: 'visible', timeout: 60_000 });
-    // the start-up's own work (the post-frame services, the home tab's calls, the modules loaded
-    // when idle) runs on for seconds: the tap is measured once a second has passed without a
-    // long task, alone, as a driver's tap on a page that has come to rest
-    await page.waitForFunction((quiet) => performance.now() - window.__benchQuietSince > quiet, QUIET_MS, {
-      polling: 100,
-      timeout: 30_000,
-    });
-    const painted = page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          let start = null;
-          addEventListener('pointerdown', (e) => (start ??= e.timeStamp), { capture: true, once: true });
-          // the overlay itself, not the whole page's text, so the check costs the tap nothing
-          const seen = () =>
-            document.querySelector('[data-testid="app-loading"]')?.textContent.includes('出车中...') === true;
-          const observer = new MutationObserver(() => {
-            if (start === null || !seen()) return;
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          setTimeout(() => reject(new Error('no "出车中..." overlay within 10 s')), 10_000);
-        }),
+async function dutyTap(browser, origin, referencePaint) {
+  const context = await signedInContext(browser, {
+    permissions: ['geolocation'],
+    geolocation: { latitude: 34.26, longitude: 108.94 },
+  });
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${origin}/`);
+  const button = page.getByRole('button', { name: '点击出车' });
+  await button.waitFor({ state: 'visible', timeout: 60_000 });
+  // the start-up's own work (the post-frame services, the home tab's calls, the modules loaded
+  // when idle, the stand-in API's replies on the page's thread) runs on for seconds after the
+  // button shows, in tasks mostly too short to count as long: the tap is measured once a second
+  // has passed without a long task or a fetch, alone, as a driver's tap on a page at rest
+  await untilAtRest(page, QUIET_MS);
+  const ref = await referencePaint();
+  await untilAtRest(page, QUIET_MS);
+  const painted = page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        let start = null;
+        addEventListener('pointerdown', (e) => (start ??= e.timeStamp), { capture: true, once: true });
+        // the overlay itself, not the whole page's text, so the check costs the tap nothing
+        const seen = () =>
+          document.querySelector('[data-testid="app-loading"]')?.textContent.includes('出车中...') === true;
+        const observer = new MutationObserver(() => {
+          if (start === null || !seen()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => window.__benchAfterFrame((now) => resolve(now - start)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => reject(new Error('no "出车中..." overlay within 10 s')), 10_000);
+      }),
+  );
+  await tap(page, cdp, button);
+  const ms = await painted;
+  await context.close();
+  return { ref, ms };
+}
+
+/** The taps' median at the reference's pace (see pace.mjs), over `runs` taps. */
+export async function measureDutyTap(browser, origin, { runs, referencePaint }) {
+  const taps = [];
+  for (let i = 0; i < runs; i++) taps.push(await dutyTap(browser, origin, referencePaint));
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      '  点击出车 taps (reference, ms):',
+      taps.map((t) => `${t.ref.toFixed(0)} ${t.ms.toFixed(1)}`).join(', '),
     );
-    await tap(page, cdp, button);
-    times.push(await painted);
-    await context.close();
-  }
-  if (process.env.BENCH_VERBOSE) console.log('  点击出车 taps:', times.map((t) => t.toFixed(1)).join(' '));
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return pacedMedian(taps);
 }

@@ -80,12 +80,55 @@ export async function signedInContext(browser, options = {}) {
 }
 
 /**
+ * Init script of a measured page. It notes when the page last ran a long task or finished a fetch
+ * (its modules loaded when idle, its calls to the stand-in API, whose replies are made on the
+ * page's own thread), for `untilAtRest`. And it gives `__benchAfterFrame(done)`, called from the
+ * animation frame that draws what is measured: `done(now)` runs at the first task after that
+ * frame is painted, the next frame's callbacks or a posted message, whichever comes first. Either
+ * alone can come late: the next frame waits for the display, and while the page animates
+ * (a spinner, a thumb sliding back) its frames go ahead of a message for several frames.
+ */
+export function watchPage() {
+  window.__benchBusyUntil = 0;
+  const busy = (t) => {
+    window.__benchBusyUntil = Math.max(window.__benchBusyUntil, t);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) busy(e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) busy(e.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
+  window.__benchAfterFrame = (done) => {
+    let called = false;
+    const once = () => {
+      if (called) return;
+      called = true;
+      done(performance.now());
+    };
+    requestAnimationFrame(once);
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = once;
+    port2.postMessage(null);
+  };
+}
+
+/** Waits until a page watched by `watchPage` has gone `quietMs` without either. */
+export async function untilAtRest(page, quietMs = 1000) {
+  await page.waitForFunction((quiet) => performance.now() - window.__benchBusyUntil > quiet, quietMs, {
+    polling: 100,
+    timeout: 30_000,
+  });
+}
+
+/**
  * Serves the stand-in build, opens "/home" signed in with the stand-in hooks ready, runs
  * `measure(page, context)` and closes what it opened; gives what `measure` gives.
  */
 export async function onSignedInHome({ browser, serve, root, out }, measure) {
   const site = await serve(standInBuild(root, out));
   const context = await signedInContext(browser);
+  await context.addInitScript(watchPage);
   try {
     const page = await context.newPage();
     await page.goto(`${site.origin}/`);
