@@ -28,6 +28,7 @@ async function dutyTap(browser, origin, referencePaint) {
   // button shows, in tasks mostly too short to count as long: the tap is measured once a second
   // has passed without a long task or a fetch, alone, as a driver's tap on a page at rest
   await untilAtRest(page, QUIET_MS);
+  // the machine's pace just before the tap, and the page still at rest after it
   const ref = await referencePaint();
   await untilAtRest(page, QUIET_MS);
   const painted = page.evaluate(
