@@ -1,17 +1,16 @@
 // A tap on "点击出车" on the home page to the painted "出车中..." overlay, in headless Chromium at
 // 4x CPU throttling. Going on duty needs the permission, location and verification stand-ins, so
 // this runs on the end-to-end build, whose stand-in API answers at once. Called by run.mjs.
-import { pacedMedian } from './pace.mjs';
 import { signedInContext, tap, untilAtRest, watchPage } from './site.mjs';
 
 export const DUTY_TAP_BUDGET_MS = 50;
 const QUIET_MS = 1000;
 
 /**
- * Ms from the tap's press to the frame after the overlay appears, on a fresh page signed in as
- * the stand-in's approved driver, with the reference page's paint just before the tap.
+ * Ms from the tap's press to the first task after the frame that shows the overlay, on a fresh
+ * page signed in as the stand-in's approved driver.
  */
-async function dutyTap(browser, origin, referencePaint) {
+async function dutyTap(browser, origin) {
   const context = await signedInContext(browser, {
     permissions: ['geolocation'],
     geolocation: { latitude: 34.26, longitude: 108.94 },
@@ -27,9 +26,6 @@ async function dutyTap(browser, origin, referencePaint) {
   // when idle, the stand-in API's replies on the page's thread) runs on for seconds after the
   // button shows, in tasks mostly too short to count as long: the tap is measured once a second
   // has passed without a long task or a fetch, alone, as a driver's tap on a page at rest
-  await untilAtRest(page, QUIET_MS);
-  // the machine's pace just before the tap, and the page still at rest after it
-  const ref = await referencePaint();
   await untilAtRest(page, QUIET_MS);
   const painted = page.evaluate(
     () =>
@@ -51,17 +47,13 @@ async function dutyTap(browser, origin, referencePaint) {
   await tap(page, cdp, button);
   const ms = await painted;
   await context.close();
-  return { ref, ms };
+  return ms;
 }
 
-/** The taps' median at the reference's pace (see pace.mjs), over `runs` taps. */
-export async function measureDutyTap(browser, origin, { runs, referencePaint }) {
-  const taps = [];
-  for (let i = 0; i < runs; i++) taps.push(await dutyTap(browser, origin, referencePaint));
-  if (process.env.BENCH_VERBOSE)
-    console.log(
-      '  点击出车 taps (reference, ms):',
-      taps.map((t) => `${t.ref.toFixed(0)} ${t.ms.toFixed(1)}`).join(', '),
-    );
-  return pacedMedian(taps);
+/** The median over `runs` taps, each on a fresh page. */
+export async function measureDutyTap(browser, origin, { runs }) {
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await dutyTap(browser, origin));
+  if (process.env.BENCH_VERBOSE) console.log('  点击出车 taps:', times.map((t) => t.toFixed(1)).join(' '));
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }

@@ -3,7 +3,6 @@
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
 // over several orders, against 50 ms at 4x CPU.
 
-import { pacedMedian, pacedNote, pacedSample } from './pace.mjs';
 import { onSignedInHome, tap } from './site.mjs';
 
 const BUDGET_MS = 50;
@@ -79,6 +78,8 @@ export async function deliverPushedOrder(page, cdp, i) {
   return [toSheet, toLoading];
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 /** Builds the stand-in edition, signs the seeded driver in and measures; gives the report rows. */
 export function measureNewOrder(hot) {
   return onSignedInHome(hot, async (page, context) => {
@@ -87,22 +88,18 @@ export function measureNewOrder(hot) {
     // the first order warms the code paths up, as on a phone that has been on duty a while
     for (let i = 0; i < 2; i++) await deliverPushedOrder(page, cdp, i);
     const runs = [];
-    for (let i = 2; i < ORDERS + 2; i++)
-      runs.push(await pacedSample(hot.referencePaint, () => deliverPushedOrder(page, cdp, i)));
-    if (process.env.BENCH_VERBOSE)
-      console.log(
-        '  new order runs (reference, sheet, tap):',
-        JSON.stringify(runs.map((r) => [Math.round(r.ref), ...r.ms.map((ms) => +ms.toFixed(1))])),
-      );
-    return [
-      ['pushed order to painted sheet', pacedMedian(runs, (ms) => ms[0])],
-      ['tap on 抢单 to painted loading', pacedMedian(runs, (ms) => ms[1])],
-    ].map(([what, m]) => [
+    for (let i = 2; i < ORDERS + 2; i++) runs.push(await deliverPushedOrder(page, cdp, i));
+    const rows = [
+      ['pushed order to painted sheet', median(runs.map((r) => r[0]))],
+      ['tap on 抢单 to painted loading', median(runs.map((r) => r[1]))],
+    ];
+    if (process.env.BENCH_VERBOSE) console.log('  new order runs (sheet, tap):', JSON.stringify(runs));
+    return rows.map(([what, ms]) => [
       what,
-      `${m.paced.toFixed(1)} ms`,
+      `${ms.toFixed(1)} ms`,
       `${BUDGET_MS} ms`,
-      pacedNote(m, `median of ${ORDERS} orders`),
-      m.paced <= BUDGET_MS,
+      `median of ${ORDERS} orders`,
+      ms <= BUDGET_MS,
     ]);
   });
 }

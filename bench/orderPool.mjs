@@ -9,7 +9,6 @@
 // printed beside them: they show how busy the main thread is while rows are built, but a late one
 // holds no frame of the scroll back.
 
-import { pacedMedian, pacedNote } from './pace.mjs';
 import { onSignedInHome, untilAtRest } from './site.mjs';
 
 const ROWS = 1000;
@@ -24,6 +23,7 @@ const POOL = '.home-page-slot[data-page="1"]';
 const LIST = `${POOL} [data-testid="order-pool-list"]`;
 const FIRST_ROW = `${POOL} [data-index="0"]`;
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
@@ -172,16 +172,11 @@ async function slideFirstCard(page) {
   await page.mouse.up();
 }
 
-/**
- * Grabs the first card and waits until the pool is back without it; gives the slide's ms, with
- * the reference page's paint just before the slide when `referencePaint` is given.
- */
-async function grabFirst(page, referencePaint) {
+/** Grabs the first card and waits until the pool is back without it. */
+async function grabFirst(page) {
   const key = await page.locator(FIRST_ROW).getAttribute('data-key');
   // the grab before this one ends in the pool's reload, whose thousand rows the stand-in API
   // serves on the page's own thread: the slide comes once that has settled
-  await untilAtRest(page);
-  const ref = referencePaint ? await referencePaint() : null;
   await untilAtRest(page);
   await armSlideWatch(page);
   await slideFirstCard(page);
@@ -198,7 +193,7 @@ async function grabFirst(page, referencePaint) {
     [FIRST_ROW, key],
     { timeout: 20_000 },
   );
-  return { ref, ms };
+  return ms;
 }
 
 export function measureOrderPool(hot) {
@@ -239,18 +234,15 @@ export function measureOrderPool(hot) {
     await page.waitForTimeout(300);
     await grabFirst(page); // warms the grab path up
     const slides = [];
-    for (let i = 0; i < SLIDES; i++) slides.push(await grabFirst(page, hot.referencePaint));
+    for (let i = 0; i < SLIDES; i++) slides.push(await grabFirst(page));
 
     const fpsOf = (gaps) => 1000 / (gaps.reduce((s, g) => s + g, 0) / gaps.length);
     const p95 = percentile(compositor.gaps, 0.95);
     const mainP95 = percentile(main.gaps, 0.95);
     const mainLong = main.gaps.filter((g) => g > FRAME_BUDGET_MS * 1.5).length;
     if (process.env.BENCH_VERBOSE)
-      console.log(
-        '  pool slides (reference, ms):',
-        JSON.stringify(slides.map((s) => [Math.round(s.ref), +s.ms.toFixed(1)])),
-      );
-    const slide = pacedMedian(slides);
+      console.log('  pool slides (ms):', JSON.stringify(slides.map((s) => +s.toFixed(1))));
+    const slideMs = median(slides);
     return [
       [
         `pool scroll, ${ROWS} rows`,
@@ -273,10 +265,10 @@ export function measureOrderPool(hot) {
       ],
       [
         'slide to painted 抢单中...',
-        `${slide.paced.toFixed(1)} ms`,
+        `${slideMs.toFixed(1)} ms`,
         `${SLIDE_BUDGET_MS} ms`,
-        pacedNote(slide, `median of ${SLIDES} slides`),
-        slide.paced <= SLIDE_BUDGET_MS,
+        `median of ${SLIDES} slides`,
+        slideMs <= SLIDE_BUDGET_MS,
       ],
     ];
   });

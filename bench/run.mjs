@@ -1,8 +1,7 @@
 // npm run bench: each first screen of the production build (the privacy sheet on a first run, the
 // login page with consent stored, the signed-in first page with a stored session), cold, in
 // headless Chromium at 4x CPU throttling in a phone viewport, beside a minimal reference page
-// built and measured in the same run, so machine speed cancels out. The hot paths' ms figures are
-// given at the pace the budgets were set at, each sample beside a reference load (pace.mjs).
+// built and measured in the same run, so machine speed cancels out.
 //
 // The signed-in screen runs on the production build too, not the e2e one: the stand-in API's
 // worker would sit on the critical path and measure itself. A stored session is a token and a
@@ -26,7 +25,6 @@ import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { measureOrderPool } from './orderPool.mjs';
-import { REFERENCE_PAINT_MS } from './pace.mjs';
 import { PHONE, serve, standInBuild } from './site.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -343,9 +341,7 @@ async function main() {
     if (wanted('screens')) await firstScreens(browser, app, ref);
     // the hot paths, each measured by its own module: [what, value, budget, note, ok]; a row
     // with ok null is shown beside a measurement and has no budget of its own
-    // each timed sample of a hot path is paired with a reference load of its own (pace.mjs)
-    const referencePaint = async () => (await measure(browser, ref.origin, REFERENCE, REF_DIR)).ms;
-    const hot = { browser, serve, root: ROOT, out: OUT, referencePaint };
+    const hot = { browser, serve, root: ROOT, out: OUT };
     // one measurement that cannot finish is reported as such; the others still run
     const attempt = async (what, measure) => {
       try {
@@ -371,12 +367,12 @@ async function main() {
       const e2e = await serve(standInBuild(ROOT, OUT), PORT ? PORT + 2 : 0);
       let tap;
       try {
-        tap = await measureDutyTap(browser, e2e.origin, { runs: TAPS, referencePaint });
+        tap = await measureDutyTap(browser, e2e.origin, { runs: TAPS });
       } finally {
         e2e.server.close();
       }
       console.log(
-        `${tap.paced <= DUTY_TAP_BUDGET_MS ? 'OK  ' : 'OVER'} tap on 点击出车 to the painted 出车中... overlay ${tap.paced.toFixed(0)} ms, budget ${DUTY_TAP_BUDGET_MS} ms, median of ${TAPS} taps at the reference's ${REFERENCE_PAINT_MS} ms pace; ${tap.measured.toFixed(0)} ms as measured, beside a reference paint of ${tap.ref.toFixed(0)} ms`,
+        `${tap <= DUTY_TAP_BUDGET_MS ? 'OK  ' : 'OVER'} tap on 点击出车 to the painted 出车中... overlay ${tap.toFixed(0)} ms, budget ${DUTY_TAP_BUDGET_MS} ms`,
       );
     }
   } finally {
