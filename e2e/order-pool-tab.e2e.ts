@@ -78,6 +78,12 @@ test('the pool page: one fetch on the way in, cards, the grab detail, and a grab
   const nav = page.getByTestId('home-top-nav');
   await nav.getByText('驰达司机').click();
   await expect.poll(() => poolLeft(page)).toBe(390);
+  // only the track moves the pages: a scroll into view of the page out of sight moves neither
+  await pool
+    .locator('.order-item')
+    .first()
+    .evaluate((el) => el.scrollIntoView());
+  expect(await poolLeft(page)).toBe(390);
   await nav.getByText('订单池', { exact: true }).click();
   await expect.poll(() => poolLeft(page)).toBe(0);
   await page.waitForTimeout(500);

@@ -4,7 +4,9 @@ import { route, skipPrivacySheet } from './support';
 // The login, code, settings and order route pages on a large and a small phone, with the dev grip.
 
 /** The controls of the top page that the dev grip overlaps. */
-function controlsUnderGrip(page: Page): Promise<string[]> {
+async function controlsUnderGrip(page: Page): Promise<string[]> {
+  // the grip comes with the dev panel, loaded once the first page is drawn
+  await page.getByTestId('dev-panel-button').waitFor();
   return page.evaluate(() => {
     const grip = document.querySelector('[data-testid="dev-panel-button"]')!.getBoundingClientRect();
     const pages = document.querySelectorAll('.nav-page:not([aria-hidden])');
