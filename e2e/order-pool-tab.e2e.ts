@@ -83,7 +83,7 @@ test('the pool page: one fetch on the way in, cards, the grab detail, and a grab
     .locator('.order-item')
     .first()
     .evaluate((el) => el.scrollIntoView());
-  expect(await poolLeft(page)).toBe(390);
+  await expect.poll(() => poolLeft(page)).toBe(390);
   await nav.getByText('订单池', { exact: true }).click();
   await expect.poll(() => poolLeft(page)).toBe(0);
   await page.waitForTimeout(500);

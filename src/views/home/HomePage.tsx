@@ -141,6 +141,13 @@ function HomePageView() {
       place(target, true);
       if (target !== c.currentIndex) c.onPageChanged(target);
     };
+    // the track's transform alone moves the pages: a focus or a scroll into view on the page out
+    // of sight would scroll the view itself and leave both pages shifted
+    const unscroll = () => {
+      if (view.scrollLeft !== 0) view.scrollLeft = 0;
+      if (view.scrollTop !== 0) view.scrollTop = 0;
+    };
+    view.addEventListener('scroll', unscroll, { passive: true });
     view.addEventListener('touchstart', onStart, { passive: true });
     view.addEventListener('touchmove', onMove, { passive: true });
     view.addEventListener('touchend', onEnd);
@@ -148,6 +155,7 @@ function HomePageView() {
     return () => {
       indexWorker();
       for (const t of timers) clearTimeout(t);
+      view.removeEventListener('scroll', unscroll);
       view.removeEventListener('touchstart', onStart);
       view.removeEventListener('touchmove', onMove);
       view.removeEventListener('touchend', onEnd);
