@@ -4,7 +4,6 @@
 import { signedInContext, tap, untilAtRest, watchPage } from './site.mjs';
 
 export const DUTY_TAP_BUDGET_MS = 50;
-const QUIET_MS = 1000;
 
 /**
  * Ms from the tap's press to the first task after the frame that shows the overlay, on a fresh
@@ -26,7 +25,7 @@ async function dutyTap(browser, origin) {
   // when idle, the stand-in API's replies on the page's thread) runs on for seconds after the
   // button shows, in tasks mostly too short to count as long: the tap is measured once a second
   // has passed without a long task or a fetch, alone, as a driver's tap on a page at rest
-  await untilAtRest(page, QUIET_MS);
+  await untilAtRest(page);
   const painted = page.evaluate(
     () =>
       new Promise((resolve, reject) => {
