@@ -26,25 +26,13 @@ async function dutyTap(browser, origin) {
   // button shows, in tasks mostly too short to count as long: the tap is measured once a second
   // has passed without a long task or a fetch, alone, as a driver's tap on a page at rest
   await untilAtRest(page);
-  const painted = page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        let start = null;
-        addEventListener('pointerdown', (e) => (start ??= e.timeStamp), { capture: true, once: true });
-        // the overlay itself, not the whole page's text, so the check costs the tap nothing
-        const seen = () =>
-          document.querySelector('[data-testid="app-loading"]')?.textContent.includes('出车中...') === true;
-        const observer = new MutationObserver(() => {
-          if (start === null || !seen()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => window.__benchAfterFrame((now) => resolve(now - start)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        setTimeout(() => reject(new Error('no "出车中..." overlay within 10 s')), 10_000);
-      }),
-  );
+  await page.evaluate(() => {
+    window.__dutyTapToOverlay = window
+      .__benchOverlayPainted('出车中...')
+      .then(({ at, pointer }) => at - pointer.pointerdown);
+  });
   await tap(page, cdp, button);
-  const ms = await painted;
+  const ms = await page.evaluate(() => window.__dutyTapToOverlay);
   await context.close();
   return ms;
 }

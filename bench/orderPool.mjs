@@ -133,30 +133,9 @@ async function scrollFrames(page, cdp, browser) {
 /** Arms the watch for the overlay; the slide's last pointer move is the start. */
 function armSlideWatch(page) {
   return page.evaluate(() => {
-    const moves = [];
-    const onMove = (e) => moves.push(e.timeStamp);
-    window.addEventListener('pointermove', onMove, { capture: true });
-    window.__slideToOverlay = new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('抢单中... 没有画出')), 10_000);
-      const seen = () => {
-        const box = document.querySelector('[data-testid="app-loading"]');
-        return !!box && box.textContent.includes('抢单中...');
-      };
-      const mo = new MutationObserver(() => {
-        if (!seen()) return;
-        mo.disconnect();
-        const start = moves.at(-1);
-        window.removeEventListener('pointermove', onMove, { capture: true });
-        // the frame that draws the overlay, then the first task after its paint
-        requestAnimationFrame(() =>
-          window.__benchAfterFrame((now) => {
-            clearTimeout(timer);
-            resolve(now - start);
-          }),
-        );
-      });
-      mo.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
+    window.__slideToOverlay = window
+      .__benchOverlayPainted('抢单中...')
+      .then(({ at, pointer }) => at - pointer.pointermove);
   });
 }
 

@@ -82,11 +82,17 @@ export async function signedInContext(browser, options = {}) {
 /**
  * Init script of a measured page. It notes when the page last ran a long task or finished a fetch
  * (its modules loaded when idle, its calls to the stand-in API, whose replies are made on the
- * page's own thread), for `untilAtRest`. And it gives `__benchAfterFrame(done)`, called from the
- * animation frame that draws what is measured: `done(now)` runs at the first task after that
- * frame is painted, the next frame's callbacks or a posted message, whichever comes first. Either
- * alone can come late: the next frame waits for the display, and while the page animates
- * (a spinner, a thumb sliding back) its frames go ahead of a message for several frames.
+ * page's own thread), for `untilAtRest`.
+ *
+ * And it gives the timing of an overlay: `__benchOverlayPainted(text)` resolves with
+ * `{ at, pointer }` once the loading overlay shows `text`: `at` is the first task after the frame
+ * that paints it (that frame's next frame's callbacks or a posted message, whichever comes first;
+ * either alone can come late: the next frame waits for the display, and while the page animates,
+ * a spinner or a thumb sliding back, its frames go ahead of a message for several frames), and
+ * `pointer` the times of the last pointer press and move before it showed.
+ *
+ * All of this code is made and run once here, at the page's start: a measured span would
+ * otherwise pay for compiling it on its first call and for making a message channel.
  */
 export function watchPage() {
   window.__benchBusyUntil = 0;
@@ -99,18 +105,69 @@ export function watchPage() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) busy(e.responseEnd);
   }).observe({ type: 'resource', buffered: true });
-  window.__benchAfterFrame = (done) => {
+
+  const pointer = { pointerdown: null, pointermove: null };
+  const notePointer = (e) => {
+    pointer[e.type] = e.timeStamp;
+  };
+  addEventListener('pointerdown', notePointer, { capture: true });
+  addEventListener('pointermove', notePointer, { capture: true });
+
+  const channel = new MessageChannel();
+  let posted = 0;
+  let afterPaint = null;
+  channel.port1.onmessage = (e) => {
+    if (afterPaint !== null && afterPaint.id === e.data) afterPaint.once();
+  };
+  const afterFrame = (done) => {
     let called = false;
     const once = () => {
       if (called) return;
       called = true;
+      afterPaint = null;
       done(performance.now());
     };
     requestAnimationFrame(once);
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = once;
-    port2.postMessage(null);
+    posted++;
+    afterPaint = { id: posted, once };
+    channel.port2.postMessage(posted);
   };
+
+  let watch = null;
+  const overlayShows = () =>
+    watch !== null &&
+    document.querySelector('[data-testid="app-loading"]')?.textContent.includes(watch.text) === true;
+  const painted = (at) => {
+    const w = watch;
+    watch = null;
+    w?.resolve({ at, pointer: w.pointer });
+  };
+  const inPaintingFrame = () => afterFrame(painted);
+  const onMutations = () => {
+    if (!overlayShows()) return;
+    observer.disconnect();
+    watch.pointer = { ...pointer };
+    requestAnimationFrame(inPaintingFrame);
+  };
+  const observer = new MutationObserver(onMutations);
+  window.__benchOverlayPainted = (text) =>
+    new Promise((resolve, reject) => {
+      pointer.pointerdown = null;
+      pointer.pointermove = null;
+      const timer = setTimeout(() => reject(new Error(`no "${text}" overlay within 10 s`)), 10_000);
+      const done = (result) => {
+        clearTimeout(timer);
+        resolve(result);
+      };
+      watch = { text, resolve: done, pointer: null };
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+  // the first calls, with nothing watched
+  notePointer({ type: 'warm-up', timeStamp: 0 });
+  onMutations();
+  painted(0);
+  inPaintingFrame();
 }
 
 /** Waits until a page watched by `watchPage` has gone `quietMs` without either. */
