@@ -27,9 +27,7 @@ async function dutyTap(browser, origin) {
   // has passed without a long task or a fetch, alone, as a driver's tap on a page at rest
   await untilAtRest(page);
   await page.evaluate(() => {
-    window.__dutyTapToOverlay = window
-      .__benchOverlayPainted('出车中...')
-      .then(({ at, pointer }) => at - pointer.pointerdown);
+    window.__dutyTapToOverlay = window.__benchOverlayPainted('出车中...', 'pointerdown');
   });
   await tap(page, cdp, button);
   const ms = await page.evaluate(() => window.__dutyTapToOverlay);

@@ -133,9 +133,7 @@ async function scrollFrames(page, cdp, browser) {
 /** Arms the watch for the overlay; the slide's last pointer move is the start. */
 function armSlideWatch(page) {
   return page.evaluate(() => {
-    window.__slideToOverlay = window
-      .__benchOverlayPainted('抢单中...')
-      .then(({ at, pointer }) => at - pointer.pointermove);
+    window.__slideToOverlay = window.__benchOverlayPainted('抢单中...', 'pointermove');
   });
 }
 

@@ -84,12 +84,12 @@ export async function signedInContext(browser, options = {}) {
  * (its modules loaded when idle, its calls to the stand-in API, whose replies are made on the
  * page's own thread), for `untilAtRest`.
  *
- * And it gives the timing of an overlay: `__benchOverlayPainted(text)` resolves with
- * `{ at, pointer }` once the loading overlay shows `text`: `at` is the first task after the frame
- * that paints it (that frame's next frame's callbacks or a posted message, whichever comes first;
- * either alone can come late: the next frame waits for the display, and while the page animates,
- * a spinner or a thumb sliding back, its frames go ahead of a message for several frames), and
- * `pointer` the times of the last pointer press and move before it showed.
+ * And it gives the timing of an overlay: `__benchOverlayPainted(text, from)` resolves with the ms
+ * from the last pointer event of type `from` ("pointerdown" or "pointermove") before the loading
+ * overlay shows `text` to the first task after the frame that paints it: that frame's next
+ * frame's callbacks or a posted message, whichever comes first. Either alone can come late: the
+ * next frame waits for the display, and while the page animates (a spinner, a thumb sliding back)
+ * its frames go ahead of a message for several frames.
  *
  * All of this code is made and run once here, at the page's start: a measured span would
  * otherwise pay for compiling it on its first call and for making a message channel.
@@ -140,17 +140,18 @@ export function watchPage() {
   const painted = (at) => {
     const w = watch;
     watch = null;
-    w?.resolve({ at, pointer: w.pointer });
+    w?.resolve(at - w.start);
   };
   const inPaintingFrame = () => afterFrame(painted);
   const onMutations = () => {
     if (!overlayShows()) return;
     observer.disconnect();
-    watch.pointer = { ...pointer };
-    requestAnimationFrame(inPaintingFrame);
+    watch.start = pointer[watch.from];
+    if (watch.start === null) watch.reject(new Error(`"${watch.text}" showed before any ${watch.from}`));
+    else requestAnimationFrame(inPaintingFrame);
   };
   const observer = new MutationObserver(onMutations);
-  window.__benchOverlayPainted = (text) =>
+  window.__benchOverlayPainted = (text, from) =>
     new Promise((resolve, reject) => {
       pointer.pointerdown = null;
       pointer.pointermove = null;
@@ -159,12 +160,12 @@ export function watchPage() {
         clearTimeout(timer);
         resolve(result);
       };
-      watch = { text, resolve: done, pointer: null };
+      watch = { text, from, resolve: done, reject, start: null };
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
 
   // the first calls, with nothing watched
-  notePointer({ type: 'warm-up', timeStamp: 0 });
+  notePointer({ type: 'pointermove', timeStamp: 0 });
   onMutations();
   painted(0);
   inPaintingFrame();
