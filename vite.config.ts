@@ -158,6 +158,30 @@ const HOME_FIRST_FRAME = [
 ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
 const isHomeFirstFrame = (id: string) => HOME_FIRST_FRAME.includes(id.split('?')[0]);
 
+/**
+ * The entry and the named chunks, which a start runs, are compiled whole while they stream
+ * in, off the main thread, rather than function by function on the main thread at each one's
+ * first call: in the first render, and in the first tap, whose handling (react's event code, the
+ * duty change, the overlay) runs code nothing ran before it.
+ */
+function compiledOnLoad(names: string[]): Plugin {
+  return {
+    name: 'compiled-on-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the preload helper has put its own line first: the hint counts only ahead of code
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || names.includes(chunk.name))) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 // The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
@@ -168,6 +192,7 @@ export default defineConfig(({ mode }) => {
       react(),
       announcePort(),
       preloadStartup(),
+      compiledOnLoad(['react', 'home', 'axios']),
       ...(mode === 'test' ? [] : [editionOnly(edition), securityPolicy(edition, env, standIns)]),
       ...(standIns ? [] : [withoutMockWorker()]),
     ],
