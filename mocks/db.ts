@@ -69,15 +69,41 @@ export function db(): StandInData {
   return state;
 }
 
-/** Keeps the data across a reload; call after every change. */
+let unsaved = false;
+let savedOnLeaving = false;
+
+/**
+ * Keeps the data across a reload; call after every change. The data set is written as the page
+ * goes away (a reload, a navigation, the app sent to the background), not at each change: the
+ * whole set is serialised, which with a large order pool takes long enough to hold up the
+ * page's frames, and a driver on duty changes it every few seconds.
+ */
 export function saveDb(): void {
-  if (!state) return;
+  if (!state || !storage()) return;
+  unsaved = true;
+  if (typeof document === 'undefined') {
+    writeDb();
+    return;
+  }
+  if (savedOnLeaving) return;
+  savedOnLeaving = true;
+  addEventListener('pagehide', writeDb);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') writeDb();
+  });
+}
+
+/** Writes the changes not yet in storage. */
+export function writeDb(): void {
+  if (!unsaved || !state) return;
+  unsaved = false;
   storage()?.setItem(STORAGE_KEY, stringify(state) ?? '');
 }
 
 /** Back to the seeds (every test starts here). */
 export function resetDb(): void {
   storage()?.removeItem(STORAGE_KEY);
+  unsaved = false;
   state = seedState();
 }
 
