@@ -1,9 +1,9 @@
 // The pushed-order hot paths, in the build with the stand-ins (the production build has no way to
 // push an order): from `showNewOrderSheet` to the first paint of the sheet (element timing), and
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
-// over several orders, against 50 ms at 4x CPU.
+// over several orders, each pushed to a page at rest, against 50 ms at 4x CPU.
 
-import { onSignedInHome, tap } from './site.mjs';
+import { onSignedInHome, tap, untilAtRest } from './site.mjs';
 
 const BUDGET_MS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
@@ -88,7 +88,12 @@ export function measureNewOrder(hot) {
     // the first order warms the code paths up, as on a phone that has been on duty a while
     for (let i = 0; i < 2; i++) await deliverPushedOrder(page, cdp, i);
     const runs = [];
-    for (let i = 2; i < ORDERS + 2; i++) runs.push(await deliverPushedOrder(page, cdp, i));
+    for (let i = 2; i < ORDERS + 2; i++) {
+      // a grab ends in the home tab's refresh (its calls answered on the page's own thread, its
+      // rows drawn again): the next order comes to a page at rest, as orders come on duty
+      await untilAtRest(page);
+      runs.push(await deliverPushedOrder(page, cdp, i));
+    }
     const rows = [
       ['pushed order to painted sheet', median(runs.map((r) => r[0]))],
       ['tap on 抢单 to painted loading', median(runs.map((r) => r[1]))],
