@@ -70,7 +70,7 @@ export function db(): StandInData {
 }
 
 let unsaved = false;
-let savedOnLeaving = false;
+let writesOnLeaving = false;
 
 /**
  * Keeps the data across a reload; call after every change. The data set is written as the page
@@ -85,8 +85,8 @@ export function saveDb(): void {
     writeDb();
     return;
   }
-  if (savedOnLeaving) return;
-  savedOnLeaving = true;
+  if (writesOnLeaving) return;
+  writesOnLeaving = true;
   addEventListener('pagehide', writeDb);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') writeDb();
