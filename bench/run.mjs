@@ -11,7 +11,8 @@
 // BENCH_RUNS (default 9) cold loads per screen; BENCH_TAPS (default 11) taps on 点击出车;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
 // the first route's files, the stubbed calls, each load's paint and next-frame times and each tap;
-// BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those parts.
+// BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those parts;
+// BENCH_CPU_RATE throttles the CPU by another factor than 4.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,7 +26,7 @@ import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { measureOrderPool } from './orderPool.mjs';
-import { PHONE, serve, standInBuild } from './site.mjs';
+import { CPU_RATE, PHONE, serve, standInBuild } from './site.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -164,7 +165,7 @@ async function measure(browser, origin, screen, dir) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.waitForFunction(screen.drawn, null, { polling: 'raf', timeout: 60_000 });
   // the next frame, should the browser report no paint of the dot
@@ -280,7 +281,7 @@ async function firstScreens(browser, app, ref) {
     }
     console.log(`  stubbed API calls: ${[...stubbedCalls].sort().join(', ') || 'none'}`);
   }
-  console.log(`\nheadless Chromium, 4x CPU throttling, 390x844, median of ${RUNS} cold loads`);
+  console.log(`\nheadless Chromium, ${CPU_RATE}x CPU throttling, 390x844, median of ${RUNS} cold loads`);
   console.log(
     'screen: time to the paint of the frame that shows the screen; first contentful paint; blocking time (long tasks beyond 50 ms,',
   );
@@ -320,6 +321,7 @@ async function firstScreens(browser, app, ref) {
 
 async function main() {
   console.log('building the production bundle and the reference page ...');
+  if (CPU_RATE !== 4) console.log(`CPU throttled ${CPU_RATE}x (BENCH_CPU_RATE), not the 4x of the budgets`);
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],

@@ -60,6 +60,12 @@ export function standInBuild(root, out) {
   return dir;
 }
 
+/**
+ * The CPU throttling of every measured page: 4x, where the budgets were set; BENCH_CPU_RATE
+ * measures at another pace (a machine slower than the one the budgets were set on, say).
+ */
+export const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+
 /** The phone viewport every bench page is measured in. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
