@@ -1,7 +1,7 @@
 // A tap on "点击出车" on the home page to the painted "出车中..." overlay, in headless Chromium at
 // 4x CPU throttling. Going on duty needs the permission, location and verification stand-ins, so
 // this runs on the end-to-end build, whose stand-in API answers at once. Called by run.mjs.
-import { CPU_RATE, signedInContext, tap, untilAtRest, watchPage } from './site.mjs';
+import { signedInContext, tap, throttleCpu, untilAtRest, watchPage } from './site.mjs';
 
 export const DUTY_TAP_BUDGET_MS = 50;
 
@@ -17,7 +17,7 @@ async function dutyTap(browser, origin) {
   await context.addInitScript(watchPage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await throttleCpu(cdp);
   await page.goto(`${origin}/`);
   const button = page.getByRole('button', { name: '点击出车' });
   await button.waitFor({ state: 'visible', timeout: 60_000 });

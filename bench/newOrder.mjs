@@ -3,7 +3,7 @@
 // from the click of a tap on "抢单" to the paint that shows its loading state (event timing). Each is the median
 // over several orders, each pushed to a page at rest, against 50 ms at 4x CPU.
 
-import { CPU_RATE, onSignedInHome, tap, untilAtRest } from './site.mjs';
+import { onSignedInHome, tap, throttleCpu, untilAtRest } from './site.mjs';
 
 const BUDGET_MS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 15);
@@ -84,7 +84,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export function measureNewOrder(hot) {
   return onSignedInHome(hot, async (page, context) => {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await throttleCpu(cdp);
     // the first order warms the code paths up, as on a phone that has been on duty a while
     for (let i = 0; i < 2; i++) await deliverPushedOrder(page, cdp, i);
     const runs = [];

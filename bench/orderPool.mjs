@@ -9,7 +9,7 @@
 // printed beside them: they show how busy the main thread is while rows are built, but a late one
 // holds no frame of the scroll back.
 
-import { CPU_RATE, onSignedInHome, untilAtRest } from './site.mjs';
+import { onSignedInHome, throttleCpu, untilAtRest } from './site.mjs';
 
 const ROWS = 1000;
 const SCROLL_PX = 6000;
@@ -203,7 +203,7 @@ export function measureOrderPool(hot) {
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await throttleCpu(cdp);
     const { main, compositor } = await scrollFrames(page, cdp, context.browser());
     await page.evaluate((sel) => {
       document.querySelector(sel).scrollTop = 0;

@@ -26,7 +26,7 @@ import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { measureOrderPool } from './orderPool.mjs';
-import { CPU_RATE, PHONE, serve, standInBuild } from './site.mjs';
+import { CPU_RATE, PHONE, serve, standInBuild, throttleCpu } from './site.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -165,7 +165,7 @@ async function measure(browser, origin, screen, dir) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await throttleCpu(cdp);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.waitForFunction(screen.drawn, null, { polling: 'raf', timeout: 60_000 });
   // the next frame, should the browser report no paint of the dot

@@ -66,6 +66,11 @@ export function standInBuild(root, out) {
  */
 export const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 
+/** Throttles the CPU of the page behind `cdp` by `CPU_RATE`. */
+export function throttleCpu(cdp) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
+
 /** The phone viewport every bench page is measured in. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
