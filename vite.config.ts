@@ -134,7 +134,7 @@ const HOME_FIRST_FRAME = [
   'views/home/HomeController.ts',
   'views/home/useLoadedWhenIdle.ts',
   'views/home/pendingTripText.ts',
-  'views/home/NewOrderSheetLoader.ts',
+  'views/home/offer/NewOrderSheetLoader.ts',
   'views/home/pool/orderPoolSource.ts',
   'components/display/ActivityListCard.tsx',
   'components/display/DictText.tsx',

@@ -5,7 +5,7 @@ import { OrderInfo } from '@/models/order/OrderInfo';
 import { Routes } from '@/routes/Routes';
 import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { parseJsonMap } from '@/utils/json_parser';
-import { openNewOrderSheet } from '@/views/home/NewOrderSheetLoader';
+import { openNewOrderSheet } from '@/views/home/offer/NewOrderSheetLoader';
 import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 
 // Dev and e2e builds only: pushed orders of the four kinds, as push handling opens them.

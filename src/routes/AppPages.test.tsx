@@ -11,7 +11,7 @@ import { OrderInfo } from '@/models/order/OrderInfo';
 import { AppMessage } from '@/utils/AppMessage';
 import '@/utils/AppMessageHost';
 import { ActivityDetailController } from '@/views/activity/ActivityDetailController';
-import { TakeOrderController } from '@/views/home/TakeOrderController';
+import { TakeOrderController } from '@/views/home/offer/TakeOrderController';
 import { RecruitPageController } from '@/views/join/RecruitPageController';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
 import { MessageDetailController } from '@/views/message/MessageDetailController';

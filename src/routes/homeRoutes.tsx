@@ -6,19 +6,19 @@ import { Routes } from './Routes';
 import { bind, bindWith, lazyRoute } from './route';
 
 const driverCenter = (name: string) =>
-  lazyRoute(name, 'right', () => import('@/views/home/DriverCenter').then((m) => m.DriverCenter), {
+  lazyRoute(name, 'right', () => import('@/views/home/center/DriverCenter').then((m) => m.DriverCenter), {
     controllers: () =>
-      import('@/views/home/DriverCenterController').then((m) => [bind(m.DriverCenterController)]),
+      import('@/views/home/center/DriverCenterController').then((m) => [bind(m.DriverCenterController)]),
   });
 
 export const homeRoutes: RouteDef[] = [
   lazyRoute(
     Routes.takeOrder,
     'right',
-    () => import('@/views/home/TakeOrderPage').then((m) => m.TakeOrderPage),
+    () => import('@/views/home/offer/TakeOrderPage').then((m) => m.TakeOrderPage),
     {
       controllers: () =>
-        import('@/views/home/TakeOrderController').then(({ TakeOrderController }) => [
+        import('@/views/home/offer/TakeOrderController').then(({ TakeOrderController }) => [
           bindWith(TakeOrderController, (args) =>
             args instanceof OrderInfo ? new TakeOrderController(args) : undefined,
           ),
@@ -33,18 +33,19 @@ export const homeRoutes: RouteDef[] = [
   lazyRoute(
     Routes.homeListenSetting,
     'bottom',
-    () => import('@/views/home/ListenSettingPage').then((m) => m.ListenSettingPage),
+    () => import('@/views/home/listen/ListenSettingPage').then((m) => m.ListenSettingPage),
     {
       controllers: () =>
-        import('@/views/home/ListenSettingController').then((m) => [bind(m.ListenSettingController)]),
+        import('@/views/home/listen/ListenSettingController').then((m) => [bind(m.ListenSettingController)]),
     },
   ),
   lazyRoute(
     Routes.homeSchedule,
     'right',
-    () => import('@/views/home/SchedulePage').then((m) => m.SchedulePage),
+    () => import('@/views/home/schedule/SchedulePage').then((m) => m.SchedulePage),
     {
-      controllers: () => import('@/views/home/ScheduleController').then((m) => [bind(m.ScheduleController)]),
+      controllers: () =>
+        import('@/views/home/schedule/ScheduleController').then((m) => [bind(m.ScheduleController)]),
     },
   ),
   // two names for one screen
@@ -53,10 +54,12 @@ export const homeRoutes: RouteDef[] = [
   lazyRoute(
     Routes.driverBusiness,
     'right',
-    () => import('@/views/home/DriverBusinessPage').then((m) => m.DriverBusinessPage),
+    () => import('@/views/home/business/DriverBusinessPage').then((m) => m.DriverBusinessPage),
     {
       controllers: () =>
-        import('@/views/home/DriverBusinessController').then((m) => [bind(m.DriverBusinessController)]),
+        import('@/views/home/business/DriverBusinessController').then((m) => [
+          bind(m.DriverBusinessController),
+        ]),
     },
   ),
   // the update of one registration module, pushed with that module

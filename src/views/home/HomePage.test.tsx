@@ -11,9 +11,9 @@ import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { AppMessage } from '@/utils/AppMessage';
 import { EmptyPage } from '@/views/common/EmptyPage';
-import { FloatingRefreshButton } from './FloatingRefreshButton';
 import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
+import { FloatingRefreshButton } from './pool/FloatingRefreshButton';
 
 withStandInApi();
 

@@ -10,14 +10,14 @@ import { HomeOrderTab } from './HomeOrderTab';
 import { HomeTopNav } from './HomeTopNav';
 import { OrderPoolSourceContext } from './pool/orderPoolSource';
 import './home.css';
-import { loadNewOrderSheet } from './NewOrderSheetLoader';
+import { loadNewOrderSheet } from './offer/NewOrderSheetLoader';
 
 let loadedPoolTab: ComponentType | undefined;
 let loadingPoolTab: Promise<ComponentType> | undefined;
 
 /** The pool page's code (the windowed list, the filter bar and its dropdowns), fetched once. */
 export function loadOrderPoolTab(): Promise<ComponentType> {
-  loadingPoolTab ??= import('./OrderPoolTab').then(
+  loadingPoolTab ??= import('./pool/OrderPoolTab').then(
     (m) => (loadedPoolTab = m.OrderPoolTab),
     (e: unknown) => {
       // tried again the next time the page is wanted

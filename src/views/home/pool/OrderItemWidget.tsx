@@ -12,6 +12,7 @@ import { Routes } from '@/routes/Routes';
 import { DictService } from '@/services/DictService';
 import { MyTextStyle, Palette } from '@/style';
 import { FormatUtils } from '@/utils/formatters';
+import { yuanText } from '@/utils/money';
 import './OrderItemWidget.css';
 
 /** "今天 14:30", "6月5日 14:30", or "" when the time does not read. */
@@ -21,11 +22,9 @@ export function departureText(passengerUseTime: string | null): string {
   return time ?? '';
 }
 
-/** Yuan with two decimals, rounded through whole fen so 1.005 is not read as 1.00499... */
+/** Yuan with two decimals, through whole fen so 1.005 is not read as 1.00499... */
 export function priceText(yuan: number | null): string {
-  if (yuan === null || !Number.isFinite(yuan)) return '--';
-  const fen = Math.sign(yuan) * Math.round(Number(Math.abs(yuan * 100).toPrecision(12)));
-  return (fen / 100).toFixed(2);
+  return yuanText(yuan);
 }
 
 /** The kilometres of a distance in metres; `absent` when there is none. */

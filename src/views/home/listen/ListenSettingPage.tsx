@@ -16,7 +16,7 @@ import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { Palette, withAlpha } from '@/style/colors';
 import { AppMessage } from '@/utils/AppMessage';
 import type { InputTipResult } from '@/utils/map/search/InputTipResult';
-import { CheckBoxIcon } from './CheckBoxIcon';
+import { CheckBoxIcon } from '../CheckBoxIcon';
 import { type CarOrderSettingsUpdate, ListenSettingController } from './ListenSettingController';
 import {
   formatReservationDisplay,

@@ -19,7 +19,7 @@ import { StorageService } from '@/services/StorageService';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
-import { HomeController } from './HomeController';
+import { HomeController } from '../HomeController';
 
 /** One channel tab: the channel, its label and the number of vehicle types it offers. */
 export interface ChannelTabItem {

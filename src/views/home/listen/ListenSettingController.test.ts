@@ -10,7 +10,7 @@ import { DriverWorkService } from '@/services/DriverWorkService';
 import { StorageService } from '@/services/StorageService';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { AppMessage } from '@/utils/AppMessage';
-import { HomeController } from './HomeController';
+import { HomeController } from '../HomeController';
 import { ListenSettingController } from './ListenSettingController';
 
 withStandInApi();

@@ -8,7 +8,7 @@ import { MyCard } from '@/components/layout/MyCard';
 import { usePageController } from '@/core/routeContext';
 import type { ScheduleRoute, ScheduleSlot } from '@/models/driver_info/schedule_response';
 import { Palette } from '@/style/colors';
-import { CheckBoxIcon } from './CheckBoxIcon';
+import { CheckBoxIcon } from '../CheckBoxIcon';
 import { ScheduleController } from './ScheduleController';
 
 const _ScheduleDayTabs = observer(function _ScheduleDayTabs({ c }: { c: ScheduleController }) {

@@ -1,6 +1,6 @@
 import { Palette } from '@/style';
-import { OrderPoolFilterBar } from './pool/OrderPoolFilterBar';
-import { OrderPoolList } from './pool/OrderPoolList';
+import { OrderPoolFilterBar } from './OrderPoolFilterBar';
+import { OrderPoolList } from './OrderPoolList';
 
 /** The second page of the home view: the sort and filter bar above the pool list. */
 export const OrderPoolTab = function OrderPoolTab() {
