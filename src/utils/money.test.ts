@@ -22,12 +22,23 @@ describe('yuan to fen', () => {
     expect(yuanToFen(yuan)).toBe(fen);
   });
 
-  it.each([['abc'], ['NaN'], ['Infinity'], [''], ['  '], ['.'], ['1.2.3'], [Number.NaN], [Number.POSITIVE_INFINITY], [null], [undefined], [true], [{}]])(
-    '%j is no amount',
-    (yuan) => {
-      expect(yuanToFen(yuan)).toBeNull();
-    },
-  );
+  it.each([
+    ['abc'],
+    ['NaN'],
+    ['Infinity'],
+    [''],
+    ['  '],
+    ['.'],
+    ['1.2.3'],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    [null],
+    [undefined],
+    [true],
+    [{}],
+  ])('%j is no amount', (yuan) => {
+    expect(yuanToFen(yuan)).toBeNull();
+  });
 
   it('sums in fen where doubles drift', () => {
     expect(0.1 + 0.2).not.toBe(0.3);
