@@ -37,9 +37,15 @@ test('identity-card photo: intro, capture, upload and recognition fill the form'
     '/alipay/ocr/idcard',
   ]);
 
-  await expect(form.getByRole('button', { name: '身份证人像面' })).toHaveAttribute(
+  const tile = form.getByRole('button', { name: '身份证人像面' });
+  await expect(tile).toHaveAttribute(
     'data-url',
-    /^data:image\//,
+    /^https:\/\/oss\.zuvi-travel\.example\/zuvi-travel\/driver\/upload\//,
+  );
+  // the stand-in file server serves the captured photo itself, not a placeholder
+  const photo = (await tile.getAttribute('data-url')) ?? '';
+  expect(await page.evaluate(async (u) => (await fetch(u)).headers.get('Content-Type'), photo)).toBe(
+    'image/jpeg',
   );
   const value = (field: string) => form.locator(`[data-field="${field}"] [data-value]`);
   await expect(value('idCardInfo.name')).toHaveText('王小明');

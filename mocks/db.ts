@@ -100,11 +100,19 @@ export function writeDb(): void {
   storage()?.setItem(STORAGE_KEY, stringify(state) ?? '');
 }
 
+const resetListeners: (() => void)[] = [];
+
+/** What else an area keeps outside the data set (the file server's files) is cleared with it. */
+export function onResetDb(listener: () => void): void {
+  resetListeners.push(listener);
+}
+
 /** Back to the seeds (every test starts here). */
 export function resetDb(): void {
   storage()?.removeItem(STORAGE_KEY);
   unsaved = false;
   state = seedState();
+  for (const listener of resetListeners) listener();
 }
 
 /**

@@ -4,6 +4,7 @@ import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
+import { fileHandlers } from './handlers/files';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
@@ -24,10 +25,11 @@ export const handlers: RequestHandler[] = [
   ...homeInfoHandlers,
   ...tripHandlers,
   ...documentHandlers,
-  ...tripHandlers,
   ...reportHandlers,
   ...tagHandlers,
   ...commonHandlers,
   ...settingsHandlers,
   ...verifyHandlers,
+  // last: the file server answers GETs of its host that no area above claimed
+  ...fileHandlers,
 ];

@@ -110,14 +110,6 @@ const CITY_TREE = [
   },
 ];
 
-async function dataUrlOf(file: File): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${file.type || 'application/octet-stream'};base64,${btoa(text)}`;
-}
-
 export const commonHandlers = [
   http.get('*/api/dict/queryDictList', ({ request }) => {
     const driver = requireDriver(request);
@@ -156,18 +148,5 @@ export const commonHandlers = [
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
     return ok(CITY_TREE);
-  }),
-
-  http.post('*/api/oss/uploadFile', async ({ request }) => {
-    const driver = requireDriver(request);
-    if (isRejection(driver)) return driver;
-    let file: FormDataEntryValue | null = null;
-    try {
-      file = (await request.formData()).get('file');
-    } catch {
-      return fail(500, '上传文件不能为空');
-    }
-    if (!(file instanceof File)) return fail(500, '上传文件不能为空');
-    return ok({ name: file.name, url: await dataUrlOf(file) });
   }),
 ];
