@@ -6,6 +6,7 @@ import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { fileHandlers } from './handlers/files';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
+import { orderEntryHandlers } from './handlers/orderEntry';
 import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
 import { shiftHandlers } from './handlers/shift';
@@ -30,6 +31,7 @@ export const handlers: RequestHandler[] = [
   ...commonHandlers,
   ...settingsHandlers,
   ...verifyHandlers,
+  ...orderEntryHandlers,
   // last: the file server answers GETs of its host that no area above claimed
   ...fileHandlers,
 ];

@@ -86,7 +86,7 @@ function notStartedTrip(driver: StandInDriver): Record<string, unknown> {
 }
 
 // every integer stays LosslessNumber, so an id sent as text can be told from one sent as a number
-function readBody(text: string): Record<string, unknown> | null {
+export function readBody(text: string): Record<string, unknown> | null {
   try {
     const v = parse(text, null, (n) => (/^-?\d+$/.test(n) ? new LosslessNumber(n) : Number(n)));
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;

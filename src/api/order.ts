@@ -1,0 +1,109 @@
+import { DriverOpenBusiness } from '@/models/order/DriverOpenBusiness';
+import type { DriverPriceQueryRequest } from '@/models/order/DriverPriceQueryRequest';
+import { DriverPriceResult } from '@/models/order/DriverPriceResult';
+import type { DriverProxyCreateOrderRequest } from '@/models/order/DriverProxyCreateOrderRequest';
+import { DriverProxyJoinableTrip } from '@/models/order/DriverProxyJoinableTrip';
+import type { DriverProxyJoinableTripQuery } from '@/models/order/DriverProxyJoinableTripQuery';
+import type { DriverProxySeatQuery } from '@/models/order/DriverProxySeatQuery';
+import { OrderInfo } from '@/models/order/OrderInfo';
+import { parseModelList } from '@/models/order/parseModelList';
+import { ShiftSeatInfo } from '@/models/order/ShiftSeatInfo';
+import { isJsonMap, type JsonMap } from '@/utils/json_parser';
+import { ApiOutcomes, ApiResponse } from './ApiResponse';
+import { _parseDriverIdParam } from './driver_info';
+import { requestClient } from './RequestClient';
+
+// ---- driver-created orders ----
+
+function listOf<T>(fromJson: (json: JsonMap) => T): (raw: unknown) => T[] {
+  return (raw) => parseModelList(raw, fromJson);
+}
+
+/** A list answer without data is an empty list. */
+function emptyWhenMissing<T>(res: ApiResponse<T[]>): ApiResponse<T[]> {
+  return res.isSuccess && res.data === null ? res.withData([]) : res;
+}
+
+/**
+ * An answer whose data must be one object: a 200 without it (or with something else in its
+ * place) is no answer, with `emptyText` as its message, so callers that test `isSuccess` show it.
+ */
+async function oneObject<T>(call: Promise<ApiResponse<T>>, emptyText: string): Promise<ApiResponse<T>> {
+  const res = await call;
+  if (res.code !== 200 || (res.isSuccess && res.data !== null)) return res;
+  return new ApiResponse<T>(res.code, emptyText, null, ApiOutcomes.badData);
+}
+
+function objectOf<T>(fromJson: (json: JsonMap) => T, emptyText: string): (raw: unknown) => T {
+  return (raw) => {
+    if (!isJsonMap(raw)) throw new TypeError(emptyText);
+    return fromJson(raw);
+  };
+}
+
+/** The businesses the driver may enter orders for; `driverId` is left out when it is not numeric. */
+export async function queryDriverOpenBusiness(driverId: string): Promise<ApiResponse<DriverOpenBusiness[]>> {
+  const id = _parseDriverIdParam(driverId);
+  return emptyWhenMissing(
+    await requestClient.get('/order/queryDriverOpenBusiness', {
+      queryParameters: id === null ? {} : { driverId: id },
+      fromJsonT: listOf(DriverOpenBusiness.fromJson),
+    }),
+  );
+}
+
+/** The quotes for an order. */
+export async function queryDriverOrderPrice(
+  request: DriverPriceQueryRequest,
+): Promise<ApiResponse<DriverPriceResult[]>> {
+  return emptyWhenMissing(
+    await requestClient.post('/order/queryOrderPrice', {
+      data: request.toJson(),
+      fromJsonT: listOf(DriverPriceResult.fromJson),
+    }),
+  );
+}
+
+/** The driver's trips that the order might join. */
+export async function queryProxyJoinableTrips(
+  query: DriverProxyJoinableTripQuery,
+): Promise<ApiResponse<DriverProxyJoinableTrip[]>> {
+  return emptyWhenMissing(
+    await requestClient.post('/order/queryProxyJoinableTrips', {
+      data: query.toJson(),
+      fromJsonT: listOf(DriverProxyJoinableTrip.fromJson),
+    }),
+  );
+}
+
+const NO_SEAT_INFO = '选座信息为空';
+const NO_ORDER = '下单返回数据为空';
+
+/** The seats of the shift of a carpool order billed per seat. */
+export function queryProxySeatInfo(query: DriverProxySeatQuery): Promise<ApiResponse<ShiftSeatInfo>> {
+  return oneObject(
+    requestClient.post('/order/queryProxySeatInfo', {
+      data: query.toJson(),
+      fromJsonT: objectOf(ShiftSeatInfo.fromJson, NO_SEAT_INFO),
+    }),
+    NO_SEAT_INFO,
+  );
+}
+
+/**
+ * Creates the order and answers the passenger order made. Never sent twice: a create whose
+ * answer was lost may have created the order already.
+ */
+export function driverProxyCreateOrder(
+  request: DriverProxyCreateOrderRequest,
+): Promise<ApiResponse<OrderInfo>> {
+  return oneObject(
+    requestClient.post('/order/driverProxyCreateOrder', {
+      data: request.toJson(),
+      showLoading: true,
+      resendOnDrop: false,
+      fromJsonT: objectOf(OrderInfo.fromJson, NO_ORDER),
+    }),
+    NO_ORDER,
+  );
+}
