@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 const lastSent = (path: string) => sent.filter((s) => s.url.pathname.endsWith(path)).at(-1)!;
-const answerWith = (path: string, body: unknown) =>
+const answerWith = (path: string, body: Record<string, unknown>) =>
   server.use(http.all(`*/api/order/${path}`, () => HttpResponse.json(body)));
 
 const createFields: DriverProxyCreateOrderFields = {

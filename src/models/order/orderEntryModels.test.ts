@@ -1,3 +1,4 @@
+import { LatLng } from 'amap-nav-plume';
 import { encodeJsonBody } from '@/api/jsonBody';
 import { decodeJson, type JsonMap } from '@/utils/json_parser';
 import { InputTipResult } from '@/utils/map/search/InputTipResult';
@@ -219,7 +220,7 @@ describe('reading answers', () => {
 
   it('an address keeps the tip position and takes a new city code only when one is given', () => {
     const a = OrderEntryAddress.fromInputTip(
-      new InputTipResult('钟楼', null, '东大街', null, 'B001', { latitude: 34.26, longitude: 108.94 }),
+      new InputTipResult('钟楼', null, '东大街', null, 'B001', new LatLng(34.26, 108.94)),
     );
     expect([a.latitude, a.longitude, a.uid, a.cityCode]).toEqual([34.26, 108.94, 'B001', null]);
     expect(a.copyWith({ cityCode: 610100 }).cityCode).toBe(610100);
