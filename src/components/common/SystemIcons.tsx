@@ -65,3 +65,40 @@ export function ArrowRightIcon(p: IconProps) {
     </svg>
   );
 }
+
+/** An address book: a passenger's number could come from the contacts. */
+export function ContactBookIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M6 3h12a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z" />
+      <circle cx="12" cy="10" r="2.5" />
+      <path d="M8.5 16.5a3.5 3.5 0 0 1 7 0M3 8h2M3 16h2" />
+    </svg>
+  );
+}
+
+export function CheckIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M5 12.5l4.5 4.5L19 7.5" />
+    </svg>
+  );
+}
+
+export function PersonIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21a8 8 0 0 1 16 0" />
+    </svg>
+  );
+}
+
+export function InfoIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </svg>
+  );
+}

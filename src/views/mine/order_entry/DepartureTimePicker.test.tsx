@@ -15,7 +15,7 @@ const ZONES = [
 ] as const;
 
 const bj = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => BeijingDateTime.of(y, mo, d, h, mi, s);
-const text = (v: BeijingDateTime | null | undefined) => v?.toString() ?? null;
+const text = (v: BeijingDateTime | null | undefined) => v?.toString() ?? '';
 const at = (v: BeijingDateTime) => vi.setSystemTime(v.epochMs);
 
 beforeAll(() => {
