@@ -62,7 +62,9 @@ describe('PassengerCountPicker', () => {
   it('gives the count the wheel was turned to', async () => {
     const result = opened(() => PassengerCountPicker.show(1));
     await screen.findByText('请选择乘车人数');
-    const four = [...document.querySelectorAll<HTMLElement>('.passenger-count .adm-picker-view-column-item')][3];
+    const four = [
+      ...document.querySelectorAll<HTMLElement>('.passenger-count .adm-picker-view-column-item'),
+    ][3];
     fireEvent.click(four);
     await waitFor(() => expect(four).toHaveClass('adm-picker-view-column-item-active'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
