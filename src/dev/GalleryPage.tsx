@@ -17,6 +17,7 @@ import { MyCard } from '@/components/layout/MyCard';
 import { MY_SHAPES, MY_SIZES, MyTextStyle, Palette } from '@/style';
 import { DisplayGallerySections } from './DisplayGallerySections';
 import { GallerySection } from './GallerySection';
+import { OrderEntryGallerySection } from './OrderEntryGallerySection';
 
 // Dev-only page showing the shared widgets; each group is one section so more can be added.
 
@@ -229,6 +230,7 @@ export default function GalleryPage() {
       <DialogsSection />
       <InputsSection />
       <DisplayGallerySections />
+      <OrderEntryGallerySection />
       <div style={{ height: 24 }} />
     </CommonPageContainer>
   );

@@ -1,3 +1,4 @@
+import { isMainThread } from 'node:worker_threads';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -8,7 +9,8 @@ import { DepartureTimePickerState } from './DepartureTimePickerState';
 
 // The phone's own zone must not matter: every case runs in UTC and in a zone whose clocks change
 // within the picker's week (New York moves to summer time on 10 March 2024, 15:00 Beijing time).
-// Each test file runs in a process of its own, so the zone set here reaches no other file.
+// Each test file runs in a process of its own (checked below), so the zone set here reaches no
+// other file.
 const ZONES = [
   ['UTC', 0],
   ['America/New_York', 300],
@@ -39,7 +41,9 @@ describe.each(ZONES)('the departure picker with the phone in %s', (zone, winterO
     vi.useRealTimers();
   });
 
-  it('runs in that zone', () => {
+  it('runs in that zone, in a process of its own', () => {
+    // in a worker thread the zone would change under the other files' tests too
+    expect(isMainThread).toBe(true);
     expect(new Date(Date.UTC(2024, 0, 15)).getTimezoneOffset()).toBe(winterOffset);
   });
 
