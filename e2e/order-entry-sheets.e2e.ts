@@ -133,19 +133,24 @@ test('the passenger sheets and the seat picker, by touch', async ({ page }) => {
   await page.screenshot({ path: '/tmp/issue46-gallery.png' });
 });
 
-test('the seat and passenger sheets fit a short screen', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await openRoute(page, '/dev/gallery');
-  await route(page, '/dev/gallery').getByRole('button', { name: '选择座位' }).scrollIntoViewIfNeeded();
-  const s = await openSheet(page, '选择座位', '请选择座位位置');
-  await s.locator('.seat-tile[data-seat-index="0"]').tap();
-  const confirm = s.getByRole('button', { name: '创建行程' });
-  await expect(confirm).toBeInViewport();
-  await page.screenshot({ path: '/tmp/issue46-seats-320.png' });
-  await s.getByRole('button', { name: '关闭' }).tap();
-  await expect(s).toHaveCount(0);
+for (const [width, height] of [
+  [320, 568],
+  [390, 700],
+]) {
+  test(`the seat and passenger sheets fit a ${width} x ${height} screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openRoute(page, '/dev/gallery');
+    await route(page, '/dev/gallery').getByRole('button', { name: '选择座位' }).scrollIntoViewIfNeeded();
+    const s = await openSheet(page, '选择座位', '请选择座位位置');
+    await s.locator('.seat-tile[data-seat-index="0"]').tap();
+    const confirm = s.getByRole('button', { name: '创建行程' });
+    await expect(confirm).toBeInViewport();
+    await page.screenshot({ path: `/tmp/issue46-seats-${width}x${height}.png` });
+    await s.getByRole('button', { name: '关闭' }).tap();
+    await expect(s).toHaveCount(0);
 
-  const form = await openSheet(page, '乘车人信息', '请填写乘车人信息');
-  await expect(form.getByRole('button', { name: '确认' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/issue46-passenger-320.png' });
-});
+    const form = await openSheet(page, '乘车人信息', '请填写乘车人信息');
+    await expect(form.getByRole('button', { name: '确认' })).toBeInViewport();
+    await page.screenshot({ path: `/tmp/issue46-passenger-${width}x${height}.png` });
+  });
+}
