@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { startsOnSidewaysControl } from '@/components/action/sidewaysDrag';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { usePageController } from '@/core/routeContext';
 import { whenIdle } from '@/core/whenIdle';
@@ -108,6 +109,13 @@ function HomePageView() {
     let start: { x: number; y: number; pos: number } | null = null;
     let dragging = false;
     const onStart = (e: TouchEvent) => {
+      // a second finger during a swipe changes nothing
+      if (dragging) return;
+      // a slide on a slider (or a sideways scroll) is the control's own, not a page turn
+      if (startsOnSidewaysControl(e.target, view)) {
+        start = null;
+        return;
+      }
       const t = e.touches[0];
       start = { x: t.clientX, y: t.clientY, pos: position.current };
       dragging = false;

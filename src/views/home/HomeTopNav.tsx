@@ -11,6 +11,7 @@ import { Routes } from '@/routes/Routes';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { MyTextStyle, Palette } from '@/style';
 import { HomeController } from './HomeController';
+import './home.css';
 import { useLoadedWhenIdle } from './useLoadedWhenIdle';
 
 const TopBarAction = ({
@@ -161,32 +162,28 @@ const PageTabs = observer(function PageTabs({ c }: { c: HomeController }) {
 export const HomeTopNav = observer(function HomeTopNav() {
   const c = usePageController(HomeController);
   return (
-    <div
-      data-testid="home-top-nav"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '4px 12px',
-        background: Palette.white,
-      }}
-    >
+    <div className="home-top-nav" data-testid="home-top-nav" style={{ background: Palette.white }}>
       <img
         src={assetUrl(AppConfig.logoPath)}
         alt=""
         style={{ width: 48, height: 48, objectFit: 'cover', borderRadius: 4, flex: 'none' }}
       />
-      <div style={{ flex: 'none' }}>
+      <div className="home-top-nav-tabs">
         <PageTabs c={c} />
       </div>
-      <div style={{ flex: 1 }} />
-      <TopBarAction label="消息" onTap={() => void navigator.push(Routes.message)}>
-        <img src={assetUrl('static/image/icons/icon_message.png')} alt="" style={{ width: 24, height: 24 }} />
-        <UnreadBadge />
-      </TopBarAction>
-      <TopBarAction label="我的" onTap={() => void navigator.push(Routes.mine)}>
-        <img src={assetUrl('static/image/icons/icon_user.png')} alt="" style={{ width: 20, height: 20 }} />
-      </TopBarAction>
+      <div className="home-top-nav-actions">
+        <TopBarAction label="消息" onTap={() => void navigator.push(Routes.message)}>
+          <img
+            src={assetUrl('static/image/icons/icon_message.png')}
+            alt=""
+            style={{ width: 24, height: 24 }}
+          />
+          <UnreadBadge />
+        </TopBarAction>
+        <TopBarAction label="我的" onTap={() => void navigator.push(Routes.mine)}>
+          <img src={assetUrl('static/image/icons/icon_user.png')} alt="" style={{ width: 20, height: 20 }} />
+        </TopBarAction>
+      </div>
     </div>
   );
 });

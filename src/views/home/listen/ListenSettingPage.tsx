@@ -1,6 +1,7 @@
 import { SpinLoading, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/components/action/hitArea';
 import { MyButton } from '@/components/action/MyButton';
 import { ArrowRightIcon, CloseIcon } from '@/components/common/SystemIcons';
 import { AddressSearch } from '@/components/form/AddressSearch';
@@ -91,7 +92,8 @@ function _buildCheckboxRow(label: string, ticked: boolean, action: (ticked: bool
           action(!ticked);
           speakToggle(!ticked, label);
         }}
-        style={{ border: 'none', background: 'none', padding: 8, margin: -8, display: 'flex' }}
+        className={HIT_AREA}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
       >
         <CheckBoxIcon ticked={ticked} />
       </button>
@@ -186,6 +188,9 @@ export function _showTimePicker(current: string | null, onChosen: (text: string)
     },
   });
 }
+
+// in the scrolling list a card keeps its whole height: the list scrolls, the card never clips
+const NATURAL_HEIGHT = { flex: 'none' } as const;
 
 const Divider = () => <div style={{ height: 1, background: Palette.divider, margin: '4px 16px' }} />;
 
@@ -292,7 +297,7 @@ const _FilterCard = observer(function _FilterCard({ c }: { c: ListenSettingContr
     );
   }
   return (
-    <MyCard padding="0 0 8px">
+    <MyCard padding="0 0 8px" style={NATURAL_HEIGHT}>
       <CardTitle text="听单筛选" />
       {sections}
     </MyCard>
@@ -447,7 +452,7 @@ const _ChannelCard = observer(function _ChannelCard({ c }: { c: ListenSettingCon
     );
   }
   return (
-    <MyCard padding="0 0 8px">
+    <MyCard padding="0 0 8px" style={NATURAL_HEIGHT}>
       <CardTitle text="渠道听单设置" />
       {channels.length > 0 && c.channelTabs.length > 0 && c.tabController && (
         <AppTabsBar

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { CARD_SHADOW } from '@/components/layout/MyCard';
-import { usePageController } from '@/core/routeContext';
 import { MyTextStyle, Palette } from '@/style';
-import { HomeController } from '../HomeController';
+import { useOrderPoolSource } from './orderPoolSource';
 import '../home.css';
 
 /** The refresh button over the pool list; the icon turns while the pool is being refreshed. */
 export const FloatingRefreshButton = observer(function FloatingRefreshButton() {
-  const c = usePageController(HomeController);
+  const c = useOrderPoolSource();
   const spinning = c.isRefreshing;
   return (
     <div

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { clock } from '@/core/frame';
+import type { OrderPool } from '@/models/home/OrderPool';
 import { OrderPoolList as PoolList } from '@/models/home/OrderPoolList';
 import { OrderPoolList } from './OrderPoolList';
 import { OrderPoolSourceContext } from './orderPoolSource';
@@ -83,15 +85,65 @@ describe('the pool list', () => {
   });
 
   it('grabs the row whose slide completed', () => {
+    const now = vi.spyOn(clock, 'now').mockReturnValue(1_000);
     const list = rows(3);
     const source = renderList(fakePoolSource({ orderPoolList: new PoolList(list) }));
-    const card = document.querySelector('[data-key="order_20001_1"]') as HTMLElement;
-    const slider = within(card).getByRole('slider', { name: '右滑抢单' });
-    slider.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 56 }) as DOMRect;
-    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 20, clientY: 20 });
-    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 300, clientY: 20 });
-    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 300, clientY: 20 });
+    now.mockReturnValue(1_300);
+    slideOn('order_20001_1');
     expect(source.grabOrder).toHaveBeenCalledTimes(1);
     expect(source.grabOrder).toHaveBeenCalledWith(list[1]);
+  });
+});
+
+/** A full slide on the card of the row key, as the pointer events of a finger. */
+function slideOn(key: string) {
+  const card = document.querySelector(`[data-key="${key}"]`) as HTMLElement;
+  const slider = within(card).getByRole('slider', { name: '右滑抢单' });
+  slider.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 56 }) as DOMRect;
+  fireEvent.pointerDown(slider, { pointerId: 1, clientX: 20, clientY: 20 });
+  fireEvent.pointerMove(slider, { pointerId: 1, clientX: 300, clientY: 20 });
+  fireEvent.pointerUp(slider, { pointerId: 1, clientX: 300, clientY: 20 });
+}
+
+describe('a card that has just come under the finger', () => {
+  /** The pool after a fetch, through the spinner as the service shows it. */
+  const refetched = (source: FakePoolSource, next: OrderPool[]) => {
+    act(() => runInAction(() => (source.isLoadingOrderPool = true)));
+    act(() =>
+      runInAction(() => {
+        source.isLoadingOrderPool = false;
+        source.orderPoolList = new PoolList(next);
+      }),
+    );
+  };
+
+  it('takes no slide for 300 ms after it moved up into the place of a grabbed one', () => {
+    const now = vi.spyOn(clock, 'now').mockReturnValue(1_000);
+    const list = rows(3);
+    const source = renderList(fakePoolSource({ orderPoolList: new PoolList(list) }));
+    now.mockReturnValue(2_000);
+    slideOn('order_20000_0');
+    expect(source.grabOrder).toHaveBeenLastCalledWith(list[0]);
+
+    refetched(source, list.slice(1));
+    now.mockReturnValue(2_299);
+    slideOn('order_20001_0');
+    expect(source.grabOrder).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(2_300);
+    slideOn('order_20001_0');
+    expect(source.grabOrder).toHaveBeenCalledTimes(2);
+    expect(source.grabOrder).toHaveBeenLastCalledWith(list[1]);
+  });
+
+  it('a card that kept its place takes a slide at once, also after a fetch', () => {
+    const now = vi.spyOn(clock, 'now').mockReturnValue(1_000);
+    const list = rows(3);
+    const source = renderList(fakePoolSource({ orderPoolList: new PoolList(list) }));
+    now.mockReturnValue(5_000);
+    // the same orders again, read afresh, and the last one gone
+    refetched(source, rows(2));
+    slideOn('order_20000_0');
+    expect(source.grabOrder).toHaveBeenCalledTimes(1);
+    expect(source.grabOrder.mock.calls[0][0]).toMatchObject({ mainId: '20000' });
   });
 });

@@ -1,12 +1,14 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef } from 'react';
+import { memo, type PointerEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
+import { clock } from '@/core/frame';
 import type { OrderPool } from '@/models/home/OrderPool';
 import { MyTextStyle, Palette } from '@/style';
 import { OrderItemWidget } from './OrderItemWidget';
 import { useOrderPoolSource } from './orderPoolSource';
+import { RowArrivals } from './RowArrivals';
 
 /** Two rows of the same main order stay apart by their place in the list. */
 export function orderRowKey(row: OrderPool, index: number): string {
@@ -48,9 +50,22 @@ const PoolRow = memo(function PoolRow({
   return <OrderItemWidget order={row} onGrab={onGrab} />;
 });
 
-function Rows({ rows }: { rows: readonly OrderPool[] }) {
+const rowIdentity = (row: OrderPool) => `${row.mainId}_${row.subOrderId}`;
+
+function Rows({ rows, arrivals }: { rows: readonly OrderPool[]; arrivals: RowArrivals }) {
   const source = useOrderPoolSource();
   const scroller = useRef<HTMLDivElement>(null);
+  // before the frame that shows them: a finger can only land on cards already noted
+  useLayoutEffect(() => arrivals.update(rows.map(rowIdentity), clock.now()), [arrivals, rows]);
+  // a slide begun on a card that has just moved under the finger is not the driver's for it
+  const guardSlide = useCallback(
+    (e: PointerEvent<HTMLDivElement>) => {
+      if (!(e.target as Element).closest('[role="slider"]')) return;
+      const index = Number((e.target as Element).closest('[data-index]')?.getAttribute('data-index'));
+      if (Number.isInteger(index) && arrivals.justArrived(index, clock.now())) e.stopPropagation();
+    },
+    [arrivals],
+  );
   const grab = useCallback((row: OrderPool) => source.grabOrder(row), [source]);
   // stable between renders: the list recomputes every row's place when its options change
   const getItemKey = useCallback((index: number) => orderRowKey(rows[index], index), [rows]);
@@ -105,7 +120,7 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
         boxSizing: 'border-box',
       }}
     >
-      <div ref={list.containerRef} style={{ position: 'relative' }}>
+      <div ref={list.containerRef} style={{ position: 'relative' }} onPointerDownCapture={guardSlide}>
         {list.getVirtualItems().map((item) => {
           const row = rows[item.index];
           return (
@@ -133,6 +148,8 @@ function Rows({ rows }: { rows: readonly OrderPool[] }) {
 /** Spinner while the pool loads (the rows go away during every fetch), the empty view, or the rows. */
 export const OrderPoolList = observer(function OrderPoolList() {
   const source = useOrderPoolSource();
+  // outlives the spinner between fetches, so the cards after a grab are compared with those before
+  const [arrivals] = useState(() => new RowArrivals());
   if (source.isLoadingOrderPool) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -154,5 +171,5 @@ export const OrderPoolList = observer(function OrderPoolList() {
       </div>
     );
   }
-  return <Rows rows={rows} />;
+  return <Rows rows={rows} arrivals={arrivals} />;
 });

@@ -1,8 +1,9 @@
 import { Palette } from '@/style';
+import { FloatingRefreshButton } from './FloatingRefreshButton';
 import { OrderPoolFilterBar } from './OrderPoolFilterBar';
 import { OrderPoolList } from './OrderPoolList';
 
-/** The second page of the home view: the sort and filter bar above the pool list. */
+/** The second page of the home view: the sort and filter bar above the pool list, the refresh button over it. */
 export const OrderPoolTab = function OrderPoolTab() {
   return (
     <div
@@ -19,6 +20,9 @@ export const OrderPoolTab = function OrderPoolTab() {
       <OrderPoolFilterBar />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <OrderPoolList />
+        <div style={{ position: 'absolute', right: 16, bottom: 240 }}>
+          <FloatingRefreshButton />
+        </div>
       </div>
     </div>
   );

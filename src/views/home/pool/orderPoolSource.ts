@@ -23,6 +23,8 @@ export type OrderPoolSource = NullableRows<
       DriverOrderPool,
       | 'orderPoolList'
       | 'isLoadingOrderPool'
+      | 'isRefreshing'
+      | 'refreshOrderPool'
       | 'grabOrder'
       | 'fetchOrderPool'
       | 'onSortChanged'

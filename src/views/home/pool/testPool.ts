@@ -32,6 +32,7 @@ export function fakePoolSource(fields: Partial<OrderPoolSource> = {}): FakePoolS
   const actions = {
     grabOrder: vi.fn(async () => true),
     fetchOrderPool: vi.fn(async () => true),
+    refreshOrderPool: vi.fn(async () => {}),
     onSortChanged: vi.fn(),
     refreshFilters: vi.fn(async () => {}),
     retryInitFilters: vi.fn(async () => {}),
@@ -42,6 +43,7 @@ export function fakePoolSource(fields: Partial<OrderPoolSource> = {}): FakePoolS
     {
       orderPoolList: new OrderPoolList(),
       isLoadingOrderPool: false,
+      isRefreshing: false,
       filtersLoading: false,
       filtersLoadFailed: false,
       businessTypeOptions: [],

@@ -21,6 +21,20 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The ticks of one channel of one day, as one text: two channels with the same ticks give the same. */
+function ticksOf(channel: ScheduleChannel): string {
+  return channel.routeList.map((r) => r.slotList.map((s) => (s.selected ? '1' : '0')).join('')).join('|');
+}
+
+const placeKey = (dayIndex: number, channelIndex: number) => `${dayIndex}:${channelIndex}`;
+
+/** One save: a channel of a day where it stands in the shifts, and the request that sends it. */
+interface PendingSave {
+  key: string;
+  ticks: string;
+  request: ScheduleSaveRequest;
+}
+
 /** The route-shift page: the offered windows of one day and channel, ticked and saved. */
 export class ScheduleController extends Controller {
   isLoading = false;
@@ -29,6 +43,8 @@ export class ScheduleController extends Controller {
   channelIndex = 0;
   // replaced whole on every change, so observers of the page rebuild from it
   schedule: ScheduleResponse | null = null;
+  // the ticks the server holds for each day and channel: as loaded, then as last saved
+  private serverTicks = new Map<string, string>();
 
   constructor() {
     super();
@@ -103,6 +119,10 @@ export class ScheduleController extends Controller {
           this.schedule = data;
           this._clampTabIndices();
         });
+        this.serverTicks = new Map();
+        for (const [d, day] of data.dayList.entries())
+          for (const [c, channel] of day.channelList.entries())
+            this.serverTicks.set(placeKey(d, c), ticksOf(channel));
       }
     } catch (e) {
       if (!this.isClosed) AppMessage.error(`加载报班数据异常: ${errorText(e)}`);
@@ -156,37 +176,69 @@ export class ScheduleController extends Controller {
     this.schedule = schedule.copyWith({ dayList: days });
   }
 
+  private _driverId(): string {
+    return this.schedule?.driverId ?? locator.tryLookup(AuthService)?.driverId ?? '';
+  }
+
   buildSaveRequest(): ScheduleSaveRequest | null {
     const day = this.currentDay;
     const channel = this.currentChannel;
     if (!day || !channel) return null;
-    const driverId = this.schedule?.driverId ?? locator.tryLookup(AuthService)?.driverId ?? '';
+    const driverId = this._driverId();
     if (driverId === '') return null;
     return ScheduleSaveRequest.fromChannel(channel, day, driverId);
   }
 
+  /**
+   * What a save sends: every day and channel whose ticks differ from the server's, in list order,
+   * one request each; the current one alone when none differs. Null when there is nothing to send.
+   */
+  private _pendingSaves(): PendingSave[] | null {
+    const current = this.currentChannel;
+    const driverId = this._driverId();
+    if (!this.currentDay || !current || driverId === '') return null;
+    const changed: PendingSave[] = [];
+    for (const [d, day] of this.dayList.entries()) {
+      for (const [c, channel] of day.channelList.entries()) {
+        const key = placeKey(d, c);
+        const ticks = ticksOf(channel);
+        if (this.serverTicks.get(key) !== ticks)
+          changed.push({ key, ticks, request: ScheduleSaveRequest.fromChannel(channel, day, driverId) });
+      }
+    }
+    if (changed.length > 0) return changed;
+    const request = this.buildSaveRequest();
+    if (!request) return null;
+    return [{ key: placeKey(this.dayIndex, this.channelIndex), ticks: ticksOf(current), request }];
+  }
+
   saveSchedule(): Promise<void> {
     if (!this.canSave) return Promise.resolve();
-    const request = this.buildSaveRequest();
-    if (!request) {
+    const saves = this._pendingSaves();
+    if (!saves) {
       AppMessage.warning('暂无可保存的报班数据');
       return Promise.resolve();
     }
-    return singleFlight.run(SAVE_KEY, () => this._save(request));
+    return singleFlight.run(SAVE_KEY, () => this._save(saves));
   }
 
-  private async _save(request: ScheduleSaveRequest): Promise<void> {
+  /** One request after another; the first refusal stops the rest and keeps the page open. */
+  private async _save(saves: readonly PendingSave[]): Promise<void> {
     runInAction(() => (this.isSaving = true));
     try {
-      const res = await saveDriverShift(request);
-      // the page has gone: nobody is left to read a toast about it
-      if (this.isClosed) return;
-      if (res.isSuccess) {
-        AppMessage.success('保存配置成功');
-        navigator.pop();
-      } else {
-        AppMessage.error(res.msg || '保存配置失败');
+      for (const save of saves) {
+        const res = await saveDriverShift(save.request);
+        // the page has gone: nobody is left to read a toast about it
+        if (this.isClosed) return;
+        if (!res.isSuccess) {
+          AppMessage.error(res.msg || '保存配置失败');
+          return;
+        }
+        // a later save after a refusal sends only what is still unsaved
+        this.serverTicks.set(save.key, save.ticks);
       }
+      AppMessage.success('保存配置成功');
+      navigator.pop();
     } catch (e) {
       log('保存报班失败: ', errorText(e));
       if (!this.isClosed) AppMessage.error(`保存配置异常: ${errorText(e)}`);

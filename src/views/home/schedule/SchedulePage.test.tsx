@@ -35,7 +35,12 @@ const channel = (code: number, name: string, routes: string[]) => ({
 const SHIFTS = {
   driverId: '1001',
   dayList: [
-    { timeType: 1, timeTypeName: '今天', shiftDate: 'd1', channelList: [channel(1, '平台', ['甲', '乙'])] },
+    {
+      timeType: 1,
+      timeTypeName: '今天',
+      shiftDate: 'd1',
+      channelList: [channel(1, '平台', ['甲', '乙']), channel(4, '电话', ['戊'])],
+    },
     { timeType: 3, timeTypeName: '后天', shiftDate: 'd3', channelList: [channel(2, '电话', ['丙'])] },
     { timeType: 2, timeTypeName: '明天', shiftDate: 'd2', channelList: [channel(3, '小程序', ['丁'])] },
   ],
@@ -122,14 +127,75 @@ describe('the route-shift page', () => {
     expect(page().getByText('丁 至 终点')).toBeInTheDocument();
   });
 
-  it('ticks on another day are not sent with the current one', async () => {
-    const c = await openPage();
+  /** Ticks one window on the first day's two channels and on a later day, as a driver going through the tabs. */
+  async function tickAcrossTabs(c: ScheduleController) {
     tick('甲', 0);
+    act(() => c.selectChannel(1));
+    tick('戊', 1);
     act(() => c.selectDay(2));
     tick('丁', 2);
+  }
+  const sentPlaces = () => saves.map((b) => [b.timeType, b.channel]);
+
+  it('saves every day and channel whose ticks changed, one request each in list order, then closes', async () => {
+    const c = await openPage();
+    await tickAcrossTabs(c);
     await act(() => c.saveSchedule());
-    expect(saves).toHaveLength(1);
-    expect(saves[0]).toMatchObject({ timeType: 2, channel: 3 });
+    // the untouched day "后天" is not sent
+    expect(sentPlaces()).toEqual([
+      [1, 1],
+      [1, 4],
+      [2, 3],
+    ]);
+    const ticks = (b: Record<string, unknown>) =>
+      (b.routeList as { slotList: { selected: boolean }[] }[]).map((r) => r.slotList.map((s) => s.selected));
+    expect(ticks(saves[1])).toEqual([[false, true, false]]);
+    expect(saves[2]).toMatchObject({ driverId: 1001, shiftDate: 'd2' });
+    expect(toasts()).toContain('保存配置成功');
+    expect(navigator.current).toBe('/home');
+  });
+
+  it('a refusal stops the saves after it and keeps the page; the next save sends only what is unsaved', async () => {
+    let refuse = true;
+    server.use(
+      http.post('*/api/driver/shift/saveDriverShift', async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        saves.push(body);
+        if (body.channel === 4 && refuse) return fail(500, '该渠道今日已截止报班');
+        return ok(null);
+      }),
+    );
+    const c = await openPage();
+    await tickAcrossTabs(c);
+    await act(() => c.saveSchedule());
+    expect(sentPlaces()).toEqual([
+      [1, 1],
+      [1, 4],
+    ]);
+    expect(toasts()).toContain('该渠道今日已截止报班');
+    expect(toasts()).not.toContain('保存配置成功');
+    expect(navigator.current).toBe('/home/schedule');
+    expect(c.isSaving).toBe(false);
+
+    refuse = false;
+    saves.length = 0;
+    await act(() => c.saveSchedule());
+    expect(sentPlaces()).toEqual([
+      [1, 4],
+      [2, 3],
+    ]);
+    expect(toasts()).toContain('保存配置成功');
+    expect(navigator.current).toBe('/home');
+  });
+
+  it('with no tick changed the day and channel on screen are saved as they are', async () => {
+    const ticked = structuredClone(SHIFTS);
+    ticked.dayList[0].channelList[0].routeList[0].slotList[1].selected = true;
+    server.use(http.get('*/api/driver/shift/queryDriverShift', () => ok(ticked)));
+    const c = await openPage();
+    await act(() => c.saveSchedule());
+    expect(sentPlaces()).toEqual([[1, 1]]);
+    expect(toasts()).toContain('保存配置成功');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { HIT_AREA } from '@/components/action/hitArea';
 import { MyButton } from '@/components/action/MyButton';
 import { Tag } from '@/components/display/Tag';
 import { AppTabsBar } from '@/components/layout/AppTabsBar';
@@ -58,6 +59,7 @@ function _ScheduleSlotRow({ slot, onToggle }: { slot: ScheduleSlot; onToggle: ()
           aria-checked={slot.selected}
           aria-label={`报班 ${label}`}
           onClick={onToggle}
+          className={HIT_AREA}
           style={{ border: 'none', background: 'none', padding: 10, display: 'flex' }}
         >
           <CheckBoxIcon ticked={slot.selected} />
