@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openRoute, route, skipPrivacySheet } from './support';
+import { hitArea, openRoute, route, skipPrivacySheet } from './support';
 
 // The login pages as a thumb on a phone uses them: taps, pastes and the keyboard's action key,
 // against the stand-in API (seeded SMS code 1234, password Abc12345).
@@ -68,32 +68,6 @@ test("the keyboard's next key goes from the number to the password and its done 
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(route(page, '/home')).toBeVisible();
 });
-
-/**
- * The box that takes the control's taps: from the middle of what it draws, outwards along both
- * axes, as far as the topmost element at each point still belongs to the control.
- */
-async function hitArea(control: Locator) {
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const cx = r.x + r.width / 2;
-    const cy = r.y + r.height / 2;
-    const hits = (x: number, y: number) => {
-      const top = document.elementFromPoint(x, y);
-      return top !== null && el.contains(top);
-    };
-    const reach = (dx: number, dy: number) => {
-      let n = 0;
-      while (n < 200 && hits(cx + (n + 1) * dx, cy + (n + 1) * dy)) n++;
-      return n;
-    };
-    return {
-      width: reach(-1, 0) + reach(1, 0) + 1,
-      height: reach(0, -1) + reach(0, 1) + 1,
-      drawn: { width: r.width, height: r.height },
-    };
-  });
-}
 
 const SMALL_CONTROLS: [string, string, (scope: Locator) => Locator][] = [
   ['/login', 'the agreement tick with its label', (p) => p.getByRole('checkbox', { name: '同意协议' })],

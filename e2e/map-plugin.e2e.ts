@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { fingerDrag } from './support';
 
 // The map plug-in's browser stand-in on the dev harness page: two maps, overlays drawn with
 // Leaflet, taps and camera moves sent back to the map they came from.
@@ -34,10 +35,7 @@ test('stand-in maps draw overlays and report taps and camera moves to their own 
 
   // Dragging map B is reported as a camera move of map B.
   const box = (await mapB.boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 150, box.y + 80, { steps: 5 });
-  await page.mouse.up();
+  await fingerDrag(page, { x: box.x + 200, y: box.y + 100 }, { x: box.x + 150, y: box.y + 80 }, { steps: 5 });
   await expect(page.getByTestId('map-b-camera')).toContainText(/视角移动 [1-9]/);
   await expect(page.getByTestId('map-a-camera')).toHaveText('视角移动 0 次');
   await expect(page.getByTestId('map-a-tap')).toContainText('点击 1 次');

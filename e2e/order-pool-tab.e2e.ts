@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { route, startSignedIn } from './support';
+import { expect, type Page, test } from '@playwright/test';
+import { fingerDrag, fingerSlideAcross, fingerSwipe, route, startSignedIn } from './support';
 
 // The order pool where the driver meets it: the home page's second page, reached by the "订单池"
 // tab of the top row, for a driver whose listening configuration the server does not give (the
@@ -44,17 +44,6 @@ async function openPoolPage(page: Page) {
   const pool = page.locator(POOL);
   await expect(pool.locator('.order-item').first()).toBeVisible();
   return pool;
-}
-
-/** Drags the thumb of a slide button across its whole track. */
-async function slideAcross(page: Page, slider: Locator) {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('no slide button');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 10, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('the pool page: one fetch on the way in, cards, the grab detail, and a grab on duty', async ({
@@ -114,7 +103,7 @@ test('the pool page: one fetch on the way in, cards, the grab detail, and a grab
   await nav.getByText('订单池', { exact: true }).click();
   await expect.poll(() => poolLeft(page)).toBe(0);
   await expect(first).toBeVisible();
-  await slideAcross(page, first.getByRole('slider', { name: '右滑抢单' }));
+  await fingerSlideAcross(page, first.getByRole('slider', { name: '右滑抢单' }));
   await expect(page.getByText('抢单成功')).toBeVisible();
   await expect(pool.locator('[data-key^="order_20001_"]')).toHaveCount(0);
   await expect(pool.locator('[data-key="order_20002_0"]')).toBeVisible();
@@ -166,4 +155,103 @@ test('the pool filters: a retry without configuration, chips fetch on closing, a
   await expect(pool.locator('.adm-dropdown-nav')).toHaveText(/^综合排序\s*订单筛选$/);
   await page.waitForTimeout(300);
   expect(queries).toHaveLength(3);
+});
+
+/** On duty through the first page's bar, as the driver does before grabbing. */
+async function goOnDuty(page: Page) {
+  const bar = page.getByTestId('bottom-action-bar');
+  await bar.getByRole('button', { name: '点击出车' }).tap();
+  await expect(bar.getByText('听单中')).toBeVisible();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${viewport.width} px a finger grabs with one slide, the next card takes no slide begun at once, and a swipe off the sliders turns the page`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const { grabs } = watchRequests(page);
+    await startWithoutSetting(page);
+    await goOnDuty(page);
+
+    // a swipe to the left on the first page brings the pool in
+    await fingerSwipe(page, page.getByText('今日收入流水'), -viewport.width * 0.6, 0);
+    await expect.poll(() => poolLeft(page)).toBe(0);
+    const pool = page.locator(POOL);
+    const firstRow = pool.locator('[data-index="0"]');
+    await expect(firstRow).toHaveAttribute('data-key', 'order_20001_0');
+    const slider = firstRow.getByRole('slider', { name: '右滑抢单' });
+    const oldPlace = (await slider.boundingBox())!;
+    await page.screenshot({ path: `test-results/pool-hands-${viewport.width}.png` });
+
+    await fingerSlideAcross(page, slider);
+    await expect(page.getByText('抢单成功')).toBeVisible();
+    expect(grabs).toHaveLength(1);
+    expect(grabs[0]).toContain('"subOrderId":30001');
+    // the finger moved the thumb, not the pages
+    expect(await poolLeft(page)).toBe(0);
+
+    // the next card comes up into the old place: a slide begun there at once is not for it
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('.home-page-slot[data-page="1"] [data-index="0"]')
+          ?.getAttribute('data-key') === 'order_20002_0',
+      null,
+      { polling: 'raf' },
+    );
+    const y = oldPlace.y + oldPlace.height / 2;
+    await fingerDrag(
+      page,
+      { x: oldPlace.x + 30, y },
+      { x: oldPlace.x + oldPlace.width - 10, y },
+      { steps: 6 },
+    );
+    await page.waitForTimeout(500);
+    expect(grabs).toHaveLength(1);
+    // a moment later the same slide is the driver's
+    await fingerSlideAcross(page, firstRow.getByRole('slider', { name: '右滑抢单' }));
+    await expect.poll(() => grabs.length).toBe(2);
+    expect(grabs[1]).toContain('"subOrderId":30002');
+    expect(await poolLeft(page)).toBe(0);
+    await expect(firstRow).toHaveAttribute('data-key', 'order_20003_0');
+
+    // a swipe to the right that starts between two cards, off the sliders, turns back to the first page
+    const upper = (await firstRow.boundingBox())!;
+    const lower = (await pool.locator('[data-index="1"]').boundingBox())!;
+    const between = { x: 40, y: (upper.y + upper.height + lower.y) / 2 };
+    await fingerDrag(page, between, { x: between.x + viewport.width * 0.6, y: between.y });
+    await expect.poll(() => poolLeft(page)).toBe(viewport.width);
+    expect(grabs).toHaveLength(2);
+  });
+}
+
+test('the refresh button floats over the pool list and a tap fetches the pool once', async ({ page }) => {
+  const { queries } = watchRequests(page);
+  await startWithoutSetting(page);
+  const pool = await openPoolPage(page);
+  await expect.poll(() => queries.length).toBe(1);
+  const list = (await pool.getByTestId('order-pool-list').boundingBox())!;
+  const button = pool.getByTestId('floating-refresh');
+  const box = (await button.boundingBox())!;
+  expect(Math.round(list.x + list.width - (box.x + box.width))).toBe(16);
+  expect(Math.round(list.y + list.height - (box.y + box.height))).toBe(240);
+  // drawn over the cards: what a finger on it meets is the button
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="floating-refresh"]'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+  await page.screenshot({ path: 'test-results/pool-refresh-button.png' });
+
+  await page.evaluate(() => window.__standIns?.fillOrderPool?.(1000));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(queries).toHaveLength(2);
+  await expect(pool.locator('[data-key="order_20013_12"]')).toHaveCount(0);
+  await pool.getByTestId('order-pool-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(pool.locator('[data-key="order_21000_999"]')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { route, skipPrivacySheet } from './support';
+import { controlsCutByEdges, fingerDrag, route, skipPrivacySheet, startSignedIn } from './support';
 
 // The login, code, settings and order route pages on a large and a small phone, with the dev grip.
 
@@ -71,6 +71,18 @@ for (const size of [
       await page.screenshot({ path: `test-results/sizes-settings-${tag}.png` });
     });
 
+    test('the home page and a pushed order sheet are whole: no control cut by an edge', async ({ page }) => {
+      await startSignedIn(page);
+      const nav = page.getByTestId('home-top-nav');
+      await expect(nav.getByRole('button', { name: '我的' })).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(await controlsCutByEdges(page)).toEqual([]);
+      const profile = (await nav.getByRole('button', { name: '我的' }).boundingBox())!;
+      expect(profile.x + profile.width).toBeLessThanOrEqual(size.width);
+      await page.screenshot({ path: `test-results/sizes-home-${tag}.png` });
+      await expectWholeOrderSheet(page, size, `test-results/sizes-new-order-${tag}.png`);
+    });
+
     test('the order route frames its pins whole inside the map', async ({ page }) => {
       await skipPrivacySheet(page);
       await page.goto('/');
@@ -95,16 +107,52 @@ for (const size of [
   });
 }
 
+test.describe('a phone on its side (844 x 390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('a pushed order sheet keeps its top tag and its buttons on screen', async ({ page }) => {
+    await startSignedIn(page);
+    await expectWholeOrderSheet(
+      page,
+      { width: 844, height: 390 },
+      'test-results/sizes-new-order-landscape.png',
+    );
+  });
+});
+
+/** Pushes an offered order and checks its sheet: the tag on top and the buttons wholly on screen. */
+async function expectWholeOrderSheet(page: Page, size: { width: number; height: number }, shot: string) {
+  type OrderHooks = { deliverOrder(json: unknown): unknown; sampleNewOrder(kind: string): unknown };
+  await page.waitForFunction(
+    () => typeof (window.__standIns as unknown as Partial<OrderHooks>)?.deliverOrder === 'function',
+  );
+  await page.evaluate(() => {
+    const s = window.__standIns as unknown as OrderHooks;
+    void s.deliverOrder(s.sampleNewOrder('offeredReservation'));
+  });
+  const sheet = page.getByTestId('new-order-sheet');
+  await expect(sheet.getByText('不抢')).toBeVisible();
+  await page.waitForTimeout(400); // slid all the way up
+  await page.screenshot({ path: shot });
+  const whole = async (box: { x: number; y: number; width: number; height: number } | null) =>
+    !!box && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
+  expect(await whole(await sheet.locator('.new-order-ribbon').boundingBox()), 'the top tag').toBe(true);
+  expect(await whole(await sheet.getByRole('button', { name: '不抢' }).boundingBox()), '不抢').toBe(true);
+  expect(await whole(await sheet.getByRole('button', { name: /^抢单/ }).boundingBox()), '抢单').toBe(true);
+}
+
 test('the dev grip can be dragged along the edges and still opens the panel with a tap', async ({ page }) => {
   await skipPrivacySheet(page);
   await page.goto('/');
   await expect(route(page, '/login')).toBeVisible();
   const grip = page.getByTestId('dev-panel-button');
   const from = (await grip.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(30, 200, { steps: 8 });
-  await page.mouse.up();
+  await fingerDrag(
+    page,
+    { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+    { x: 30, y: 200 },
+    { steps: 8 },
+  );
   const to = (await grip.boundingBox())!;
   expect(to.x).toBe(0);
   expect(Math.abs(to.y + to.height / 2 - 200)).toBeLessThan(2);

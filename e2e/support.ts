@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // The window handles of dev and e2e builds (`window.__app`, `window.__standIns`...) are typed in one place.
 export type { AppHandle, StandIns } from '../src/dev/windowHooks';
@@ -66,4 +66,106 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void window.__app!.navigator.push(n), name);
   await expect(route(page, name)).toBeVisible();
   await page.waitForTimeout(350);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A finger pressed at `from`, moved to `to` in `steps` moves and lifted: touch events as a phone
+ * sends them (through the DevTools protocol), never a mouse, so a parent that listens for touch
+ * sees the same drag the control does.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepMs = 16, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p
+        ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 8, radiusY: 8, force: 1 }]
+        : [],
+    });
+  try {
+    await touch('touchStart', from);
+    if (holdMs > 0) await page.waitForTimeout(holdMs);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await touch('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+      if (stepMs > 0) await page.waitForTimeout(stepMs);
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A finger slides the thumb of a slide button across its whole track, left to right. */
+export async function fingerSlideAcross(page: Page, slider: Locator): Promise<void> {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slide button on screen');
+  const y = box.y + box.height / 2;
+  await fingerDrag(page, { x: box.x + 30, y }, { x: box.x + box.width - 10, y });
+}
+
+/** A finger swipes across what the locator draws, by `dx` and `dy` from its middle. */
+export async function fingerSwipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on screen');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await fingerDrag(page, from, { x: from.x + dx, y: from.y + dy });
+}
+
+/**
+ * The box that takes the control's taps: from the middle of what it draws, outwards along both
+ * axes, as far as the topmost element at each point still belongs to the control.
+ */
+export async function hitArea(control: Locator) {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && el.contains(top);
+    };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && hits(cx + (n + 1) * dx, cy + (n + 1) * dy)) n++;
+      return n;
+    };
+    return {
+      width: reach(-1, 0) + reach(1, 0) + 1,
+      height: reach(0, -1) + reach(0, 1) + 1,
+      drawn: { width: r.width, height: r.height },
+    };
+  });
+}
+
+/**
+ * The controls of the top page that a screen edge cuts: partly on screen, partly beyond its left
+ * or right edge. Controls wholly beyond it (the home page's other page) are not cut.
+ */
+export async function controlsCutByEdges(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const pages = document.querySelectorAll('.nav-page:not([aria-hidden])');
+    const top = pages[pages.length - 1];
+    const cut: string[] = [];
+    for (const el of top.querySelectorAll<HTMLElement>(
+      'button, a, input, img, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="slider"]',
+    )) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if ((r.left < 0 && r.right > 0) || (r.left < width && r.right > width + 0.5))
+        cut.push(el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName);
+    }
+    return cut;
+  });
 }

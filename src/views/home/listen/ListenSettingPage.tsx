@@ -490,6 +490,7 @@ const _ListenSettingBody = observer(function _ListenSettingBody({ c }: { c: List
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
+        data-testid="listen-setting-list"
         style={{
           flex: 1,
           minHeight: 0,
