@@ -140,7 +140,7 @@ test('the pool filters: a retry without configuration, chips fetch on closing, a
   expect(queries).toHaveLength(1);
 
   // a tap on the dimmed page below the panel closes it and fetches once
-  await page.mouse.click(195, 820);
+  await page.touchscreen.tap(195, 820);
   await expect(panel).toHaveCount(0);
   await expect.poll(() => queries.length).toBe(2);
   await page.waitForTimeout(300);
