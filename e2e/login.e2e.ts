@@ -31,7 +31,7 @@ test('the consent sheet ignores back and outside taps, and "同意" survives a r
   await page.screenshot({ path: 'test-results/login-privacy-sheet.png' });
 
   await page.goBack();
-  await page.mouse.click(195, 40);
+  await page.touchscreen.tap(195, 40);
   await expect(sheet.getByText(SHEET_TITLE, { exact: true })).toBeVisible();
 
   await sheet.getByText('《用户协议》').click();

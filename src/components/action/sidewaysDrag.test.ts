@@ -34,6 +34,16 @@ describe('a touch that belongs to a sideways control', () => {
     expect(startsOnSidewaysControl(target, root)).toBe(true);
   });
 
+  it('a vertical list a little too wide for its cards leaves the swipe to the page', () => {
+    const root = view('<div id="list" style="overflow-y: auto; overflow-x: auto"><span id="t"></span></div>');
+    const list = root.querySelector('#list') as HTMLElement;
+    vi.spyOn(list, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(list, 'scrollWidth', 'get').mockReturnValue(320);
+    vi.spyOn(list, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(list, 'scrollHeight', 'get').mockReturnValue(3000);
+    expect(startsOnSidewaysControl(root.querySelector('#t'), root)).toBe(false);
+  });
+
   it('a slider around the view is not one inside it', () => {
     const outer = view('<div role="slider"><div id="view"><span id="t"></span></div></div>');
     const inner = outer.querySelector('#view') as HTMLElement;

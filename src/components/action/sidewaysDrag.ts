@@ -3,10 +3,15 @@ export const SIDEWAYS_DRAG_ATTR = 'data-sideways-drag';
 
 const OWNERS = `[role="slider"], [${SIDEWAYS_DRAG_ATTR}]`;
 
+const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+// A row that scrolls sideways: one axis set to scroll makes the other compute to "auto" too, so a
+// vertical list reads as scrolling both ways; it counts only when it has nothing to scroll
+// vertically, so a card a little too wide for the pool list does not take the page's swipe away.
 function scrollsSideways(el: Element): boolean {
   if (el.scrollWidth <= el.clientWidth) return false;
-  const overflow = getComputedStyle(el).overflowX;
-  return overflow === 'auto' || overflow === 'scroll';
+  if (!scrolls(getComputedStyle(el).overflowX)) return false;
+  return el.scrollHeight <= el.clientHeight;
 }
 
 /**
