@@ -344,7 +344,7 @@ test('a finger turns the day wheel of the reservation picker and the start shows
     .first()
     .evaluate((el) => el.clientHeight);
   const from = { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 };
-  await fingerDrag(page, from, { x: from.x, y: from.y - row }, { steps: 8 });
+  await fingerDrag(page, from, { x: from.x, y: from.y - row }, { steps: 8, restMs: 200 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/listen-settings-picker.png' });
   await picker.getByText('确定', { exact: true }).tap();

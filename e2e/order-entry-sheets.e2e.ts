@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openRoute, route } from './support';
+import { fingerDrag, openRoute, route } from './support';
 
 // The sheets of the driver-created order, opened from the dev gallery on the stand-in's data and
 // worked as a finger works them: wheels dragged by touch, seats tapped.
@@ -29,23 +29,10 @@ function minimumLabel(now: number): string {
 }
 
 /** A finger's slow vertical drag from the middle of the target, coming to rest before it lifts. */
-async function fingerDrag(page: Page, target: Locator, dy: number) {
+async function wheelDrag(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', y + (dy * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  // at rest, so the lift carries no fling
-  await page.waitForTimeout(200);
-  await touch('touchMove', y + dy);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await fingerDrag(page, from, { x: from.x, y: from.y + dy }, { restMs: 200 });
 }
 
 const sheet = (page: Page, title: string) => page.locator('.adm-popup-body').filter({ hasText: title });
@@ -80,7 +67,7 @@ test.describe('with the phone in New York', () => {
     s = await openSheet(page, '出发时间', '请选择出发时间');
     const days = s.locator('.departure-days');
     const firstDay = await days.locator('.adm-picker-view-column-item-active').textContent();
-    await fingerDrag(page, days, -44 * 2);
+    await wheelDrag(page, days, -44 * 2);
     await expect(days.locator('.adm-picker-view-column-item-active')).not.toHaveText(firstDay!);
     await page.waitForTimeout(300);
     await s.getByRole('button', { name: '确定' }).tap();
@@ -95,7 +82,7 @@ test('the passenger sheets and the seat picker, by touch', async ({ page }) => {
   let s = await openSheet(page, '乘车人数', '请选择乘车人数');
   const wheel = s.locator('.passenger-count');
   await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText('2人乘车');
-  await fingerDrag(page, wheel, -46);
+  await wheelDrag(page, wheel, -46);
   await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText('3人乘车');
   await page.screenshot({ path: '/tmp/issue46-count.png' });
   await page.waitForTimeout(300);

@@ -74,7 +74,7 @@ export interface Point {
 }
 
 /**
- * A finger pressed at `from`, moved to `to` in `steps` moves and lifted: touch events as a phone
+ * A finger pressed at `from`, moved to `to` in `steps` moves (resting `restMs` there) and lifted: touch events as a phone
  * sends them (through the DevTools protocol), never a mouse, so a parent that listens for touch
  * sees the same drag the control does.
  */
@@ -82,7 +82,7 @@ export async function fingerDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, stepMs = 16, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
+  { steps = 12, stepMs = 16, restMs = 0 }: { steps?: number; stepMs?: number; restMs?: number } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
@@ -94,11 +94,15 @@ export async function fingerDrag(
     });
   try {
     await touch('touchStart', from);
-    if (holdMs > 0) await page.waitForTimeout(holdMs);
     for (let i = 1; i <= steps; i++) {
       const t = i / steps;
       await touch('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
       if (stepMs > 0) await page.waitForTimeout(stepMs);
+    }
+    if (restMs > 0) {
+      // the finger comes to rest before it lifts, so the lift carries no fling (a wheel stays put)
+      await page.waitForTimeout(restMs);
+      await touch('touchMove', to);
     }
     await touch('touchEnd');
   } finally {
