@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { MyPopup, MyPopupConfirmResult } from '@/components/common/MyPopup';
 import { afterNextFrame } from '@/core/frame';
 
@@ -29,8 +29,11 @@ const wheelStyle = {
 function PassengerCountPickerView({ initial, min, max, onChanged }: PassengerCountPickerProps) {
   const [options] = useState(() => Array.from({ length: max - min + 1 }, (_, i) => min + i));
   const [selectedIndex, setSelectedIndex] = useState(() => options.indexOf(clampCount(initial, min, max)));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the count at opening is reported once
-  useEffect(() => afterNextFrame(() => onChanged(options[selectedIndex])), []);
+  // the count at opening is reported once; a turn within the first frame is not undone by it
+  const latest = useRef(selectedIndex);
+  latest.current = selectedIndex;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reported once, after the first frame
+  useEffect(() => afterNextFrame(() => onChanged(options[latest.current])), []);
   return (
     <PickerView
       className="passenger-count"
