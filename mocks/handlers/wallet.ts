@@ -108,14 +108,10 @@ function emptyAccount(): WalletAccount {
   };
 }
 
-/** The month the tests read (2025-03), and this month and the last so the dev build has records. */
+/** The month the tests read (2025-03), and this month so the dev build has records. */
 function approvedAccount(): WalletAccount {
-  const now = new Date();
-  const months = [
-    ...new Set(['2025-03', monthOf(now), monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1))]),
-  ];
   let days: Record<string, Row[]> = {};
-  months.forEach((m, i) => {
+  [...new Set(['2025-03', monthOf(new Date())])].forEach((m, i) => {
     days = { ...days, ...approvedMonth(m, 100 + i * 10) };
   });
   return {
