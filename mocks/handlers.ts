@@ -14,6 +14,7 @@ import { tagHandlers } from './handlers/tag';
 import { tripHandlers } from './handlers/trips';
 import { userHandlers } from './handlers/user';
 import { verifyHandlers } from './handlers/verify';
+import { walletHandlers } from './handlers/wallet';
 
 // Every feature area adds its module here (one file per area under handlers/).
 export const handlers: RequestHandler[] = [
@@ -32,6 +33,7 @@ export const handlers: RequestHandler[] = [
   ...settingsHandlers,
   ...verifyHandlers,
   ...orderEntryHandlers,
+  ...walletHandlers,
   // last: the file server answers GETs of its host that no area above claimed
   ...fileHandlers,
 ];

@@ -50,6 +50,7 @@ export const dictTable = defineTable('dicts', () => ({
       '已支付',
     ]),
     vehicle_plate_color: rows('vehicle_plate_color', ['蓝色', '黄色', '绿色', '白色', '黑色']),
+    trade_type: rows('trade_type', ['订单收入', '提现', '活动奖励', '退款', '平台服务费']),
   } as Record<string, DictRow[]>,
   requests: {} as Record<string, number>,
 }));
@@ -58,6 +59,7 @@ const PROTOCOLS: Record<string, { name: string; content: string }> = {
   '1': { name: '用户协议', content: '<h3>用户协议</h3><p>欢迎使用司机端。请您仔细阅读本协议。</p>' },
   '2': { name: '隐私政策', content: '<h3>隐私政策</h3><p>我们重视您的个人信息保护。</p>' },
   '5': { name: '账号注销协议', content: '<h3>账号注销协议</h3><p>注销后账号信息将无法恢复。</p>' },
+  '6': { name: '提现协议', content: '<h3>提现协议</h3><p>可提现余额可提现至您绑定的支付宝账户。</p>' },
 };
 
 const CITY_TREE = [

@@ -2,6 +2,7 @@
 // Callers import this module only behind `__STAND_INS__`.
 import { db, resetDb } from '@mocks/db';
 import { fillOrderPool } from '@mocks/handlers/home';
+import { walletStandIns } from '@mocks/handlers/wallet';
 import { scenarios, setScenario } from '@mocks/scenarios';
 import { deepLinkStandIn, INITIAL_LINK_KEY } from '@/platform/web/deeplink.web';
 import { pushStandIn } from '@/platform/web/push.web';
@@ -19,6 +20,8 @@ export const sessionStandIns = {
   push: pushStandIn,
   /** Replaces the open pool with `count` orders (1,000 by default). */
   fillOrderPool,
+  /** The drivers' wallets (the bound payee). */
+  wallet: walletStandIns,
 };
 
 export type SessionStandIns = typeof sessionStandIns;

@@ -1,6 +1,19 @@
-import type { RouteDef } from '@/core/navigator';
+import { findController, type RouteDef } from '@/core/navigator';
 import { Routes } from './Routes';
-import { bind, lazyRoute } from './route';
+import { bind, bindWith, lazyRoute } from './route';
+
+type WalletModule = typeof import('@/views/mine/wallet/WalletController');
+const loadWallet = (): Promise<WalletModule> => import('@/views/mine/wallet/WalletController');
+
+/**
+ * The wallet's pages share one wallet controller: the one of a page below, else one of the
+ * entry's own, which the pages pushed above it find in turn.
+ */
+function sharedWallet({ WalletController }: WalletModule) {
+  return bindWith(WalletController, () =>
+    findController(WalletController) ? undefined : new WalletController(),
+  );
+}
 
 export const mineRoutes: RouteDef[] = [
   lazyRoute(Routes.mine, 'right', () => import('@/views/mine/MinePage').then((m) => m.MinePage), {
@@ -29,36 +42,46 @@ export const mineRoutes: RouteDef[] = [
   lazyRoute(
     Routes.mineWallet,
     'right',
-    () => import('@/views/mine/MineWalletPage').then((m) => m.MineWalletPage),
-    { controllers: () => import('@/views/mine/WalletController').then((m) => [bind(m.WalletController)]) },
+    () => import('@/views/mine/wallet/MineWalletPage').then((m) => m.MineWalletPage),
+    { controllers: () => loadWallet().then((w) => [sharedWallet(w)]) },
   ),
   lazyRoute(
     Routes.walletWithdraw,
     'right',
-    () => import('@/views/mine/WithdrawPage').then((m) => m.WithdrawPage),
+    () => import('@/views/mine/wallet/WithdrawPage').then((m) => m.WithdrawPage),
     {
-      controllers: () => import('@/views/mine/WithdrawController').then((m) => [bind(m.WithdrawController)]),
+      controllers: () =>
+        Promise.all([loadWallet(), import('@/views/mine/wallet/WithdrawController')]).then(([w, m]) => [
+          sharedWallet(w),
+          bind(m.WithdrawController),
+        ]),
     },
   ),
   lazyRoute(Routes.walletWithdrawDetail, 'right', () =>
-    import('@/views/mine/WithdrawRecordDetailPage').then((m) => m.WithdrawRecordDetailPage),
+    import('@/views/mine/wallet/WithdrawRecordDetailPage').then((m) => m.WithdrawRecordDetailPage),
   ),
   lazyRoute(
     Routes.mineWithdrawAccount,
     'right',
-    () => import('@/views/mine/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
+    () => import('@/views/mine/wallet/WithdrawAccountPage').then((m) => m.WithdrawAccountPage),
     {
       controllers: () =>
-        import('@/views/mine/WithdrawAccountController').then((m) => [bind(m.WithdrawAccountController)]),
+        Promise.all([loadWallet(), import('@/views/mine/wallet/WithdrawAccountController')]).then(
+          ([w, m]) => [sharedWallet(w), bind(m.WithdrawAccountController)],
+        ),
     },
   ),
   lazyRoute(
     Routes.mineBindAliAccount,
     'right',
-    () => import('@/views/mine/BindAliAccountPage').then((m) => m.BindAliAccountPage),
+    () => import('@/views/mine/wallet/BindAliAccountPage').then((m) => m.BindAliAccountPage),
     {
       controllers: () =>
-        import('@/views/mine/BindAliAccountController').then((m) => [bind(m.BindAliAccountController)]),
+        Promise.all([loadWallet(), import('@/views/mine/wallet/BindAliAccountController')]).then(([w, m]) => [
+          sharedWallet(w),
+          // {"account", "name", "isModify"}: a change starts from the bound payee
+          bindWith(m.BindAliAccountController, (args) => new m.BindAliAccountController(args)),
+        ]),
     },
   ),
   lazyRoute(

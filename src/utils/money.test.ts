@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFen, formatFenCompact, sumFen, yuanText, yuanToFen } from './money';
+import { compareDecimal, formatFen, formatFenCompact, sumFen, yuanText, yuanToFen } from './money';
 
 describe('yuan to fen', () => {
   it.each([
@@ -66,5 +66,30 @@ describe('fen as text', () => {
     expect(yuanText('x')).toBe('--');
     expect(yuanText(null, '')).toBe('');
     expect(yuanText(1.005)).toBe('1.01');
+  });
+});
+
+describe('exact decimal comparison', () => {
+  it.each([
+    ['100', 100, 0],
+    ['100.00', 100, 0],
+    ['100.01', 100, 1],
+    ['10.005', 100, -1],
+    ['100.005', 100.006, -1],
+    ['100.01', 100.006, 1],
+    [0.3, '0.30000000000000004', -1],
+    ['-5', 0, -1],
+    ['0', '-0', 0],
+    ['.5', '0.50', 0],
+    ['1e3', '1000', 0],
+    [1e-7, 0, 1],
+    ['99999999999999999999.99', '99999999999999999999.98', 1],
+  ])('%j against %j gives %d', (a, b, sign) => {
+    expect(compareDecimal(a, b)).toBe(sign);
+  });
+
+  it.each([['abc'], [''], ['1.2.3'], [null], [Number.NaN], ['1e9999']])('%j is not comparable', (a) => {
+    expect(compareDecimal(a, 1)).toBeNull();
+    expect(compareDecimal(1, a)).toBeNull();
   });
 });

@@ -68,3 +68,52 @@ export function yuanText(yuan: unknown, absent = '--'): string {
   const fen = yuanToFen(yuan);
   return fen === null ? absent : formatFen(fen);
 }
+
+/** An exact decimal: `units` / 10^`scale`. */
+interface ExactDecimal {
+  units: bigint;
+  scale: number;
+}
+
+// exponents beyond this are no amount anyone types or a server sends
+const MAX_EXPONENT = 400;
+
+function exactDecimal(value: unknown): ExactDecimal | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, whole = '', fraction = '', exponentText = '0'] = m;
+  if (whole === '' && fraction === '') return null;
+  const exponent = Number(exponentText);
+  if (Math.abs(exponent) > MAX_EXPONENT) return null;
+  let units = BigInt(`${sign === '-' ? '-' : ''}${whole}${fraction}`);
+  let scale = fraction.length - exponent;
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units, scale };
+}
+
+/**
+ * Compares two decimal amounts (numbers or numeric texts) exactly, digit by digit: negative when
+ * `a` is less, 0 when equal, positive when greater; null when either is not a number. A number is
+ * taken as the shortest text that reads back as it (100.006 is 100.006, not its binary value).
+ */
+export function compareDecimal(a: unknown, b: unknown): number | null {
+  const x = exactDecimal(a);
+  const y = exactDecimal(b);
+  if (!x || !y) return null;
+  const scale = Math.max(x.scale, y.scale);
+  const xu = x.units * 10n ** BigInt(scale - x.scale);
+  const yu = y.units * 10n ** BigInt(scale - y.scale);
+  return xu === yu ? 0 : xu < yu ? -1 : 1;
+}

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 
 // Small outline icons drawn in currentColor, sized by the caller.
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
   style?: CSSProperties;
 }
 
-function svgProps({ size = 20, color, style }: IconProps) {
+export function svgProps({ size = 20, color, style }: IconProps) {
   return {
     width: size,
     height: size,
