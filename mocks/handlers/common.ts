@@ -12,15 +12,23 @@ type DictRow = {
   status: boolean;
 };
 
-function rows(code: string, labels: string[]): DictRow[] {
-  return labels.map((label, i) => ({
-    id: `${code}-${i + 1}`,
+function row(code: string, value: number, label: string): DictRow {
+  return {
+    id: `${code}-${value}`,
     dictId: code,
     dictLabel: label,
     dictCode: code,
-    dictValue: String(i + 1),
+    dictValue: String(value),
     status: true,
-  }));
+  };
+}
+
+/** Labels for the values 1, 2, 3...; `more` adds labels of further values. */
+function rows(code: string, labels: string[], more: Record<number, string> = {}): DictRow[] {
+  return [
+    ...labels.map((label, i) => row(code, i + 1, label)),
+    ...Object.entries(more).map(([value, label]) => row(code, Number(value), label)),
+  ];
 }
 
 /** Dictionaries by code; tests may change a list and count the requests. */
@@ -41,14 +49,20 @@ export const dictTable = defineTable('dicts', () => ({
       '已取消',
       '已关闭',
     ]),
-    order_driver_status: rows('order_driver_status', [
-      '待接单',
-      '待出发',
-      '已接驾',
-      '服务中',
-      '待支付',
-      '已支付',
-    ]),
+    order_driver_status: rows(
+      'order_driver_status',
+      ['待接单', '待出发', '已接驾', '服务中', '待支付', '已支付'],
+      {
+        7: '待入账',
+        8: '已入账',
+        9: '司机取消',
+        10: '乘客取消',
+        14: '客服取消',
+        15: '超时取消',
+        16: '改派取消',
+        17: '系统取消',
+      },
+    ),
     vehicle_plate_color: rows('vehicle_plate_color', ['蓝色', '黄色', '绿色', '白色', '黑色']),
     trade_type: rows('trade_type', ['订单收入', '提现', '活动奖励', '退款', '平台服务费']),
   } as Record<string, DictRow[]>,

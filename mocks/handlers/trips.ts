@@ -23,6 +23,18 @@ interface TripsTable {
   nextTrip: number;
 }
 
+/** Of the approved seed's trip: the finished order, whose fee breakdown can be opened. */
+export const FINISHED_ORDER_ID = '1790000000000000502';
+
+// the trip's orders ride from the city to the airport
+const AIRPORT = {
+  endAddress: '咸阳国际机场',
+  endDetailsAddress: 'T3航站楼',
+  endLatitude: 34.4471,
+  endLongitude: 108.7516,
+};
+const CARPOOL = { businessType: 3, serviceType: 2, billingType: 2, realTimeType: 2, rideType: 1, channel: 1 };
+
 const trips = defineTable<TripsTable>('trips', () => ({
   trips: [
     {
@@ -34,18 +46,68 @@ const trips = defineTable<TripsTable>('trips', () => ({
         routeName: '西安—咸阳',
         tenantId: 10001,
         status: 1,
+        serverType: 2,
         realTimeType: 2,
         amount: 68,
         passengerOrderList: [
           {
+            ...CARPOOL,
+            ...AIRPORT,
             id: bigId('1790000000000000501'),
             driverOrderId: bigId(NOT_STARTED_TRIP_ID),
-            status: 2,
+            status: 3,
             startAddress: '钟楼',
-            endAddress: '咸阳国际机场',
+            startDetailsAddress: '西安市碑林区东大街',
+            startLatitude: 34.261,
+            startLongitude: 108.9423,
             passengerNum: 1,
+            seatDetails: '[0]',
+            passengerMobile: '13912345678',
             passengerUseTime: '2024-03-01 08:05:00',
+            payType: 1,
             driverCommission: 35,
+            estimateMileage: 41200,
+            flightNo: 'MU2105',
+            remarks: '两件大行李，请提前联系',
+            routeId: bigId('1790000000000000555'),
+          },
+          {
+            ...CARPOOL,
+            ...AIRPORT,
+            id: bigId(FINISHED_ORDER_ID),
+            driverOrderId: bigId(NOT_STARTED_TRIP_ID),
+            status: 7,
+            startAddress: '大雁塔',
+            startDetailsAddress: '西安市雁塔区雁塔路',
+            startLatitude: 34.2197,
+            startLongitude: 108.9641,
+            passengerNum: 2,
+            seatDetails: '[1, 2]',
+            passengerMobile: '13912345679',
+            passengerUseTime: '2024-03-01 07:40:00',
+            payType: 2,
+            driverCommission: 28.5,
+            estimateMileage: 45600,
+            routeId: bigId('1790000000000000555'),
+          },
+          {
+            ...CARPOOL,
+            ...AIRPORT,
+            id: bigId('1790000000000000503'),
+            driverOrderId: bigId(NOT_STARTED_TRIP_ID),
+            status: 9,
+            startAddress: '小寨',
+            startLatitude: 34.2236,
+            startLongitude: 108.9468,
+            passengerNum: 1,
+            seatDetails: '[3]',
+            passengerMobile: '13912345670',
+            passengerUseTime: '2024-03-01 08:20:00',
+            payType: 1,
+            driverCommission: 30,
+            estimateMileage: 43000,
+            flightNo: 'CA1234',
+            remarks: '已改乘其他航班',
           },
         ],
       },
@@ -56,6 +118,7 @@ const trips = defineTable<TripsTable>('trips', () => ({
 }));
 
 registerScenario({ name: 'grabRefusedSilently', label: '抢单被拒（无提示语）' });
+registerScenario({ name: 'cancelOrderRefused', label: '取消订单被拒' });
 
 const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const orders = (trip: Record<string, unknown>) => trip.passengerOrderList as Record<string, unknown>[];
@@ -165,11 +228,13 @@ export const tripHandlers = [
     const tripId = query.get('driverOrderId');
     if (!orderId || !tripId) return fail(500, '订单ID和行程ID不能为空');
     if ((await request.text()) !== '') return fail(500, '请求不应带正文');
+    if (isScenario('cancelOrderRefused')) return fail(500, '乘客已上车，无法取消订单');
     const row = findTrip(driver, tripId);
-    const list = row ? orders(row.trip) : [];
-    const i = list.findIndex((o) => idText(o.id) === orderId);
-    if (i < 0) return fail(500, '订单不存在');
-    list.splice(i, 1);
+    const order = (row ? orders(row.trip) : []).find((o) => idText(o.id) === orderId);
+    if (!order) return fail(500, '订单不存在');
+    if (Number(order.status) >= 7) return fail(500, '订单已结束，无法取消');
+    // a cancelled order stays on its trip, marked as cancelled by the driver
+    order.status = 9;
     saveDb();
     return ok(true);
   }),

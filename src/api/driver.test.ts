@@ -1,4 +1,5 @@
 import { NOT_STARTED_TRIP_ID } from '@mocks/handlers/trips';
+import { setScenario } from '@mocks/scenarios';
 import { freshApp, registerSessionServices, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { HttpResponse, http } from 'msw';
 import { locator } from '@/core/locator';
@@ -48,7 +49,7 @@ describe('trip calls', () => {
     expect([...lastSent('/queryDriverOrderInfo').url.searchParams.keys()]).toEqual(keys);
   });
 
-  it('cancelOrder sends both ids in the query of a POST with no body and takes the order out', async () => {
+  it('cancelOrder sends both ids in the query of a POST with no body and marks the order cancelled', async () => {
     const res = await cancelOrder(NOT_STARTED_TRIP_ID, '1790000000000000501');
     expect([res.isSuccess, res.data]).toEqual([true, true]);
     const req = lastSent('/cancelOrder');
@@ -58,7 +59,21 @@ describe('trip calls', () => {
       ['driverOrderId', NOT_STARTED_TRIP_ID],
     ]);
     expect(req.body).toBe('');
-    expect((await queryDriverOrderInfo(NOT_STARTED_TRIP_ID)).data?.passengerOrderList).toEqual([]);
+    const orders = (await queryDriverOrderInfo(NOT_STARTED_TRIP_ID)).data?.passengerOrderList ?? [];
+    expect(orders.map((o) => [o.id, o.status])).toEqual([
+      ['1790000000000000501', 9],
+      ['1790000000000000502', 7],
+      ['1790000000000000503', 9],
+    ]);
+  });
+
+  it('cancelOrder refused by the server keeps the order', async () => {
+    setScenario('cancelOrderRefused');
+    const res = await cancelOrder(NOT_STARTED_TRIP_ID, '1790000000000000501');
+    expect([res.isSuccess, res.msg]).toEqual([false, '乘客已上车，无法取消订单']);
+    setScenario(null);
+    const trip = (await queryDriverOrderInfo(NOT_STARTED_TRIP_ID)).data;
+    expect(trip?.passengerOrderList[0].status).toBe(3);
   });
 
   it('joinTrip sends both 19-digit ids as exact JSON integers; the server refuses a non-integer', async () => {

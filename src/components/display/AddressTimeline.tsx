@@ -1,5 +1,5 @@
 import { AppTheme, MyTextStyle, Palette, type TextStyle } from '@/style';
-import { DashedLine } from './DashedLine';
+import { DASHED_COLUMN } from './DashedLine';
 import { Dot } from './Dot';
 import './display.css';
 
@@ -43,7 +43,10 @@ function Row({
   );
 }
 
-/** A start above a destination, their dots joined by a dashed line. */
+/**
+ * A start above a destination, joined by a dashed line behind the dots: down the dots' middle, from
+ * one dot size below the top to one dot size above the bottom (none when the column is shorter).
+ */
 export function AddressTimeline({
   start,
   end,
@@ -56,10 +59,13 @@ export function AddressTimeline({
   const style = textStyle ?? MyTextStyle.bodyL({ color: Palette.textStrong });
   return (
     <div className="address-timeline">
+      <span
+        className="address-timeline-line"
+        aria-hidden="true"
+        style={{ ...DASHED_COLUMN, left: dotSize / 2 - 1, top: dotSize, bottom: dotSize }}
+      />
       <Row address={start} detail={startDetail} tone={AppTheme.primary} dotSize={dotSize} style={style} />
-      <div className="address-timeline-gap" style={{ height: gap, width: dotSize }}>
-        <DashedLine />
-      </div>
+      <div style={{ height: gap }} />
       <Row address={end} detail={endDetail} tone={AppTheme.warning} dotSize={dotSize} style={style} />
     </div>
   );

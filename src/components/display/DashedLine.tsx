@@ -3,25 +3,26 @@ import { Palette } from '@/style';
 import './display.css';
 
 const WIDTH = 2;
-const HEIGHT = 20;
+/** A dash of 4, then a gap of 3: one period of every dashed connector. */
+export const DASH_PERIOD = 7;
+const DASH = 4;
 
-function dashes(): string {
-  let lines = '';
-  for (let y = 0; y < HEIGHT; y += 7)
-    lines += `<line x1="${WIDTH / 2}" x2="${WIDTH / 2}" y1="${y}" y2="${Math.min(y + 4, HEIGHT)}"/>`;
-  return lines;
-}
+// one tile, repeated down the box: a bitmap drawn once, not an SVG per address
+const TILE = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${DASH_PERIOD}"><rect width="${WIDTH}" height="${DASH}" rx="${WIDTH / 2}" fill="${Palette.border}"/></svg>`,
+)}")`;
 
-// one picture for every connector: a box to lay out and a bitmap drawn once, not an SVG per address
-const LOOK: CSSProperties = {
+/** The look of a dashed vertical line 2 wide: dashes of 4 with gaps of 3, round ends, from the top. */
+export const DASHED_COLUMN: CSSProperties = {
   width: WIDTH,
-  height: HEIGHT,
-  backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}"><g stroke="${Palette.border}" stroke-width="${WIDTH}" stroke-linecap="round">${dashes()}</g></svg>`,
-  )}")`,
+  backgroundImage: TILE,
+  backgroundRepeat: 'repeat-y',
+  backgroundSize: `${WIDTH}px ${DASH_PERIOD}px`,
 };
 
-/** The dashed connector between two address dots: dashes of 4 with gaps of 3, round caps. */
-export function DashedLine() {
-  return <span className="app-dashed-line" aria-hidden="true" style={LOOK} />;
+/** The dashed connector between two address dots, 20 high unless told. */
+export function DashedLine({ height = 20 }: { height?: number }) {
+  return (
+    <span className="app-dashed-line" aria-hidden="true" style={{ ...DASHED_COLUMN, height }} />
+  );
 }

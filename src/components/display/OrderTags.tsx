@@ -1,36 +1,68 @@
 import type { OrderInfo } from '@/models/order/OrderInfo';
-import { AppTheme, TagVariant } from '@/style';
+import { AppTheme, Palette, TagVariant } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { Tag } from './Tag';
 
 export type OrderTagsVariant = 'brand' | 'gray';
 
 export interface OrderTagsOptions {
-  showServiceType?: boolean;
-  showPassengerCount?: boolean;
+  /** The service-type label of an intercity order. */
+  showService?: boolean;
+  /** The passenger count of an intercity carpool order. */
+  showPassengerNum?: boolean;
 }
 
-/** The tag texts of an order, in display order; missing labels are left out. */
-export function orderTagLabels(
+/** One tag of an order: a label (blue for an airport transfer's route kind) or the passenger count. */
+export type OrderTagItem =
+  | { kind: 'label'; text: string; info: boolean }
+  | { kind: 'passengers'; count: number };
+
+const COLOURS: Record<OrderTagsVariant, { text: string; background: string }> = {
+  brand: { text: Palette.brandDark, background: Palette.brandTint },
+  gray: { text: Palette.textSecondary, background: Palette.pageBackground },
+};
+const INFO = { text: Palette.link, background: '#F0F7FF' };
+
+/** An intercity carpool order: business type 3 with service type 2. */
+function isCarpool(order: OrderInfo): boolean {
+  return order.businessType === 3 && order.serviceType === 2;
+}
+
+/** The tags of an order, in display order; labels no dictionary knows are left out. */
+export function orderTagItems(
   order: OrderInfo,
-  { showServiceType = true, showPassengerCount = true }: OrderTagsOptions = {},
-): string[] {
-  const tags: (string | null)[] = [dictLabelOrNull('business_type', order.businessType)];
-  const business = order.businessType;
-  if (business === 1 || business === 2) tags.push(dictLabelOrNull('real_time_type', order.realTimeType));
-  if (business === 3) {
-    if (showServiceType) tags.push(dictLabelOrNull('service_type', order.serviceType));
-    if (order.serviceType === 2) {
-      if (showPassengerCount && order.passengerNum !== null) tags.push(`${order.passengerNum}人`);
-      if (order.billingType === 2 && order.seatSort) tags.push(`座位号${order.seatSort}`);
-    }
+  { showService = true, showPassengerNum = true }: OrderTagsOptions = {},
+): OrderTagItem[] {
+  const items: OrderTagItem[] = [];
+  const addText = (text: string | null, info = false) => {
+    if (text) items.push({ kind: 'label', text, info });
+  };
+  addText(dictLabelOrNull('business_type', order.businessType));
+  switch (order.businessType) {
+    case 1:
+    case 2:
+      addText(dictLabelOrNull('real_time_type', order.realTimeType));
+      break;
+    case 3:
+      if (showService) addText(dictLabelOrNull('service_type', order.serviceType));
+      if (isCarpool(order)) {
+        const count = order.passengerNum ?? 0;
+        if (showPassengerNum && count > 0) items.push({ kind: 'passengers', count });
+        if (order.billingType === 2 && order.seatSort) addText(`座位号${order.seatSort}`);
+      }
+      break;
+    case 4:
+      addText(dictLabelOrNull('circuit_type', order.circuitType), true);
+      break;
   }
-  if (business === 4) tags.push(dictLabelOrNull('circuit_type', order.circuitType));
-  tags.push(
-    dictLabelOrNull('order_car_type', order.rideType),
-    dictLabelOrNull('channel_type', order.channel),
-  );
-  return tags.filter((t): t is string => !!t);
+  addText(dictLabelOrNull('order_car_type', order.rideType));
+  addText(dictLabelOrNull('channel_type', order.channel));
+  return items;
+}
+
+/** The tags as texts ("3人" for the passenger count). */
+export function orderTagLabels(order: OrderInfo, options?: OrderTagsOptions): string[] {
+  return orderTagItems(order, options).map((t) => (t.kind === 'label' ? t.text : `${t.count}人`));
 }
 
 /** A wrapping row of small tags for an order; nothing at all when it has none. */
@@ -39,16 +71,32 @@ export function OrderTags({
   variant = 'brand',
   ...options
 }: OrderTagsOptions & { order: OrderInfo; variant?: OrderTagsVariant }) {
-  const labels = orderTagLabels(order, options);
-  if (labels.length === 0) return null;
-  const tone = variant === 'brand' ? AppTheme.primary : AppTheme.defaultTheme;
+  const items = orderTagItems(order, options);
+  if (items.length === 0) return null;
   return (
     <div className="order-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {labels.map((label, i) => (
+      {items.map((item, i) => {
         // labels may repeat (two dictionaries may share a text)
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole
-        <Tag key={i} tone={tone} variant={TagVariant.subtle} text={label} />
-      ))}
+        const key = `${i}`;
+        if (item.kind === 'passengers') {
+          return (
+            <Tag key={key} tone={AppTheme.defaultTheme} variant={TagVariant.subtle}>
+              <span style={{ fontWeight: 600, color: Palette.warning }}>{item.count}</span>人
+            </Tag>
+          );
+        }
+        const colours = item.info ? INFO : COLOURS[variant];
+        return (
+          <Tag
+            key={key}
+            tone={AppTheme.primary}
+            variant={TagVariant.subtle}
+            text={item.text}
+            textStyle={{ color: colours.text }}
+            backgroundColor={colours.background}
+          />
+        );
+      })}
     </div>
   );
 }

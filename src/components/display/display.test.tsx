@@ -5,6 +5,8 @@ import { ApiResponse } from '@/api/ApiResponse';
 import { locator } from '@/core/locator';
 import { AuthService } from '@/services/AuthService';
 import { DictService } from '@/services/DictService';
+import { AddressInfo } from './AddressInfo';
+import { AddressTimeline } from './AddressTimeline';
 import { AppIconData, appIconAsset } from './AppIcon';
 import { CornerStatusBadge } from './CornerStatusBadge';
 import { Dot } from './Dot';
@@ -52,6 +54,32 @@ describe('StatusBadge', () => {
     ['trip', 5, '#D8DDD8', '#282D28'],
   ] as const)('colours a %s badge with code %i', (kind, code, background, text) => {
     expect(statusBadgeColors(kind, code)).toEqual({ background, text });
+  });
+});
+
+describe('AddressInfo and AddressTimeline', () => {
+  const dot = (container: HTMLElement) => container.querySelector('.app-dot') as HTMLElement;
+
+  it.each([
+    [false, undefined, '10px'],
+    [true, undefined, '14px'],
+    [true, 12, '12px'],
+  ])('a dot hollow %s with size %s is %s wide', (hollow, dotSize, width) => {
+    const { container } = render(<AddressInfo address="钟楼" tone="primary" hollow={hollow} dotSize={dotSize} />);
+    expect(dot(container).style.width).toBe(width);
+  });
+
+  it('draws a plain dot of the given colour instead of the toned one', () => {
+    const { container } = render(<AddressInfo address="钟楼" tone="primary" dotColor="#123456" dotSize={8} />);
+    expect(dot(container)).toHaveStyle({ background: '#123456', width: '8px', height: '8px' });
+  });
+
+  it('runs the dashes down the middle of the dots, one dot size in from either end', () => {
+    const { container } = render(<AddressTimeline start="钟楼" end="咸阳国际机场" dotSize={12} gap={20} />);
+    const line = container.querySelector('.address-timeline-line') as HTMLElement;
+    expect(line).toHaveStyle({ left: '5px', top: '12px', bottom: '12px', width: '2px' });
+    expect(line.style.backgroundRepeat).toBe('repeat-y');
+    expect(line.style.backgroundSize).toBe('2px 7px');
   });
 });
 

@@ -65,6 +65,34 @@ describe('navigation', () => {
   });
 });
 
+describe('a failing launch', () => {
+  const start = () =>
+    QtmNavi.startNavi({
+      accessToken: 'Bearer abc',
+      currentLocation: new LatLng(34.5, 108.25),
+      emulator: true,
+      plateNum: null,
+      tenantId: '10001',
+      tripId: '1790000000000000001',
+    });
+
+  it('fails the next launch once with a platform error, recording none; the one after goes through', async () => {
+    amapStandIn.failNextStartNavi('导航服务不可用');
+    expect(amapStandIn.startNaviFailsNext).toBe(true);
+    await expect(start()).rejects.toMatchObject({ code: 'NAVI_START_FAILED', message: '导航服务不可用' });
+    expect(amapStandIn.state.navigation).toMatchObject({ running: false, launches: [] });
+    await start();
+    expect(amapStandIn.state.navigation.launches).toHaveLength(1);
+  });
+
+  it('a reset forgets the switch', async () => {
+    amapStandIn.failNextStartNavi();
+    amapStandIn.reset();
+    await start();
+    expect(amapStandIn.state.navigation.launches).toHaveLength(1);
+  });
+});
+
 describe('location', () => {
   it('feeds continuous fixes from the position that is set, one per interval', async () => {
     const fixes: LocationInfo[] = [];

@@ -93,6 +93,8 @@ export class AmapStandIn {
   private readonly listening = new Set<string>();
   private readonly views = new Map<number, StandInMapView>();
   private searchHandler: SearchHandler | null = null;
+  /** The error text the next "startNavi" fails with, once. */
+  private naviFailure: string | null = null;
   readonly speech = new StandInSpeech();
   readonly location = new StandInLocation((fix) => this.emit(LOCATION_CHANNEL, fix));
 
@@ -152,6 +154,16 @@ export class AmapStandIn {
     this.emit(NAVIGATION_CHANNEL, { eventType: '8', data: '', timestamp: Date.now() });
   }
 
+  /** The next "startNavi" fails with a PlatformException of this text (and is not recorded). */
+  failNextStartNavi(message = '导航启动失败'): void {
+    this.naviFailure = message;
+  }
+
+  /** Whether the next "startNavi" is set to fail. */
+  get startNaviFailsNext(): boolean {
+    return this.naviFailure !== null;
+  }
+
   /** Installs the answers of inputTips, reGeocoding and routeSearch; null restores the failure answer. */
   setSearchHandler(handler: SearchHandler | null): void {
     this.searchHandler = handler;
@@ -175,6 +187,7 @@ export class AmapStandIn {
     this.location.reset();
     this.speech.stop();
     this.searchHandler = null;
+    this.naviFailure = null;
     this.s = freshState();
   }
 
@@ -278,6 +291,11 @@ export class AmapStandIn {
         this.location.destroy(text(a, 'pluginKey'));
         return null;
       case 'startNavi': {
+        const failure = this.naviFailure;
+        if (failure !== null) {
+          this.naviFailure = null;
+          throw new PlatformException('NAVI_START_FAILED', failure);
+        }
         const launch: NaviLaunch = {
           carType: a.carType ?? null,
           plateNum: a.plateNum ?? null,
