@@ -1,3 +1,5 @@
+import { amapStandIn } from 'amap-nav-plume/web';
+import { useState } from 'react';
 import { showAddressSearch } from '@/components/form/AddressSearch';
 import { navigator } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
@@ -62,6 +64,25 @@ function openAddressSearch(city = '西安市'): void {
   });
 }
 
+/** Arms the map stand-in's next "startNavi" to fail, as a broken native navigation would. */
+function NaviFailureSwitch() {
+  const [armed, setArmed] = useState(amapStandIn.startNaviFailsNext);
+  return (
+    <button
+      type="button"
+      data-testid="dev-navi-fail"
+      aria-pressed={armed}
+      style={{ ...devPanelButtonStyle, borderColor: armed ? '#1677ff' : '#ccc' }}
+      onClick={() => {
+        if (!amapStandIn.startNaviFailsNext) amapStandIn.failNextStartNavi();
+        setArmed(amapStandIn.startNaviFailsNext);
+      }}
+    >
+      {armed ? '下次启动导航将失败' : '让下次启动导航失败'}
+    </button>
+  );
+}
+
 const mapStandIns = {
   openSampleOrderRoute,
   openAddressSearch,
@@ -93,6 +114,7 @@ export function addMapDevTools(): void {
       ))}
     </div>
   ));
+  addDevPanelSection('导航启动', () => <NaviFailureSwitch />);
   addDevPanelSection('地址搜索', (close) => (
     <button
       type="button"

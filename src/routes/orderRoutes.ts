@@ -1,8 +1,9 @@
 import type { RouteDef } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
+import { TripInfo } from '@/models/order/TripInfo';
 import { missingOrder } from './missingOrder';
 import { Routes } from './Routes';
-import { bind, lazyRoute } from './route';
+import { bind, bindWith, lazyRoute } from './route';
 
 export const orderRoutes: RouteDef[] = [
   lazyRoute(
@@ -19,8 +20,14 @@ export const orderRoutes: RouteDef[] = [
     'right',
     () => import('@/views/order/OrderDetailPage').then((m) => m.OrderDetailPage),
     {
+      // each entry has the controller of its own trip; anything but a trip gives it none
       controllers: () =>
-        import('@/views/order/OrderDetailController').then((m) => [bind(m.OrderDetailController)]),
+        import('@/views/order/OrderDetailController').then(({ OrderDetailController }) => [
+          bindWith(
+            OrderDetailController,
+            (args) => new OrderDetailController(args instanceof TripInfo ? args : null),
+          ),
+        ]),
     },
   ),
   lazyRoute(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareDecimal, formatFen, formatFenCompact, sumFen, yuanText, yuanToFen } from './money';
+import { compareDecimal, formatFen, formatFenCompact, formatFenPlain, sumFen, yuanText, yuanToFen } from './money';
 
 describe('yuan to fen', () => {
   it.each([
@@ -60,6 +60,17 @@ describe('fen as text', () => {
   ])('%d fen reads %s, compactly %s', (fen, full, compact) => {
     expect(formatFen(fen)).toBe(full);
     expect(formatFenCompact(fen)).toBe(compact);
+  });
+
+  it.each([
+    [1250, '12.5'],
+    [3500, '35'],
+    [10000, '100'],
+    [5, '0.05'],
+    [0, '0'],
+    [-1250, '-12.5'],
+  ])('%d fen reads plainly %s', (fen, text) => {
+    expect(formatFenPlain(fen)).toBe(text);
   });
 
   it('gives the fallback for what is not an amount', () => {

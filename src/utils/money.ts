@@ -63,6 +63,13 @@ export function formatFenCompact(fen: number): string {
   return text.endsWith('.00') ? text.slice(0, -3) : text;
 }
 
+/** "12.5", "12", "0.05": yuan with only the decimals it has. */
+export function formatFenPlain(fen: number): string {
+  const [whole, cents] = formatFen(fen).split('.');
+  const fraction = cents.replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
+}
+
 /** A yuan amount as two-decimal text, or `absent` when it is not a number. */
 export function yuanText(yuan: unknown, absent = '--'): string {
   const fen = yuanToFen(yuan);

@@ -1,8 +1,6 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { TextStyle } from '@/style';
 import { Palette } from '@/style';
-import { AppMessage } from '@/utils/AppMessage';
-import { log } from '@/utils/log';
+import { copyText } from '@/utils/clipboard';
 
 export interface CopyButtonProps {
   value: string;
@@ -12,19 +10,11 @@ export interface CopyButtonProps {
 
 /** Copies a text to the clipboard and confirms with a toast. */
 export function CopyButton({ value, label, textStyle }: CopyButtonProps) {
-  const copy = async () => {
-    try {
-      await Clipboard.write({ string: value });
-      AppMessage.success('复制成功');
-    } catch (e) {
-      log('复制失败: ', e);
-    }
-  };
   return (
     <button
       type="button"
       className="copy-button"
-      onClick={() => void copy()}
+      onClick={() => void copyText(value)}
       style={{
         border: 'none',
         background: 'none',

@@ -40,10 +40,7 @@ export function AddressInfo({
         style={{ display: 'flex', alignItems: 'center', height: (style.lineHeight ?? 1.4) * style.fontSize }}
       >
         {dotColor ? (
-          <span
-            className="app-dot"
-            style={{ width: size, height: size, background: dotColor }}
-          />
+          <span className="app-dot" style={{ width: size, height: size, background: dotColor }} />
         ) : (
           <Dot tone={tone} size={size} hollow={hollow} />
         )}

@@ -22,7 +22,5 @@ export const DASHED_COLUMN: CSSProperties = {
 
 /** The dashed connector between two address dots, 20 high unless told. */
 export function DashedLine({ height = 20 }: { height?: number }) {
-  return (
-    <span className="app-dashed-line" aria-hidden="true" style={{ ...DASHED_COLUMN, height }} />
-  );
+  return <span className="app-dashed-line" aria-hidden="true" style={{ ...DASHED_COLUMN, height }} />;
 }

@@ -23,13 +23,13 @@ describe('order tags', () => {
       {},
       ['快车', '实时', '优享型', '平台'],
     ],
-    ['an intercity carpool order with its count and seats', carpool, {}, ['城际', '拼车', '3人', '座位号1,3']],
     [
-      'the same without the count',
+      'an intercity carpool order with its count and seats',
       carpool,
-      { showPassengerNum: false },
-      ['城际', '拼车', '座位号1,3'],
+      {},
+      ['城际', '拼车', '3人', '座位号1,3'],
     ],
+    ['the same without the count', carpool, { showPassengerNum: false }, ['城际', '拼车', '座位号1,3']],
     ['the same without the service type', carpool, { showService: false }, ['城际', '3人', '座位号1,3']],
     [
       'an intercity order of service type 1: neither count nor seats',
@@ -37,7 +37,12 @@ describe('order tags', () => {
       {},
       ['城际', '专车'],
     ],
-    ['a carpool order of no passengers shows no count', { ...carpool, passengerNum: 0 }, {}, ['城际', '拼车', '座位号1,3']],
+    [
+      'a carpool order of no passengers shows no count',
+      { ...carpool, passengerNum: 0 },
+      {},
+      ['城际', '拼车', '座位号1,3'],
+    ],
     ['seats only when billed by seat', { ...carpool, billingType: 1 }, {}, ['城际', '拼车', '3人']],
     ['an airport transfer with its route kind', { businessType: 4, circuitType: 2 }, {}, ['接送机', '送机']],
     ['codes no dictionary knows', { businessType: 99, rideType: 42 }, {}, []],
@@ -49,7 +54,9 @@ describe('order tags', () => {
     render(<OrderTags order={order({ businessType: 4, circuitType: 1 })} variant={variant} />);
     expect(screen.getByText('接机')).toHaveStyle({ color: '#2C7FFF', background: '#F0F7FF' });
     expect(screen.getByText('接送机')).toHaveStyle(
-      variant === 'brand' ? { color: '#0DA30E', background: '#EFFAF0' } : { color: '#5C635C', background: '#F4F6F4' },
+      variant === 'brand'
+        ? { color: '#0DA30E', background: '#EFFAF0' }
+        : { color: '#5C635C', background: '#F4F6F4' },
     );
   });
 

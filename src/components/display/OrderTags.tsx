@@ -14,8 +14,7 @@ export interface OrderTagsOptions {
 
 /** One tag of an order: a label (blue for an airport transfer's route kind) or the passenger count. */
 export type OrderTagItem =
-  | { kind: 'label'; text: string; info: boolean }
-  | { kind: 'passengers'; count: number };
+  { kind: 'label'; text: string; info: boolean } | { kind: 'passengers'; count: number };
 
 const COLOURS: Record<OrderTagsVariant, { text: string; background: string }> = {
   brand: { text: Palette.brandDark, background: Palette.brandTint },

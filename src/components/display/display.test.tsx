@@ -65,12 +65,16 @@ describe('AddressInfo and AddressTimeline', () => {
     [true, undefined, '14px'],
     [true, 12, '12px'],
   ])('a dot hollow %s with size %s is %s wide', (hollow, dotSize, width) => {
-    const { container } = render(<AddressInfo address="钟楼" tone="primary" hollow={hollow} dotSize={dotSize} />);
+    const { container } = render(
+      <AddressInfo address="钟楼" tone="primary" hollow={hollow} dotSize={dotSize} />,
+    );
     expect(dot(container).style.width).toBe(width);
   });
 
   it('draws a plain dot of the given colour instead of the toned one', () => {
-    const { container } = render(<AddressInfo address="钟楼" tone="primary" dotColor="#123456" dotSize={8} />);
+    const { container } = render(
+      <AddressInfo address="钟楼" tone="primary" dotColor="#123456" dotSize={8} />,
+    );
     expect(dot(container)).toHaveStyle({ background: '#123456', width: '8px', height: '8px' });
   });
 
