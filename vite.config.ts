@@ -57,6 +57,7 @@ function securityPolicy(edition: string, env: Record<string, string>, standIns: 
         );
         const policy = module.contentSecurityPolicy({
           edition,
+          environment: env.VITE_APP_ENV,
           apiHost: env.VITE_API_HOST,
           fileHost: env.VITE_FILE_HOST,
           standIns,

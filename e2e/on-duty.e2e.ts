@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { setHidden, switchableVisibility } from './support';
 
 // On duty with the floating ball switched on: position reports while the page is visible, none
 // while it is hidden; the ball goes up on hiding and down on return, and a listen-detect report
@@ -14,15 +15,9 @@ interface Sent {
 }
 
 async function startOnDutyWithBall(page: Page): Promise<Sent[]> {
+  // the page's visibility as a phone would change it, switchable from the test
+  await switchableVisibility(page);
   await page.addInitScript(() => {
-    // the page's visibility as a phone would change it, switchable from the test
-    let hidden = false;
-    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { get: () => hidden });
-    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
-      hidden = h;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1');
@@ -50,8 +45,6 @@ const statusReports = (sent: Sent[], after = 0) =>
   sent.filter((s) => s.path.endsWith('/reportListenDetectStatus') && s.at >= after);
 const ballCalls = (page: Page) =>
   page.evaluate(() => window.__floatingBall?.calls.map((c) => ({ method: c.method, ...c.args })) ?? []);
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(h), hidden);
 
 test('on duty: reports every 3 s while visible, none while hidden, the ball up while away', async ({
   page,

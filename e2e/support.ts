@@ -3,6 +3,26 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // The window handles of dev and e2e builds (`window.__app`, `window.__standIns`...) are typed in one place.
 export type { AppHandle, StandIns } from '../src/dev/windowHooks';
 
+type VisibilityHandle = { __setHidden: (hidden: boolean) => void };
+
+/** Lets the test hide and show the page as a phone does (`setHidden`), from the first load on. */
+export async function switchableVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    (window as unknown as VisibilityHandle).__setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+/** Hides or shows a page prepared by `switchableVisibility`. */
+export function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => (window as unknown as VisibilityHandle).__setHidden(h), hidden);
+}
+
 /** Accepts the privacy agreement before the app starts, as a returning driver would have. */
 export async function skipPrivacySheet(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1'));

@@ -75,8 +75,9 @@ describe('start-up', () => {
     expect(locator.lookup(CodeLoginController)).toBe(mine);
   });
 
-  it('starts an unknown edition as the first one, in production', async () => {
+  it('starts an unknown edition as the first one, in the environment the build names', async () => {
     vi.stubEnv('VITE_APP_FLAVOR', 'noSuchDriver');
+    vi.stubEnv('VITE_APP_ENV', 'prod');
     const runApp = vi.fn();
     await main({ runApp, loadThemeText: async () => '{"primary":{"color-primary":"#12B913"}}' });
     expect(AppConfig.flavor).toBe(AppFlavor.zuviDriver);

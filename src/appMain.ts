@@ -52,7 +52,7 @@ function timeout<T>(work: Promise<T>, ms: number): Promise<T> {
 /** The process entry: the edition and environment, then the start-up proper. */
 export async function main(hooks: StartupHooks = {}): Promise<void> {
   AppConfig.flavor = AppFlavor.fromName(import.meta.env.VITE_APP_FLAVOR);
-  AppConfig.environment = AppEnvironment.prod;
+  AppConfig.environment = AppEnvironment.ofBuild(import.meta.env.VITE_APP_ENV, __STAND_INS__);
   await hooks.beforeStart?.();
   await appMain(hooks);
 }

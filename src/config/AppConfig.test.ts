@@ -75,6 +75,17 @@ describe('AppConfig', () => {
     expect(AppConfig.isEmulator).toBe(true);
   });
 
+  it.each([
+    ['prod', false, 'prod'],
+    ['test', true, 'test'],
+    [' emulator ', false, 'emulator'],
+    [undefined, true, 'emulator'],
+    ['', false, 'prod'],
+    ['staging', true, 'emulator'],
+  ])('a build naming %j (stand-ins %s) runs in %s', (name, standIns, env) => {
+    expect(AppEnvironment.ofBuild(name, standIns).name).toBe(env);
+  });
+
   it('picks the server by environment and edition', () => {
     const url = (f: AppFlavor, e: AppEnvironment) => {
       use(f, e);

@@ -12,6 +12,15 @@ export class AppEnvironment {
     AppEnvironment.emulator,
   ];
 
+  /**
+   * The environment a build names (`VITE_APP_ENV`: "test", "prod" or "emulator"); unnamed or
+   * unknown, a build with the stand-ins runs as `emulator` and any other as `prod`.
+   */
+  static ofBuild(name: string | undefined | null, standIns: boolean): AppEnvironment {
+    const named = AppEnvironment.values.find((e) => e.name === name?.trim());
+    return named ?? (standIns ? AppEnvironment.emulator : AppEnvironment.prod);
+  }
+
   private constructor(
     readonly name: string,
     readonly index: number,

@@ -17,6 +17,15 @@ describe('contentSecurityPolicy', () => {
     expect(d['object-src']).toEqual(["'none'"]);
   });
 
+  it.each([
+    [{ standIns: false }, 'https://api.zuvi.example'],
+    [{ standIns: true }, 'https://test-api.zuvi-travel.example'],
+    [{ standIns: true, environment: 'prod' }, 'https://api.zuvi.example'],
+  ])('admits the server of the build environment %j', (input, api) => {
+    const d = directives(contentSecurityPolicy({ edition: 'zuviDriver', ...input }));
+    expect(d['connect-src'][1]).toBe(api);
+  });
+
   it('follows the build-time hosts and admits the stand-in download host where the stand-ins run', () => {
     const d = directives(
       contentSecurityPolicy({

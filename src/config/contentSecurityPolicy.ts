@@ -1,3 +1,4 @@
+import { AppEnvironment } from './AppEnvironment';
 import { EDITIONS } from './editions';
 import { originOf } from './origin';
 
@@ -7,6 +8,8 @@ export const STAND_IN_DOWNLOAD_ORIGIN = 'https://download.standin.invalid';
 export interface PolicyInput {
   /** The edition's name, as the build chose it. */
   readonly edition: string;
+  /** The environment the build names (`VITE_APP_ENV`), read as the entry reads it. */
+  readonly environment?: string;
   /** Build-time replacements of the API and file hosts; empty keeps the edition's own. */
   readonly apiHost?: string;
   readonly fileHost?: string;
@@ -16,13 +19,15 @@ export interface PolicyInput {
 
 /**
  * The page's Content-Security-Policy: scripts from the app only, connections to the edition's API
- * and file server, images from the app, inline data and the file server. Builds always talk to the
- * production server, so only that host is admitted.
+ * and file server, images from the app, inline data and the file server. A build talks to its
+ * environment's server only, so only that host is admitted.
  */
 export function contentSecurityPolicy(input: PolicyInput): string {
   const settings = EDITIONS[input.edition];
   if (!settings) throw new Error(`no settings for the edition ${input.edition}`);
-  const api = originOf(input.apiHost?.trim() || settings.serverHosts.prod);
+  const env = AppEnvironment.ofBuild(input.environment, input.standIns)
+    .name as keyof typeof settings.serverHosts;
+  const api = originOf(input.apiHost?.trim() || settings.serverHosts[env]);
   const files = originOf(input.fileHost?.trim() || settings.fileServerHost);
   const connect = ["'self'", api, files, ...(input.standIns ? [STAND_IN_DOWNLOAD_ORIGIN] : [])];
   return [

@@ -8,7 +8,8 @@ import type { InputTipResult } from '@/utils/map/search/InputTipResult';
 import { addDevPanelSection, devPanelButtonStyle } from './devPanelSections';
 
 // Dev and e2e builds only: opens the order route page with orders whose roads the map
-// stand-in knows (see the package's search fixtures), and the address search sheet.
+// stand-in knows (see the package's search fixtures) and the address search sheet, and makes the
+// next navigation launch fail.
 
 const SAMPLE_ORDERS = {
   /** Two via points, listed out of order: the page must pin and route them by index. */

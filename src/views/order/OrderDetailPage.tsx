@@ -67,7 +67,13 @@ const Body = observer(function Body({ c }: { c: OrderDetailController }) {
       </div>
       {startable && (
         <div className="order-detail-bar">
-          <SlideButton label="滑动开始行程" height={56} thumbSize={48} onSlide={() => void c.startTrip()} />
+          <SlideButton
+            label="滑动开始行程"
+            thumbIcon
+            height={56}
+            thumbSize={48}
+            onSlide={() => void c.startTrip()}
+          />
         </div>
       )}
     </div>
@@ -91,7 +97,7 @@ function OrderNumberCard({ tripId, serverType }: { tripId: string; serverType: n
   return (
     <MyCard padding="14px 16px">
       <div className="order-number-card">
-        <span className="order-number-text" style={MyTextStyle.bodyL({ color: Palette.textStrong })}>
+        <span className="order-number-text" style={MyTextStyle.bodyM({ color: Palette.textStrong })}>
           行程编码: {tripId}
         </span>
         {serverType === 2 && <Tag tone="primary" variant="subtle" text="拼车模式" />}
