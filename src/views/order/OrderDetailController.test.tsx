@@ -46,9 +46,13 @@ let fix: MockInstance<AmapLocationService['getCurrentLocation']>;
 const requests = (suffix: string) => sent.filter((r) => r.path.endsWith(suffix));
 let toasted: string[];
 const toasts = () => toasted;
-/** What the trip calls sent (the login's own background calls aside). */
+/** What the trip page sent (the login's own background calls aside). */
 const tripCalls = () =>
-  sent.filter((r) => r.path.includes('/driver/order/') || r.path.endsWith('/checkDriverDataComplete'));
+  sent.filter((r) =>
+    ['/queryDriverOrderInfo', '/checkDriverDataComplete', '/startTrip', '/cancelOrder'].some((p) =>
+      r.path.endsWith(p),
+    ),
+  );
 const dialog = () => screen.queryByRole('dialog');
 
 /** The seeded trip as the home page's card hands it over. */

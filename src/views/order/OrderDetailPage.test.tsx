@@ -164,10 +164,16 @@ describe('the trip detail page', () => {
   it('a card opens and closes when tapped', async () => {
     await openTrip(trip([order({}), order({ status: 2 })]));
     const second = cards()[1];
-    await act(async () => fireEvent.click(within(second).getByText('展开详情')));
-    await vi.waitFor(() => expect(within(second).queryByText('展开详情')).toBeNull());
-    await act(async () => fireEvent.click(within(second).getByText('收起详情')));
-    await vi.waitFor(() => expect(within(second).queryByText('收起详情')).toBeNull());
+    // the body shown, not the one fading out
+    const shown = () =>
+      within(second.querySelector('.order-info-card-body > :not(.order-info-card-fade-out)') as HTMLElement);
+    await act(async () => fireEvent.click(shown().getByText('展开详情')));
+    expect(shown().queryByText('展开详情')).toBeNull();
+    expect(shown().getByText('收起详情')).toBeInTheDocument();
+    await act(async () => fireEvent.click(shown().getByText('收起详情')));
+    expect(shown().getByText('展开详情')).toBeInTheDocument();
+    // the old body is gone once it has faded out
+    await vi.waitFor(() => expect(second.querySelector('.order-info-card-fade-out')).toBeNull());
   });
 
   it('copies the trip number, and the order number after asking', async () => {
