@@ -117,6 +117,14 @@ describe('opening and loading', () => {
     expect(requests('/queryDriverOrderInfo')).toEqual([]);
   });
 
+  it('signed out, it loads no dictionaries (that would lead to the login page)', async () => {
+    const trip = await seededTrip();
+    runInAction(() => (locator.lookup(AuthService).isLoggedIn = false));
+    open(trip);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests('/dict/queryDictList')).toEqual([]);
+  });
+
   it('refresh reloads the trip with the position when one is known', async () => {
     const c = open(await seededTrip());
     fix.mockResolvedValue(new LocationInfo(new LatLng(34.26, 108.94)));

@@ -66,7 +66,10 @@ export class OrderDetailController extends Controller {
     void this._preloadDicts();
   }
 
+  /** The labels the page's tags and badges read; background work, so never without a login. */
   async _preloadDicts(): Promise<void> {
+    // signed out, the request would take the driver to the login page
+    if (locator.tryLookup(AuthService)?.isLoggedIn !== true) return;
     await locator
       .tryLookup(DictService)
       ?.preloadDicts([
