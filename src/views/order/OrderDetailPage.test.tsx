@@ -20,6 +20,11 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
 const TRIP_ID = '1790000000000000888';
 let requested: string[];
 
+// the page's code, fetched once ahead: its first load can take seconds on a busy machine
+beforeAll(async () => {
+  await Promise.all([import('./OrderDetailPage'), import('./OrderDetailController')]);
+}, 30_000);
+
 beforeEach(async () => {
   await freshApp([...sessionTestRoutes.filter((r) => r.name !== '/order/detail'), ...orderRoutes]);
   await storeSeedToken('13800138000');
@@ -64,7 +69,7 @@ async function openTrip(args: unknown) {
       if (!el?.querySelector('.common-page')) throw new Error('not yet');
       return el;
     },
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
   return within(root);
 }
