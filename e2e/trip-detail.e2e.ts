@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { route, seedStorage, setHidden, switchableVisibility } from './support';
+import { fingerSlideAcross, route, seedStorage, setHidden, switchableVisibility } from './support';
 
 // The trip detail from the home page's pending-trip card: its orders, starting the trip into
 // navigation, and a passenger order's route, cancelling and copying.
@@ -41,22 +41,6 @@ async function openTripDetail(page: Page): Promise<Locator> {
   return detail;
 }
 
-/** A finger's slide across the whole track, sent as touch. */
-async function fingerSlide(page: Page, slider: Locator) {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('no slide bar');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + 28) });
-  for (let i = 1; i <= 12; i++) {
-    const x = box.x + 28 + ((box.width - 36) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const launches = (page: Page) => page.evaluate(() => window.__amapStandIn?.state.navigation.launches ?? []);
 const stack = (page: Page) => page.evaluate(() => window.__app?.navigator.routeNames());
 const overlay = (page: Page) => page.getByText('正在启动导航...');
@@ -86,7 +70,7 @@ test('from the pending-trip card: the trip, then a slide starts it and hands it 
   await page.waitForTimeout(350);
   await page.screenshot({ path: '/tmp/issue36-trip-detail-end.png' });
 
-  await fingerSlide(page, slider);
+  await fingerSlideAcross(page, slider);
   await expect(page.getByText('开始行程成功')).toBeVisible();
   await expect(overlay(page)).toBeVisible();
   await page.screenshot({ path: '/tmp/issue36-navi-overlay.png' });
@@ -152,7 +136,7 @@ test('a launch that fails leaves no overlay and the driver reporting positions a
   await page.touchscreen.tap(195, 20);
   await expect(page.getByTestId('dev-panel')).toBeHidden();
 
-  await fingerSlide(page, detail.getByRole('slider', { name: '滑动开始行程' }));
+  await fingerSlideAcross(page, detail.getByRole('slider', { name: '滑动开始行程' }));
   await expect(page.getByText('开始行程异常: 导航启动失败')).toBeVisible();
   await page.screenshot({ path: '/tmp/issue36-navi-failed.png' });
   await expect(overlay(page)).toHaveCount(0);
