@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { compareDecimal, formatFen, formatFenCompact, formatFenPlain, sumFen, yuanText, yuanToFen } from './money';
+import {
+  compareDecimal,
+  formatFen,
+  formatFenCompact,
+  formatFenPlain,
+  sumFen,
+  yuanText,
+  yuanToFen,
+} from './money';
 
 describe('yuan to fen', () => {
   it.each([
