@@ -1,6 +1,7 @@
 import { DriverBusinessResultVo } from '@/models/driver_info/driver_business';
 import { ScheduleResponse } from '@/models/driver_info/schedule_response';
 import type { ScheduleSaveRequest } from '@/models/driver_info/schedule_save_request';
+import type { UpdateDriverInfoData } from '@/models/driver_info/UpdateDriverInfoData';
 import { digitIdJson, readDigitId } from '@/utils/digitId';
 import { parseJsonMap } from '@/utils/json_parser';
 import type { ApiResponse } from './ApiResponse';
@@ -53,14 +54,8 @@ export function querySupplementRemark(
 }
 
 /** Sends the corrected values of one registration module. */
-export function updateDriverInfo(body: {
-  userId: string | null;
-  driverId: string | null;
-  moduleName: string;
-  moduleKey: string;
-  data: Record<string, unknown> | null;
-}): Promise<ApiResponse<unknown>> {
-  return requestClient.post('/driver/info/updateDriverInfo', { data: body });
+export function updateDriverInfo(body: UpdateDriverInfoData): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/driver/info/updateDriverInfo', { data: body.toJson() });
 }
 
 /** The offered days, channels, routes and windows of the signed-in driver. */

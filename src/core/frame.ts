@@ -40,20 +40,52 @@ export function onChange<T>(
   return reaction(expr, effect, options);
 }
 
+/** The disposer of a debounced reaction, which can also settle a change still waiting. */
+export interface DebouncedDisposer extends Disposer {
+  /** Whether a change is waiting for its delay. */
+  readonly pending: boolean;
+  /** Runs the waiting change's effect now; nothing when none waits. */
+  flush(): void;
+  /** Drops the waiting change. */
+  cancel(): void;
+}
+
 /** Like onChange, but only once the value has been stable for `ms`. */
-export function onChangeDebounced<T>(expr: () => T, effect: (value: T) => void, ms: number): Disposer {
+export function onChangeDebounced<T>(
+  expr: () => T,
+  effect: (value: T) => void,
+  ms: number,
+): DebouncedDisposer {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = reaction(expr, (value) => {
+  let latest: T;
+  const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      effect(value);
-    }, ms);
-  });
-  return () => {
-    stop();
-    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
   };
+  const fire = () => {
+    timer = undefined;
+    effect(latest);
+  };
+  const stop = reaction(expr, (value) => {
+    latest = value;
+    cancel();
+    timer = setTimeout(fire, ms);
+  });
+  const dispose = () => {
+    stop();
+    cancel();
+  };
+  return Object.defineProperties(dispose, {
+    pending: { get: () => timer !== undefined },
+    flush: {
+      value: () => {
+        if (timer === undefined) return;
+        clearTimeout(timer);
+        fire();
+      },
+    },
+    cancel: { value: cancel },
+  }) as DebouncedDisposer;
 }
 
 /** Calls `fn` every `ms` until disposed. */

@@ -45,7 +45,7 @@ const DocumentsFormPage = observer(function DocumentsFormPage() {
           ))}
         </div>
         {MODULES.map((m) => {
-          const record = (c.formData[m] ?? {}) as Record<string, unknown>;
+          const record = (c.formJson[m] ?? {}) as Record<string, unknown>;
           return (
             <dl
               key={m}
@@ -54,7 +54,7 @@ const DocumentsFormPage = observer(function DocumentsFormPage() {
             >
               <dt style={{ fontWeight: 600, marginBottom: 6 }}>{m}</dt>
               {Object.entries(record)
-                .filter(([k]) => !k.endsWith('Url'))
+                .filter(([k, v]) => !k.endsWith('Url') && v !== null)
                 .map(([k, v]) => (
                   <dd key={k} data-field={`${m}.${k}`} style={{ margin: '4px 0', fontSize: 13 }}>
                     {fieldLabel(k)}: <span data-value>{String(v)}</span>

@@ -1,11 +1,9 @@
 import { lazy, Suspense } from 'react';
 import type { RouteDef } from '@/core/navigator';
-import { show } from '@/routes/route';
-import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageController';
+import { bind, lazyRoute, show } from '@/routes/route';
 
 const GalleryPage = lazy(() => import('./GalleryPage'));
 const MapHarnessPage = lazy(() => import('./MapHarnessPage'));
-const DocumentsFormPage = lazy(() => import('./DocumentsFormPage'));
 
 /** A page that fails while it is drawn, to see what the driver gets then. */
 function BrokenPage(): never {
@@ -33,16 +31,10 @@ export const devRoutes: RouteDef[] = [
       </Suspense>
     ),
   },
-  {
-    // the registration form's photo fields with the OCR camera
-    name: '/dev/documents',
-    transition: 'right',
-    controllers: [{ type: JoinRegisterPageController, factory: () => new JoinRegisterPageController() }],
-    page: () => (
-      <Suspense fallback={null}>
-        <DocumentsFormPage />
-      </Suspense>
-    ),
-  },
+  // the registration form's photo fields with the OCR camera; its controller comes with its code
+  lazyRoute('/dev/documents', 'right', () => import('./DocumentsFormPage').then((m) => m.default), {
+    controllers: () =>
+      import('@/views/join/JoinRegisterPageController').then((m) => [bind(m.JoinRegisterPageController)]),
+  }),
   { name: '/dev/broken', transition: 'right', page: () => show(BrokenPage) },
 ];

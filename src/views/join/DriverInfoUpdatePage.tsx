@@ -1,5 +1,6 @@
 import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { updateDriverInfo } from '@/api/driver_info';
 import { MyButton } from '@/components/action/MyButton';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
@@ -36,11 +37,17 @@ async function _submit(c: DriverInfoUpdateController): Promise<void> {
 export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
   const c = usePageController(DriverInfoUpdateController);
   useOcrCameraRelease();
+  useEffect(() => {
+    // the template may have come with the controller; else it is asked for once more
+    if (c.templates.length > 0) c.watchFormData();
+    else void c.fetchModuleConfig().then(() => c.watchFormData());
+  }, [c]);
   const m = c.module;
   const key = m.moduleKey ?? '';
-  const photos = c.fieldKeys.filter((f) => cardTypeForFileField(key, f));
+  const fields = c.templates[0]?.children ?? [];
+  const photos = fields.filter((f) => f.key && cardTypeForFileField(key, f.key));
   // other photos are kept as they are: this form has no plain picture upload
-  const texts = c.fieldKeys.filter((f) => !cardTypeForFileField(key, f) && !f.endsWith('Url'));
+  const texts = fields.filter((f) => f.key && f.type !== 'file');
   return (
     <CommonPageContainer title={m.moduleName} appBarColor="#FFFFFF">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -57,12 +64,20 @@ export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
             {photos.length > 0 && (
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginBottom: 12 }}>
                 {photos.map((f) => (
-                  <DocumentPhotoField key={f} moduleKey={key} fieldKey={f} label={fieldLabel(f)} />
+                  <DocumentPhotoField
+                    key={f.key}
+                    moduleKey={key}
+                    fieldKey={f.key ?? ''}
+                    label={f.label ?? fieldLabel(f.key ?? '')}
+                  />
                 ))}
               </div>
             )}
-            {texts.map((f) => {
+            {texts.map((field) => {
+              const f = field.key ?? '';
+              const label = field.label ?? fieldLabel(f);
               const v = c.getFormDataValue(key, f);
+              const error = c.getFieldError(key, f);
               return (
                 <label
                   key={f}
@@ -73,15 +88,14 @@ export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
                     borderBottom: '0.5px solid #EEF0EE',
                   }}
                 >
-                  <span style={{ width: 120, flex: 'none', fontSize: 14, color: '#161A16' }}>
-                    {fieldLabel(f)}
-                  </span>
+                  <span style={{ width: 120, flex: 'none', fontSize: 14, color: '#161A16' }}>{label}</span>
                   <Input
-                    aria-label={fieldLabel(f)}
+                    aria-label={label}
                     value={v === null || v === undefined ? '' : String(v)}
                     placeholder="请输入"
                     onChange={(text) => c.updateFormData(key, f, text)}
                   />
+                  {error && <span style={{ color: Palette.error, fontSize: 12, flex: 'none' }}>{error}</span>}
                 </label>
               );
             })}

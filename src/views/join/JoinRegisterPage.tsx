@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { usePageController } from '@/core/routeContext';
 import { PlaceholderPage } from '@/views/common/PlaceholderPage';
 import { JoinRegisterPageController } from './JoinRegisterPageController';
@@ -7,7 +8,10 @@ export interface JoinRegisterPageProps {
   requestIds: string;
 }
 
-export function JoinRegisterPage(_props: JoinRegisterPageProps) {
-  usePageController(JoinRegisterPageController);
+export function JoinRegisterPage({ driverRegisterData, requestIds }: JoinRegisterPageProps) {
+  const c = usePageController(JoinRegisterPageController);
+  useEffect(() => {
+    void c.open(driverRegisterData, requestIds);
+  }, [c, driverRegisterData, requestIds]);
   return <PlaceholderPage title="司机注册" />;
 }

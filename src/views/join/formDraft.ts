@@ -1,4 +1,11 @@
-import { asInt, asNum, type JsonMap } from '@/utils/json_parser';
+import {
+  ClueDriverInfo,
+  type ClueDriverInfoFields,
+  DRAFT_MODULES,
+  type DraftModuleKey,
+  draftModuleClass,
+} from '@/models/clue/ClueDriverInfo';
+import { asInt, asNum, isJsonMap, type JsonMap } from '@/utils/json_parser';
 
 /** One choice of a select field (the shape of the form's option lists). */
 export interface OptionItem {
@@ -114,38 +121,49 @@ export const MODULE_FIELD_KEYS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** The draft of a documents form: top-level fields plus one JSON record per module key. */
-export type Draft = JsonMap;
+/** A draft with an empty record for each of these modules and the form's starting values. */
+export function emptyDraft(moduleKeys: readonly DraftModuleKey[]): ClueDriverInfo {
+  const modules: Record<string, unknown> = {};
+  for (const key of moduleKeys) modules[key] = new DRAFT_MODULES[key]();
+  return new ClueDriverInfo({ submitChannel: 1, ...modules } as ClueDriverInfoFields);
+}
 
 /**
  * The draft with one field written, or the same draft when nothing applies: an unknown module or
- * field key, no value, or a number field whose text does not parse.
+ * field key, no value, a value that is not a text, a number field whose text does not parse, or
+ * the value the field already holds.
  */
-export function writeDraftField(draft: Draft, moduleKey: string, fieldKey: string, value: unknown): Draft {
+export function writeDraftField(
+  draft: ClueDriverInfo,
+  moduleKey: string,
+  fieldKey: string,
+  value: unknown,
+): ClueDriverInfo {
   if (value === null || value === undefined) return draft;
   if (moduleKey === 'driverInfo') {
     if (fieldKey !== 'driverContactAddress' || typeof value !== 'string') return draft;
-    return draft[fieldKey] === value ? draft : { ...draft, [fieldKey]: value };
+    return draft.driverContactAddress === value ? draft : draft.copyWith({ driverContactAddress: value });
   }
-  const keys = MODULE_FIELD_KEYS[moduleKey];
-  if (!keys?.includes(fieldKey)) return draft;
+  const Module = draftModuleClass(moduleKey);
+  const keys = Object.hasOwn(MODULE_FIELD_KEYS, moduleKey) ? MODULE_FIELD_KEYS[moduleKey] : undefined;
+  if (!Module || !keys?.includes(fieldKey)) return draft;
   let stored: unknown;
   if (fieldKey === 'loadNum') stored = asInt(String(value));
   else if (fieldKey === 'insurancePayMoney') stored = asNum(String(value));
   else if (typeof value === 'string') stored = value;
   else return draft;
   if (stored === null) return draft;
-  const current = draft[moduleKey];
-  const module: JsonMap = current && typeof current === 'object' ? (current as JsonMap) : {};
-  if (module[fieldKey] === stored) return draft;
-  return { ...draft, [moduleKey]: { ...module, [fieldKey]: stored } };
+  const current = draft.moduleOf(moduleKey);
+  const next = (current ?? new Module()).copyWith({ [fieldKey]: stored });
+  if (current?.equals(next)) return draft;
+  return draft.copyWith({ [moduleKey]: next });
 }
 
-/** A field of a module record of the draft, or null. */
-export function readDraftField(draft: Draft, moduleKey: string, fieldKey: string): unknown {
-  const module = draft[moduleKey];
-  if (!module || typeof module !== 'object') return null;
-  return (module as JsonMap)[fieldKey] ?? null;
+/** A field of a module in the draft's JSON form, or null when the module is not there. */
+export function readDraftField(json: JsonMap, moduleKey: string, fieldKey: string): unknown {
+  const module = Object.hasOwn(json, moduleKey) ? json[moduleKey] : undefined;
+  if (!isJsonMap(module)) return null;
+  return Object.hasOwn(module, fieldKey) ? (module[fieldKey] ?? null) : null;
 }
 
 /** Labels of the fields the update form shows without a server template. */
