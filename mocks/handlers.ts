@@ -6,6 +6,7 @@ import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { fileHandlers } from './handlers/files';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
+import { joinHandlers } from './handlers/join';
 import { orderEntryHandlers } from './handlers/orderEntry';
 import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...homeInfoHandlers,
   ...tripHandlers,
   ...documentHandlers,
+  ...joinHandlers,
   ...reportHandlers,
   ...tagHandlers,
   ...commonHandlers,

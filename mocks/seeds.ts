@@ -154,5 +154,8 @@ export function seedDrivers(): StandInDriver[] {
     driver('已审核，未设密码', '13800138001', '1002', '李师傅', 4, null, 'seed-token-no-password'),
     driver('审核中', '13800138002', '1003', '张师傅', 3, 'Abc12345', 'seed-token-reviewing'),
     resuming,
+    // their registration drafts are in handlers/join.ts
+    driver('资料未完善', '13800138005', '1005', '赵师傅', 2, 'Abc12345', 'seed-token-incomplete'),
+    driver('审核未通过', '13800138006', '1006', '孙师傅', 5, 'Abc12345', 'seed-token-rejected'),
   ];
 }

@@ -65,6 +65,11 @@ export const dictTable = defineTable('dicts', () => ({
     ),
     vehicle_plate_color: rows('vehicle_plate_color', ['蓝色', '黄色', '绿色', '白色', '黑色']),
     trade_type: rows('trade_type', ['订单收入', '提现', '活动奖励', '退款', '平台服务费']),
+    // the registration form's
+    certificate_type: rows('certificate_type', ['出租汽车驾驶员从业资格证', '网络预约出租汽车驾驶员证']),
+    vehicle_usage_nature: rows('vehicle_usage_nature', ['非营运', '预约出租客运', '出租客运']),
+    vehicle_fix_state: rows('vehicle_fix_state', ['已维护', '未维护']),
+    vehicle_check_state: rows('vehicle_check_state', ['合格', '不合格']),
   } as Record<string, DictRow[]>,
   requests: {} as Record<string, number>,
 }));

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { querySupplementConfig } from '@/api/driver_join';
-import { draftModuleClass } from '@/models/clue/ClueDriverInfo';
+import { DRAFT_MODULE_KEYS, draftModuleClass } from '@/models/clue/ClueDriverInfo';
 import type { DriverInfoList } from '@/models/driver_info/center';
 import { UpdateDriverInfoData } from '@/models/driver_info/UpdateDriverInfoData';
 import { sortFileFirst, TemplateItem } from '@/models/join/Template';
@@ -63,15 +63,7 @@ export class DriverInfoUpdateController extends DraftFormController {
   constructor(readonly module: DriverInfoList) {
     // the update form knows no certificate type and carries no taxi modules
     super(
-      emptyDraft([
-        'transportInfo',
-        'netCarInfo',
-        'businessInfo',
-        'compulsoryInfo',
-        'vehicleLicenseInfo',
-        'driverLicenseInfo',
-        'idCardInfo',
-      ]),
+      emptyDraft(DRAFT_MODULE_KEYS.filter((k) => k !== 'taxiInfo' && k !== 'taxiCardInfo')),
       SHARED_SELECT_KEYS,
     );
   }
