@@ -89,7 +89,8 @@ export abstract class DraftFormController extends Controller {
   lastBrandId: string | null = null;
   /** The series whose models were last asked for. */
   lastSeriesId: string | null = null;
-  private _formDataWorker: Disposer | null = null;
+  /** The draft worker, once `watchFormData` has started it. */
+  protected formDataWorker: Disposer | null = null;
 
   constructor(formData: ClueDriverInfo, selectKeys: readonly string[]) {
     super();
@@ -166,14 +167,14 @@ export abstract class DraftFormController extends Controller {
 
   /** Starts the draft worker (once): the cascade, then the text states follow each change. */
   watchFormData(): void {
-    if (this._formDataWorker) return;
-    this._formDataWorker = onChange(
+    if (this.formDataWorker) return;
+    this.formDataWorker = onChange(
       () => this.formData,
       (draft) => this._onFormDataChanged(draft),
     );
     this.addDisposer(() => {
-      this._formDataWorker?.();
-      this._formDataWorker = null;
+      this.formDataWorker?.();
+      this.formDataWorker = null;
     });
   }
 
@@ -182,28 +183,30 @@ export abstract class DraftFormController extends Controller {
     const series = draft.vehicleLicenseInfo?.vehicleSeries ?? null;
     if (brand && brand !== this.lastBrandId) {
       this.lastBrandId = brand;
-      // the cleared series is chosen anew, and its models must then be asked for again
-      this.lastSeriesId = null;
-      this._clearVehicleFields(['vehicleSeries', 'vehicleModel']);
+      this._clearVehicleSeriesAndModel();
       void this.fetchCarSeriesList(brand);
     }
-    if (
-      series &&
-      series !== this.lastSeriesId &&
-      this.formData.vehicleLicenseInfo?.vehicleSeries === series
-    ) {
+    if (series && series !== this.lastSeriesId) {
       this.lastSeriesId = series;
-      this._clearVehicleFields(['vehicleModel']);
+      this._clearVehicleModelOnly();
       void this.fetchCarModelList(series);
     }
     this._syncTextControllers();
   }
 
-  private _clearVehicleFields(keys: ('vehicleSeries' | 'vehicleModel')[]): void {
+  // a copy cannot clear a field: the vehicle licence is rebuilt without them
+  private _clearVehicleSeriesAndModel(): void {
     const vehicle = this.formData.vehicleLicenseInfo;
-    if (!vehicle) return;
-    // a copy cannot clear a field: the record is rebuilt without them
-    this._setFormData(this.formData.copyWith({ vehicleLicenseInfo: vehicle.without(keys) }));
+    if (vehicle)
+      this._setFormData(
+        this.formData.copyWith({ vehicleLicenseInfo: vehicle.without(['vehicleSeries', 'vehicleModel']) }),
+      );
+  }
+
+  private _clearVehicleModelOnly(): void {
+    const vehicle = this.formData.vehicleLicenseInfo;
+    if (vehicle)
+      this._setFormData(this.formData.copyWith({ vehicleLicenseInfo: vehicle.without(['vehicleModel']) }));
   }
 
   /** Rewrites every text state whose field changed in the draft; number fields keep what was typed. */
