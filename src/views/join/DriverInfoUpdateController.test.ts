@@ -1,23 +1,32 @@
 import { ok } from '@mocks/envelope';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestClient } from '@/api/RequestClient';
 import { DriverInfoList } from '@/models/driver_info/center';
 import { _normalizeData, DriverInfoUpdateController } from './DriverInfoUpdateController';
 
 withStandInApi();
 
+/** What the controller asked the request client for, with the query, as it asked. */
 let paths: string[];
+let pending: number;
 
 beforeEach(async () => {
   await freshApp();
   await storeSeedToken('13800138000');
   paths = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    paths.push(url.pathname.replace(/^.*\/api/, '') + url.search);
+  pending = 0;
+  const request = requestClient.request.bind(requestClient);
+  vi.spyOn(requestClient, 'request').mockImplementation((path, options) => {
+    const query = new URLSearchParams(options?.queryParameters as Record<string, string>).toString();
+    paths.push(query ? `${path}?${query}` : path);
+    pending++;
+    return request(path, options).finally(() => pending--);
   });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const row = (moduleKey: string | null, data: Record<string, unknown> | null, moduleName = '行驶证') =>
   new DriverInfoList({ userId: '1001', driverId: '10010', moduleName, moduleKey, status: 3, data });
@@ -28,7 +37,7 @@ async function started(module: DriverInfoList) {
   c.onInit();
   if (module.moduleKey) await vi.waitFor(() => expect(c.templates).toHaveLength(1));
   // the option lists it starts after the template
-  await new Promise((r) => setTimeout(r, 50));
+  await vi.waitFor(() => expect(pending).toBe(0));
   return c;
 }
 

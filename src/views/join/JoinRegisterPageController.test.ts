@@ -13,6 +13,7 @@ import {
 import { runInAction } from 'mobx';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestClient } from '@/api/RequestClient';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
 import { Template } from '@/models/join/Template';
@@ -34,7 +35,8 @@ interface Sent {
   body: string;
 }
 let sent: Sent[];
-let inFlight: number;
+/** Calls of the request client not yet answered. */
+let pending: number;
 let auth: { isLoggedIn: boolean; user: { clueDriverStatus: number } };
 
 const saves = () => sent.filter((r) => r.path === '/clue/driver/updateClueDriverInfo');
@@ -59,12 +61,15 @@ async function signIn(phone: string, clueDriverStatus: number) {
 // the stand-in answers on the real event loop, whatever the fake clock says
 const realSetTimeout = globalThis.setTimeout;
 
-/** Lets every request answer and every step awaiting one run, the clock held. */
+/**
+ * Lets every call answer and every step awaiting one run, the clock held: until no call of the
+ * request client is waiting for its answer after the steps that follow one have run.
+ */
 async function settle() {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 2; ) {
     await settleWithFakeTimers();
-    await new Promise((r) => realSetTimeout(r, 5));
-    quiet = inFlight === 0 ? quiet + 1 : 0;
+    if (pending > 0) await new Promise((r) => realSetTimeout(r, 2));
+    quiet = pending === 0 ? quiet + 1 : 0;
   }
 }
 
@@ -83,10 +88,13 @@ async function openRegister(requestIds = '', driverRegisterData: Record<string, 
 beforeEach(() => {
   vi.useFakeTimers();
   sent = [];
-  inFlight = 0;
-  server.events.on('request:end', () => void inFlight--);
+  pending = 0;
+  const request = requestClient.request.bind(requestClient);
+  vi.spyOn(requestClient, 'request').mockImplementation((path, options) => {
+    pending++;
+    return request(path, options).finally(() => pending--);
+  });
   server.events.on('request:start', async ({ request }) => {
-    inFlight++;
     const url = new URL(request.url);
     const record = {
       method: request.method,
@@ -99,7 +107,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('loading the form', () => {
   it('a new driver: the template of the chosen ids, the recruit choices, one save a second later', async () => {
