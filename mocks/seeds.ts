@@ -149,6 +149,19 @@ export function seedDrivers(): StandInDriver[] {
     },
   };
 
+  // the order entry falls back to the driver's city code; this driver has none
+  const noCityCode = driver(
+    '已审核，无城市编码',
+    '13800138004',
+    '1007',
+    '陈师傅',
+    4,
+    'Abc12345',
+    'seed-token-no-city-code',
+  );
+  noCityCode.profile.cityCode = null;
+  delete (noCityCode.profile.driverInfo as Record<string, unknown>).cityCode;
+
   return [
     approved,
     driver('已审核，未设密码', '13800138001', '1002', '李师傅', 4, null, 'seed-token-no-password'),
@@ -157,5 +170,6 @@ export function seedDrivers(): StandInDriver[] {
     // their registration drafts are in handlers/join.ts
     driver('资料未完善', '13800138005', '1005', '赵师傅', 2, 'Abc12345', 'seed-token-incomplete'),
     driver('审核未通过', '13800138006', '1006', '孙师傅', 5, 'Abc12345', 'seed-token-rejected'),
+    noCityCode,
   ];
 }

@@ -70,6 +70,7 @@ export const dictTable = defineTable('dicts', () => ({
     vehicle_usage_nature: rows('vehicle_usage_nature', ['非营运', '预约出租客运', '出租客运']),
     vehicle_fix_state: rows('vehicle_fix_state', ['已维护', '未维护']),
     vehicle_check_state: rows('vehicle_check_state', ['合格', '不合格']),
+    vehicle_type: rows('vehicle_type', ['经济型', '舒适型', '商务型', '豪华型']),
   } as Record<string, DictRow[]>,
   requests: {} as Record<string, number>,
 }));
@@ -80,6 +81,22 @@ const PROTOCOLS: Record<string, { name: string; content: string }> = {
   '5': { name: '账号注销协议', content: '<h3>账号注销协议</h3><p>注销后账号信息将无法恢复。</p>' },
   '6': { name: '提现协议', content: '<h3>提现协议</h3><p>可提现余额可提现至您绑定的支付宝账户。</p>' },
 };
+
+const cityNode = (id: number, parentId: number, weight: number, name: string, parent: string | null) => ({
+  id,
+  parentId,
+  weight,
+  level: parent === null ? 1 : 2,
+  name,
+  parentCityName: parent,
+  children: [] as unknown[],
+});
+
+// Order entry: "北京" and "延边朝鲜族自治州" (the names a location fix gives) match "北京市" and "延边".
+const ORDER_ENTRY_CITIES = [
+  { ...cityNode(11, 0, 3, '北京', null), children: [cityNode(110100, 11, 1, '北京市', '北京')] },
+  { ...cityNode(22, 0, 4, '吉林省', null), children: [cityNode(222400, 22, 1, '延边', '吉林省')] },
+];
 
 const CITY_TREE = [
   {
@@ -129,6 +146,7 @@ const CITY_TREE = [
       },
     ],
   },
+  ...ORDER_ENTRY_CITIES,
 ];
 
 export const commonHandlers = [

@@ -4,6 +4,7 @@ import { BeijingDateTime } from '@/utils/BeijingDateTime';
 import { yuanToFen } from '@/utils/money';
 import { defineTable, saveDb } from '../db';
 import { bigId, fail, ok } from '../envelope';
+import { isScenario, registerScenario } from '../scenarios';
 import { isRejection, requireDriver } from '../session';
 import { BIG_ROUTE_ID } from './shift';
 import { readBody } from './trips';
@@ -212,20 +213,6 @@ function quotes(num: number, routeId: unknown): Record<string, unknown>[] {
   return [
     {
       ...common,
-      id: 'proxy-price-1',
-      cacheKey: `proxy-cache-1-${num}`,
-      estimatePriceKey: 'proxy-price-1',
-      serverName: '专车',
-      serverType: 1,
-      selectSeat: 1,
-      rideType: 1,
-      priceId: bigId('1790000000000000701'),
-      estimatePrice: 128,
-      longDistancePrice: 0,
-      specialAreaPrice: 0,
-    },
-    {
-      ...common,
       id: 'proxy-price-2',
       cacheKey: `proxy-cache-2-${num}`,
       estimatePriceKey: 'proxy-price-2',
@@ -239,22 +226,43 @@ function quotes(num: number, routeId: unknown): Record<string, unknown>[] {
       longDistancePrice: 4.7,
       specialAreaPrice: 0,
     },
+    {
+      ...common,
+      id: 'proxy-price-1',
+      cacheKey: `proxy-cache-1-${num}`,
+      estimatePriceKey: 'proxy-price-1',
+      serverName: '专车',
+      serverType: 1,
+      selectSeat: 1,
+      rideType: 1,
+      priceId: bigId('1790000000000000701'),
+      estimatePrice: 128,
+      longDistancePrice: 0,
+      specialAreaPrice: 0,
+    },
   ];
 }
+
+for (const scenario of [
+  { name: 'orderEntryOtherBusinessOnly', label: '司机录单：只开通了其他业务' },
+  { name: 'orderEntryBusinessRefused', label: '司机录单：业务查询失败（无提示）' },
+  { name: 'orderEntryRecordDisabled', label: '司机录单：城际业务未开通录单' },
+])
+  registerScenario(scenario);
 
 export const orderEntryHandlers = [
   http.get('*/api/order/queryDriverOpenBusiness', ({ request }) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
-    return ok([
-      {
-        businessType: 3,
-        businessTypeName: '城际拼车',
-        routeIdList: [bigId(BIG_ROUTE_ID), 101],
-        enableDriverRecord: true,
-      },
-      { businessType: 1, businessTypeName: '快车', routeIdList: [], enableDriverRecord: true },
-    ]);
+    if (isScenario('orderEntryBusinessRefused')) return fail(500, '');
+    const intercity = {
+      businessType: 3,
+      businessTypeName: '城际拼车',
+      routeIdList: [bigId(BIG_ROUTE_ID), 101],
+      enableDriverRecord: !isScenario('orderEntryRecordDisabled'),
+    };
+    const other = { businessType: 1, businessTypeName: '快车', routeIdList: [], enableDriverRecord: true };
+    return ok(isScenario('orderEntryOtherBusinessOnly') ? [other] : [intercity, other]);
   }),
 
   http.post('*/api/order/queryOrderPrice', async ({ request }) => {

@@ -103,8 +103,8 @@ describe('order-entry calls against the stand-in', () => {
     };
     const res = await queryDriverOrderPrice(new DriverPriceQueryRequest(fields));
     expect(res.data?.map((q) => [q.serverType, q.selectSeat, q.estimatePrice, q.routeId])).toEqual([
-      [1, 1, 128, BIG_ROUTE_ID],
       [2, 2, 71, BIG_ROUTE_ID],
+      [1, 1, 128, BIG_ROUTE_ID],
     ]);
 
     const refused = await queryDriverOrderPrice(

@@ -154,5 +154,9 @@ describe('AppConfig', () => {
     expect(ImageHost.driverPublicUrl('a.png')).toMatch(
       /^https:\/\/[^/]+\/zuvi-travel\/driver\/public\/a\.png$/,
     );
+    // the order entry's quote cards lie in a brand folder of the same server, in every edition
+    expect(ImageHost.brandUrl('car_flow_green.png')).toBe(
+      'https://oss.zuvi-travel.example/zuvi-travel/brand/10003/2026/07/10/car_flow_green.png',
+    );
   });
 });

@@ -34,8 +34,12 @@ export const mineRoutes: RouteDef[] = [
     () => import('@/views/mine/DriverOrderAddressSearchPage').then((m) => m.DriverOrderAddressSearchPage),
     {
       controllers: () =>
+        // each push searches afresh: its own controller, made from its own arguments
         import('@/views/mine/DriverOrderAddressSearchController').then((m) => [
-          bind(m.DriverOrderAddressSearchController),
+          bindWith(
+            m.DriverOrderAddressSearchController,
+            (args) => new m.DriverOrderAddressSearchController(args),
+          ),
         ]),
     },
   ),

@@ -26,7 +26,8 @@ export function EmptyDataView({
 }: EmptyDataViewProps) {
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const failed = failedImage === image;
-  const box: CSSProperties = { width: imageWidth, height: imageHeight, flex: 'none' };
+  // a picture wider than a narrow screen's card shrinks to fit it
+  const box: CSSProperties = { width: imageWidth, height: imageHeight, maxWidth: '100%', flex: 'none' };
   return (
     <div
       className="app-empty-data"

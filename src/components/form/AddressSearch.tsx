@@ -14,7 +14,8 @@ const TITLE = '设置顺路位置';
 const HINT = '请输入地址';
 const GREY_BG = Palette.grey100;
 
-function PinIcon() {
+/** The location pin of an address suggestion. */
+export function PinIcon() {
   return (
     <svg
       width={15}
@@ -29,7 +30,8 @@ function PinIcon() {
   );
 }
 
-function ClearIcon() {
+/** The round clear mark of a search field. */
+export function ClearIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="10" fill={Palette.grey400} />

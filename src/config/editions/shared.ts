@@ -9,6 +9,9 @@ export const SHARED_PROD_HOST = 'api.zuvi-travel.example';
 /** The service's file server (public images). */
 export const FILE_SERVER_HOST = 'oss.zuvi-travel.example';
 
+/** The file server's brand folder that holds the order entry's quote-card pictures. */
+export const ORDER_ENTRY_BRAND_FOLDER = '/zuvi-travel/brand/10003/2026/07/10/';
+
 /** Customer-service number of the first and third editions. */
 export const SERVICE_PHONE_A = '400-000-0001';
 

@@ -3,8 +3,10 @@ import { type AmapStandIn, amapStandIn, type SearchHandler, type SearchMethod } 
 import {
   STAND_IN_PLACES,
   STAND_IN_ROUTES,
+  STAND_IN_TIPS,
   type StandInPlace,
   type StandInRoute,
+  type StandInTip,
   type TrafficStatus,
 } from './standInSearchFixtures';
 
@@ -14,6 +16,8 @@ type Delay = number | ((args: StandardMap) => number);
 const SUCCESS = 1000;
 const NO_RESULT = 1903;
 const BAD_ARGUMENT = 1200;
+/** The SDK's answer when the search service cannot be reached. */
+const SEARCH_UNREACHABLE = 1804;
 /** A route matches a fixture when each of its points lies this close to the fixture's stop. */
 const MATCH_METRES = 800;
 const SPEED_KMH: Record<TrafficStatus, number> = { 畅通: 40, 缓行: 20, 拥堵: 8 };
@@ -69,16 +73,26 @@ function tip(p: StandInPlace): StandardMap {
   };
 }
 
+function tipOnly(t: StandInTip): StandardMap {
+  const { latitude, longitude, adcode, ...text } = t;
+  return { ...text, typecode: '', uid: `T0${t.name}`, location: { latitude, longitude }, adcode };
+}
+
 function inputTips(args: StandardMap): string {
   const keyword = typeof args.newText === 'string' ? args.newText.trim().toLowerCase() : '';
   if (keyword === '') return answer(SUCCESS, []);
-  const found = STAND_IN_PLACES.filter(
-    (p) => p.name.toLowerCase().includes(keyword) || p.address.toLowerCase().includes(keyword),
-  );
-  return answer(SUCCESS, found.map(tip));
+  const matches = (p: { name: string; address: string }) =>
+    p.name.toLowerCase().includes(keyword) || p.address.toLowerCase().includes(keyword);
+  return answer(SUCCESS, [
+    ...STAND_IN_PLACES.filter(matches).map(tip),
+    ...STAND_IN_TIPS.filter(matches).map(tipOnly),
+  ]);
 }
 
+const switches = { reGeocodingFails: false };
+
 function reGeocoding(args: StandardMap): string {
+  if (switches.reGeocodingFails) return answer(SEARCH_UNREACHABLE, {});
   const [point] = readPoints(`[${typeof args.pointJson === 'string' ? args.pointJson : ''}]`) ?? [];
   if (!point) return answer(BAD_ARGUMENT, {});
   let nearest = STAND_IN_PLACES[0];
@@ -242,6 +256,7 @@ const delays: Partial<Record<SearchMethod, Delay>> = {};
  */
 export const standInSearch = {
   places: STAND_IN_PLACES,
+  tips: STAND_IN_TIPS,
   routes: STAND_IN_ROUTES,
 
   /** The answers given so far, in the order they left (tests wait for a slow one). */
@@ -264,8 +279,15 @@ export const standInSearch = {
     delays[method] = delay;
   },
 
+  /** Makes reverse geocoding answer as an unreachable search service does (no address). */
+  setReGeocodingFails(fails: boolean): void {
+    switches.reGeocodingFails = fails;
+  },
+
+  /** Answers at once again, and reverse geocoding works again. */
   resetDelays(): void {
     for (const k of Object.keys(delays) as SearchMethod[]) delete delays[k];
+    switches.reGeocodingFails = false;
     standInSearch.answered.length = 0;
   },
 };

@@ -14,4 +14,4 @@ export {
 export { DEFAULT_ADDRESS, DEFAULT_POSITION, type StandInAddress, type StandInPoint } from './StandInLocation';
 export type { StandInMapSummary } from './StandInMapView';
 export { installStandInSearch, standInSearch } from './StandInSearch';
-export { STAND_IN_PLACES, STAND_IN_ROUTES } from './standInSearchFixtures';
+export { STAND_IN_PLACES, STAND_IN_ROUTES, STAND_IN_TIPS } from './standInSearchFixtures';

@@ -169,6 +169,39 @@ export const STAND_IN_PLACES: StandInPlace[] = [
   },
 ];
 
+/**
+ * Input tips that are no place of the reverse geocoding: one without an adcode (its city comes
+ * from reverse geocoding), and two at latitude 0, one of them at (0, 0), which a search must hide.
+ */
+export interface StandInTip {
+  name: string;
+  district: string;
+  address: string;
+  adcode: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+export const STAND_IN_TIPS: StandInTip[] = [
+  {
+    name: '西安北站东广场',
+    district: '西安市未央区',
+    address: '元朔路西安北站东侧',
+    adcode: null,
+    latitude: 34.3772,
+    longitude: 108.9452,
+  },
+  { name: '测试点（原点）', district: '', address: '经纬度 0,0', adcode: null, latitude: 0, longitude: 0 },
+  {
+    name: '测试点（赤道）',
+    district: '',
+    address: '北纬 0 度',
+    adcode: '110000',
+    latitude: 0,
+    longitude: 116.3,
+  },
+];
+
 export const STAND_IN_ROUTES: StandInRoute[] = [
   {
     name: '钟楼 → 曲江国际会展中心',
