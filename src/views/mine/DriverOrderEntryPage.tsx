@@ -165,6 +165,8 @@ function _FormRow({
             minWidth: 0,
             textAlign: 'right',
             ...oneLine,
+            // the name and the phone stand two blanks apart
+            whiteSpace: 'pre',
             ...MyTextStyle.bodyL({ color: shown ? Palette.textStrong : Palette.textPlaceholder }),
           }}
         >
@@ -276,7 +278,9 @@ function _OrderInfoRow({
   );
 }
 
-const green = (text: string) => <span style={{ color: Palette.brandDark, fontWeight: 700 }}>{text}</span>;
+const green = (text: string) => (
+  <span style={{ color: Palette.brandDark, fontWeight: 700, whiteSpace: 'pre' }}>{text}</span>
+);
 
 const _OrderInfoCard = observer(function _OrderInfoCard({ c }: C) {
   const summary = c.departureSummary;
