@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useState } from 'react';
 import { MyButton } from '@/components/action/MyButton';
 import { ArrowRightIcon, CheckIcon } from '@/components/common/SystemIcons';
-import { AddressInfo } from '@/components/display/AddressInfo';
 import { AppIcon, AppIconData } from '@/components/display/AppIcon';
 import { assetUrl } from '@/components/display/assetUrl';
 import { Dot } from '@/components/display/Dot';
@@ -341,7 +340,8 @@ function _PriceResultCard({
   return (
     <MyCard
       onTap={onTap}
-      padding="12px 14px"
+      // the thicker border of the selected card takes the place of padding, so nothing moves
+      padding={selected ? '11px 13px' : '12px 14px'}
       border={selected ? `2px solid ${Palette.brand}` : `1px solid ${Palette.border}`}
       style={{ display: 'flex', alignItems: 'center', gap: 12 }}
     >
@@ -429,6 +429,33 @@ const _RideTypeList = observer(function _RideTypeList({ c }: C) {
   );
 });
 
+/** One line of a passenger order on a trip: a mark and one line of text. */
+function _TripLine({
+  leading,
+  text,
+  strong = false,
+}: {
+  leading: ReactNode;
+  text: string;
+  strong?: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 22 }}>
+      <span style={{ width: 14, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          ...oneLine,
+          ...(strong ? MyTextStyle.bodyL({ color: Palette.textStrong }) : MyTextStyle.bodyM()),
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
 function _JoinableTripRow({ trip }: { trip: DriverProxyJoinableTrip }) {
   const tripStart = trip.startTime?.trim() ?? '';
   return (
@@ -436,16 +463,23 @@ function _JoinableTripRow({ trip }: { trip: DriverProxyJoinableTrip }) {
       {trip.orderInfoList.map((order, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the orders of a trip come as one list
         <Fragment key={i}>
-          {i > 0 && <div style={{ height: 1, background: Palette.divider, margin: '8px 0' }} />}
-          <div className="joinable-order" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <AddressInfo address={order.startAddress?.trim() ?? ''} tone={AppTheme.primary} hollow />
-            <AddressInfo address={order.endAddress?.trim() ?? ''} tone={AppTheme.warning} hollow />
-            <_OrderInfoRow leading={<ClockIcon size={14} />}>
-              <span style={MyTextStyle.bodyM()}>{order.startTime?.trim() || tripStart}</span>
-            </_OrderInfoRow>
-            <_OrderInfoRow leading={<AppIcon icon={AppIconData.people} size={14} />}>
-              <span style={MyTextStyle.bodyM()}>{order.passengerNum ?? 0}人</span>
-            </_OrderInfoRow>
+          {i > 0 && <div style={{ height: 1, background: Palette.divider }} />}
+          <div className="joinable-order" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <_TripLine
+              leading={<Dot tone={AppTheme.primary} hollow size={10} />}
+              text={order.startAddress?.trim() ?? ''}
+              strong
+            />
+            <_TripLine
+              leading={<Dot tone={AppTheme.warning} hollow size={10} />}
+              text={order.endAddress?.trim() ?? ''}
+              strong
+            />
+            <_TripLine leading={<ClockIcon size={14} />} text={order.startTime?.trim() || tripStart} />
+            <_TripLine
+              leading={<AppIcon icon={AppIconData.people} size={14} />}
+              text={`${order.passengerNum ?? 0}人`}
+            />
           </div>
         </Fragment>
       ))}
