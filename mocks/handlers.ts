@@ -8,6 +8,7 @@ import { fileHandlers } from './handlers/files';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { joinHandlers } from './handlers/join';
 import { orderEntryHandlers } from './handlers/orderEntry';
+import { priceHandlers } from './handlers/price';
 import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
 import { shiftHandlers } from './handlers/shift';
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...homeInfoHandlers,
   ...tripHandlers,
+  ...priceHandlers,
   ...documentHandlers,
   ...joinHandlers,
   ...reportHandlers,

@@ -6,9 +6,12 @@ import { DriverProxyJoinableTrip } from '@/models/order/DriverProxyJoinableTrip'
 import type { DriverProxyJoinableTripQuery } from '@/models/order/DriverProxyJoinableTripQuery';
 import type { DriverProxySeatQuery } from '@/models/order/DriverProxySeatQuery';
 import { OrderInfo } from '@/models/order/OrderInfo';
+import { OrderPriceDetails } from '@/models/order/OrderPriceDetails';
+import { PricePublicityStatus } from '@/models/order/PricePublicityStatus';
+import { PriceRuleConfigDetails } from '@/models/order/PriceRuleConfigDetails';
 import { parseModelList } from '@/models/order/parseModelList';
 import { ShiftSeatInfo } from '@/models/order/ShiftSeatInfo';
-import { isJsonMap, type JsonMap } from '@/utils/json_parser';
+import { isJsonMap, type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { ApiOutcomes, ApiResponse } from './ApiResponse';
 import { _parseDriverIdParam } from './driver_info';
 import { requestClient } from './RequestClient';
@@ -106,4 +109,50 @@ export function driverProxyCreateOrder(
     }),
     NO_ORDER,
   );
+}
+
+// ---- fees, price rules and price publicity ----
+
+/** The fee breakdown of one passenger order. */
+export function queryOrderPriceDetails(orderId: string): Promise<ApiResponse<OrderPriceDetails>> {
+  return requestClient.get('/driver/order/queryOrderPriceDetails', {
+    queryParameters: { orderId },
+    fromJsonT: (raw) => OrderPriceDetails.fromJson(parseJsonMap(raw)),
+  });
+}
+
+// the rule pages show their own failures, so the client shows none of these
+
+/** The price configurations of a route. */
+export async function queryPriceConfig(routeId: string): Promise<ApiResponse<PriceRuleConfigDetails[]>> {
+  return emptyWhenMissing(
+    await requestClient.get('/order/queryPriceConfig', {
+      queryParameters: { routeId },
+      showError: false,
+      fromJsonT: listOf(PriceRuleConfigDetails.fromJson),
+    }),
+  );
+}
+
+/** The price configurations a route shows publicly. */
+export async function queryPublicityPriceConfig(
+  routeId: string,
+): Promise<ApiResponse<PriceRuleConfigDetails[]>> {
+  return emptyWhenMissing(
+    await requestClient.get('/order/queryPublicityPriceConfig', {
+      queryParameters: { routeId },
+      showError: false,
+      fromJsonT: listOf(PriceRuleConfigDetails.fromJson),
+    }),
+  );
+}
+
+/** Whether a route has a price publicity; a success without data is a route without one. */
+export async function queryPricePublicityStatus(routeId: string): Promise<ApiResponse<PricePublicityStatus>> {
+  const res = await requestClient.get('/order/queryPricePublicityStatus', {
+    queryParameters: { routeId },
+    showError: false,
+    fromJsonT: (raw) => PricePublicityStatus.fromJson(parseJsonMap(raw)),
+  });
+  return res.isSuccess && res.data === null ? res.withData(PricePublicityStatus.none()) : res;
 }

@@ -36,7 +36,9 @@ export const orderRoutes: RouteDef[] = [
     () => import('@/views/order/OrderFeeDetailPage').then((m) => m.OrderFeeDetailPage),
     {
       controllers: () =>
-        import('@/views/order/OrderFeeDetailController').then((m) => [bind(m.OrderFeeDetailController)]),
+        import('@/views/order/OrderFeeDetailController').then(({ OrderFeeDetailController }) => [
+          bindWith(OrderFeeDetailController, (args) => new OrderFeeDetailController(args)),
+        ]),
     },
   ),
   lazyRoute(
@@ -59,7 +61,9 @@ export const orderRoutes: RouteDef[] = [
     () => import('@/views/order/PriceRuleConfigPage').then((m) => m.PriceRuleConfigPage),
     {
       controllers: () =>
-        import('@/views/order/PriceRuleConfigController').then((m) => [bind(m.PriceRuleConfigController)]),
+        import('@/views/order/PriceRuleConfigController').then(({ PriceRuleConfigController }) => [
+          bindWith(PriceRuleConfigController, (args) => new PriceRuleConfigController(args)),
+        ]),
     },
   ),
   lazyRoute(
@@ -68,7 +72,9 @@ export const orderRoutes: RouteDef[] = [
     () => import('@/views/order/PricePublicityPage').then((m) => m.PricePublicityPage),
     {
       controllers: () =>
-        import('@/views/order/PricePublicityController').then((m) => [bind(m.PricePublicityController)]),
+        import('@/views/order/PricePublicityController').then(({ PricePublicityController }) => [
+          bindWith(PricePublicityController, (args) => new PricePublicityController(args)),
+        ]),
     },
   ),
 ];

@@ -1,8 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { usePageController } from '@/core/routeContext';
-import { PlaceholderPage } from '@/views/common/PlaceholderPage';
+import { MyTextStyle, Palette } from '@/style';
+import { pad2 } from '@/utils/dates';
 import { PricePublicityController } from './PricePublicityController';
+import { PriceRuleDetailBody } from './widget/PriceRuleDetailBody';
+import { RuleFailure, RuleLoading } from './widget/PriceRuleStates';
 
-export function PricePublicityPage() {
-  usePageController(PricePublicityController);
-  return <PlaceholderPage title="价格公示" />;
+/** "公示价格": the rules the route shows publicly, with the publicity period under the header. */
+export const PricePublicityPage = observer(function PricePublicityPage() {
+  const c = usePageController(PricePublicityController);
+  return (
+    <CommonPageContainer title="公示价格" backgroundColor={Palette.pageBackground}>
+      <Body c={c} />
+    </CommonPageContainer>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: PricePublicityController }) {
+  if (c.loading) return <RuleLoading />;
+  if (c.configs.length > 0) {
+    return (
+      <PriceRuleDetailBody
+        configs={c.configs}
+        type={c.type}
+        period={<_PublicityPeriod start={c.publicityStart} end={c.publicityEnd} />}
+      />
+    );
+  }
+  return <RuleFailure text={c.error ?? '暂无公示价格'} onRetry={() => void c.retry()} />;
+});
+
+/** "yyyy年MM月dd日 HH:mm" in the phone's local time. */
+export function _periodTime(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** The period's text; empty without either end. */
+export function _periodText(start: Date | null, end: Date | null): string {
+  if (start && end) return `公示期：${_periodTime(start)} - ${_periodTime(end)}`;
+  if (start) return `公示期：${_periodTime(start)} 起`;
+  if (end) return `公示期：${_periodTime(end)} 截止`;
+  return '';
+}
+
+export function _PublicityPeriod({ start, end }: { start: Date | null; end: Date | null }) {
+  const text = _periodText(start, end);
+  if (text === '') return <div className="price-rule-period-gap" />;
+  return (
+    <p className="price-rule-period" style={MyTextStyle.caption()}>
+      {text}
+    </p>
+  );
 }

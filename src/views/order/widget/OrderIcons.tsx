@@ -84,3 +84,10 @@ export const ChevronIcon = ({ up = false, size = 14 }: P & { up?: boolean }) => 
     <path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />
   </Icon>
 );
+
+export const TaxiIcon = (p: P) => (
+  <Icon {...p}>
+    <path d="M9 4h6l1 3M5 17v2M19 17v2M3 12l2-5h14l2 5v5H3z" />
+    <path d="M7 14h.01M17 14h.01" />
+  </Icon>
+);
