@@ -10,22 +10,13 @@ import {
 
 /** The rows as a driver reads them: indented lines start with blanks, the total is starred, "—" a divider. */
 function lines(rows: FeeRow[]): string[] {
-  return rows.flatMap((r) => {
-    switch (r.kind) {
-      case 'divider':
-        return ['—'];
-      case 'row':
-        return [`${r.label} ${_formatYuan(r.fen)}元`];
-      case 'part':
-        return [`  ${r.label} ${_formatYuan(r.fen)}元`];
-      case 'total':
-        return [`*${r.label} ${_formatYuan(r.fen)}元`];
-      case 'item':
-        return [
-          `${r.label} ${_formatYuan(r.fen)}元`,
-          ...r.subs.map((s) => `  ${s.label} ${_formatYuan(s.fen)}元`),
-        ];
-    }
+  const amount = (fen: number) => `${_formatYuan(fen)}元`;
+  return rows.flatMap((r): string[] => {
+    if (r.kind === 'divider') return ['—'];
+    if (r.kind === 'part') return [`  ${r.label} ${amount(r.fen)}`];
+    if (r.kind === 'total') return [`*${r.label} ${amount(r.fen)}`];
+    if (r.kind === 'row') return [`${r.label} ${amount(r.fen)}`];
+    return [`${r.label} ${amount(r.fen)}`, ...r.subs.map((s) => `  ${s.label} ${amount(s.fen)}`)];
   });
 }
 
