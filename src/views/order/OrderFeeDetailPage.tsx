@@ -109,7 +109,8 @@ function IncomeCard({ details }: { details: OrderPriceDetails }) {
         </h2>
         <FeeSectionTag text="乘客支付" tone="brand" />
         <FeeRows rows={_passengerPayRows(details)} />
-        <FeeDivider space={16} />
+        {/* with the card's 12 px gap: 16 px on each side */}
+        <FeeDivider space={4} />
         <FeeSectionTag text="驾驶员收入" tone="success" />
         <FeeRows rows={_driverIncomeRows(details)} />
       </section>

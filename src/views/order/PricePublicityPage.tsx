@@ -36,20 +36,35 @@ export function _periodTime(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
+/** The period's parts: the times, and the words around them; none without either end. */
+function periodParts(start: Date | null, end: Date | null): string[] {
+  if (start && end) return ['公示期：', _periodTime(start), ' - ', _periodTime(end)];
+  if (start) return ['公示期：', _periodTime(start), ' 起'];
+  if (end) return ['公示期：', _periodTime(end), ' 截止'];
+  return [];
+}
+
 /** The period's text; empty without either end. */
 export function _periodText(start: Date | null, end: Date | null): string {
-  if (start && end) return `公示期：${_periodTime(start)} - ${_periodTime(end)}`;
-  if (start) return `公示期：${_periodTime(start)} 起`;
-  if (end) return `公示期：${_periodTime(end)} 截止`;
-  return '';
+  return periodParts(start, end).join('');
 }
 
 export function _PublicityPeriod({ start, end }: { start: Date | null; end: Date | null }) {
-  const text = _periodText(start, end);
-  if (text === '') return <div className="price-rule-period-gap" />;
+  const parts = periodParts(start, end);
+  if (parts.length === 0) return <div className="price-rule-period-gap" />;
   return (
     <p className="price-rule-period" style={MyTextStyle.caption()}>
-      {text}
+      {parts.map((part, i) =>
+        // a narrow screen breaks the line between the times, never inside one
+        i % 2 === 1 ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed in number and order
+          <span key={i} className="price-rule-period-time">
+            {part}
+          </span>
+        ) : (
+          part
+        ),
+      )}
     </p>
   );
 }
