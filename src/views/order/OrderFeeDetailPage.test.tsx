@@ -4,6 +4,7 @@ import { FINISHED_ORDER_ID } from '@mocks/handlers/trips';
 import { freshApp, server, sessionTestRoutes, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
+import { requestClient } from '@/api/RequestClient';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator } from '@/core/navigator';
@@ -162,5 +163,12 @@ describe('the fee breakdown page', () => {
     await act(() => c._load());
     expect(c.errorText).toBe('加载费用明细失败');
     expect(page.getByText('订单收费项')).toBeInTheDocument();
+  });
+
+  it('a load that throws shows "加载费用明细失败: " with the error, on the page and as a toast', async () => {
+    vi.spyOn(requestClient, 'get').mockRejectedValue(new Error('boom'));
+    const page = await openFees({ id: FINISHED_ORDER_ID, routeId: BIG_ROUTE_ID });
+    expect(page.getByText('加载费用明细失败: boom')).toBeInTheDocument();
+    expect(toasts).toEqual([['error', '加载费用明细失败: boom']]);
   });
 });

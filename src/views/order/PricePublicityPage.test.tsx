@@ -5,6 +5,7 @@ import { setScenario } from '@mocks/scenarios';
 import { freshApp, server, sessionTestRoutes, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { http } from 'msw';
+import { requestClient } from '@/api/RequestClient';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator } from '@/core/navigator';
@@ -155,5 +156,12 @@ describe('the publicity page', () => {
     await act(() => c.retry());
     expect(period()).toBe(first);
     expect(page.getByText('驰达出行')).toBeInTheDocument();
+  });
+
+  it('a load that throws shows the error with "重试" and toasts "加载公示价格失败"', async () => {
+    vi.spyOn(requestClient, 'get').mockRejectedValue(new Error('boom'));
+    const page = await openPublicity({ routeId: BIG_ROUTE_ID });
+    expect(page.getByText('加载公示价格失败: boom')).toBeInTheDocument();
+    expect(toasts).toEqual(['加载公示价格失败']);
   });
 });

@@ -5,6 +5,7 @@ import { setScenario } from '@mocks/scenarios';
 import { freshApp, server, sessionTestRoutes, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
+import { requestClient } from '@/api/RequestClient';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator } from '@/core/navigator';
@@ -195,5 +196,12 @@ describe('the price rules of a route', () => {
     c.viewPricePublicity();
     expect(toasts).toEqual(['缺少线路信息']);
     expect(navigator.current).toBe('/home');
+  });
+
+  it('a load that throws shows the error with "重试" and toasts "加载计价规则失败"', async () => {
+    vi.spyOn(requestClient, 'get').mockRejectedValue(new Error('boom'));
+    const page = await openRules({ routeId: BIG_ROUTE_ID });
+    expect(page.getByText('加载计价规则失败: boom')).toBeInTheDocument();
+    expect(toasts).toEqual(['加载计价规则失败']);
   });
 });
