@@ -17,7 +17,10 @@ async function arrived(page: Page, name: string, title: string): Promise<Locator
 
 /** Scrolls the page's body to its end. */
 async function scrollToEnd(entry: Locator) {
-  await entry.locator('.common-page > div').last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await entry
+    .locator('.common-page > div')
+    .last()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await entry.page().waitForTimeout(200);
 }
 
