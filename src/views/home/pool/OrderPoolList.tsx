@@ -1,8 +1,8 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, type PointerEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useLayoutEffect, useState } from 'react';
 import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
+import { RowSizes, WindowedList } from '@/components/layout/WindowedList';
 import { clock } from '@/core/frame';
 import type { OrderPool } from '@/models/home/OrderPool';
 import { MyTextStyle, Palette } from '@/style';
@@ -26,17 +26,10 @@ const rowKind = (row: OrderPool): RowKind => ((row.remarks?.trim() ?? '') === ''
 // what a card of each kind measures on a phone before one has been drawn
 const FIRST_GUESS_PX: Record<RowKind, number> = { plain: 296, remarks: 349 };
 
-// Cards of one kind are as tall as each other unless a text wraps: the shortest one measured
-// stands for the rest, so a card scrolled into view is usually placed at its own height and
-// moves nothing below it. Kept across fetches: the list after a grab starts from them too.
-const learnedPx = new Map<RowKind, number>();
+const firstGuess = (kind: RowKind) => FIRST_GUESS_PX[kind];
 
-function learn(row: OrderPool | undefined, size: number): void {
-  if (!row || size <= 0) return;
-  const kind = rowKind(row);
-  const known = learnedPx.get(kind);
-  if (known === undefined || size < known) learnedPx.set(kind, size);
-}
+// kept across fetches: the list after a grab starts from them too
+const learnedPx = new RowSizes<RowKind>();
 
 // rows keep their props across the list's scroll updates, so only new rows are built
 const PoolRow = memo(function PoolRow({
@@ -54,7 +47,6 @@ const rowIdentity = (row: OrderPool) => `${row.mainId}_${row.subOrderId}`;
 
 function Rows({ rows, arrivals }: { rows: readonly OrderPool[]; arrivals: RowArrivals }) {
   const source = useOrderPoolSource();
-  const scroller = useRef<HTMLDivElement>(null);
   // before the frame that shows them: a finger can only land on cards already noted
   useLayoutEffect(() => arrivals.update(rows.map(rowIdentity), clock.now()), [arrivals, rows]);
   // a slide begun on a card that has just moved under the finger is not the driver's for it
@@ -67,81 +59,21 @@ function Rows({ rows, arrivals }: { rows: readonly OrderPool[]; arrivals: RowArr
     [arrivals],
   );
   const grab = useCallback((row: OrderPool) => source.grabOrder(row), [source]);
-  // stable between renders: the list recomputes every row's place when its options change
-  const getItemKey = useCallback((index: number) => orderRowKey(rows[index], index), [rows]);
-  const estimateSize = useCallback(
-    (index: number) => {
-      const kind = rowKind(rows[index]);
-      return learnedPx.get(kind) ?? FIRST_GUESS_PX[kind];
-    },
-    [rows],
-  );
-  const measureRow = useCallback<typeof measureElement<Element>>(
-    (el, entry, instance) => {
-      const index = Number(el.getAttribute('data-index'));
-      const size = measureElement(el, entry, instance);
-      // a page covered by another is not displayed and its rows measure 0: keep their last sizes
-      if (size <= 0) return instance.measurementsCache[index]?.size ?? estimateSize(index);
-      learn(rows[index], size);
-      return size;
-    },
-    [rows, estimateSize],
-  );
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    overscan: OVERSCAN_ROWS,
-    getItemKey,
-    measureElement: measureRow,
-    // jsdom and a first frame before layout have no size yet: start from a phone screen
-    initialRect: { width: 390, height: 700 },
-    // scrolling moves the rows in place; React renders only when rows come or go
-    directDomUpdates: true,
-    // rows are placed by offset: a 3D transform would give every row a layer of its own to build
-    directDomUpdatesMode: 'position',
-    useFlushSync: false,
-    // the browser says when a scroll has ended: no timer to reset on every scroll event
-    useScrollendEvent: true,
-  });
+  const renderRow = useCallback((row: OrderPool) => <PoolRow row={row} grab={grab} />, [grab]);
   return (
-    <div
-      ref={scroller}
+    <WindowedList
+      rows={rows}
+      rowKey={orderRowKey}
+      kindOf={rowKind}
+      firstGuessPx={firstGuess}
+      sizes={learnedPx}
+      renderRow={renderRow}
+      overscan={OVERSCAN_ROWS}
       className="order-pool-list"
-      data-testid="order-pool-list"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        // rows are placed by the list itself; the browser's anchoring would scroll on each measurement
-        overflowAnchor: 'none',
-        // the list's layout and paint stay inside it: a new row lays out the list alone
-        contain: 'strict',
-        padding: '0 12px 12px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div ref={list.containerRef} style={{ position: 'relative' }} onPointerDownCapture={guardSlide}>
-        {list.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              data-key={item.key}
-              ref={list.measureElement}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: item.start,
-              }}
-            >
-              <PoolRow row={row} grab={grab} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+      testId="order-pool-list"
+      padding="0 12px 12px"
+      onRowPointerDownCapture={guardSlide}
+    />
   );
 }
 

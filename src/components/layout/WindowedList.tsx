@@ -1,0 +1,165 @@
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type PointerEvent, type ReactNode, type Ref, useCallback, useRef } from 'react';
+
+/**
+ * The heights rows of each kind measured. Rows of one kind are as tall as each other unless a
+ * text wraps: the shortest one measured stands for the rest, so a row scrolled into view is
+ * usually placed at its own height and moves nothing below it. A list that keeps one across
+ * fetches starts the next list from them too.
+ */
+export class RowSizes<K extends string = string> {
+  private readonly learned = new Map<K, number>();
+
+  get(kind: K): number | undefined {
+    return this.learned.get(kind);
+  }
+
+  learn(kind: K, size: number): void {
+    if (size <= 0) return;
+    const known = this.learned.get(kind);
+    if (known === undefined || size < known) this.learned.set(kind, size);
+  }
+}
+
+export interface WindowedListProps<T, K extends string> {
+  rows: readonly T[];
+  /** A row's key; two rows of one record stay apart by their place in the list. */
+  rowKey: (row: T, index: number) => string;
+  kindOf: (row: T) => K;
+  /** What a row of each kind measures on a phone before one has been drawn. */
+  firstGuessPx: (kind: K) => number;
+  sizes: RowSizes<K>;
+  /** Draws one row; keep its element memoised, so the list's updates build only new rows. */
+  renderRow: (row: T, index: number) => ReactNode;
+  /** Rows built beyond the visible area on either side. */
+  overscan: number;
+  /** Space between two rows. */
+  gap?: number;
+  className?: string;
+  testId?: string;
+  /** The scroller's padding. */
+  padding?: CSSProperties['padding'];
+  scrollerRef?: Ref<HTMLDivElement>;
+  /** Wraps the rows inside the scroller (a pull-to-refresh, say). */
+  wrapRows?: (rows: ReactNode) => ReactNode;
+  /** Drawn after the last row (a loading row). */
+  footer?: ReactNode;
+  /** Sees a press on any row before the row does (and may stop it). */
+  onRowPointerDownCapture?: (e: PointerEvent<HTMLDivElement>) => void;
+}
+
+/**
+ * A vertical list that builds only the rows near its visible area (@tanstack/react-virtual).
+ * Scrolling moves the built rows in place; React renders only when rows come or go.
+ */
+export function WindowedList<T, K extends string>({
+  rows,
+  rowKey,
+  kindOf,
+  firstGuessPx,
+  sizes,
+  renderRow,
+  overscan,
+  gap = 0,
+  className,
+  testId,
+  padding,
+  scrollerRef,
+  wrapRows,
+  footer,
+  onRowPointerDownCapture,
+}: WindowedListProps<T, K>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // the list recomputes every row's place when an option changes identity: the callbacks are
+  // read through a ref, so only a new list of rows makes new options
+  const given = useRef({ rowKey, kindOf, firstGuessPx, sizes });
+  given.current = { rowKey, kindOf, firstGuessPx, sizes };
+  const getItemKey = useCallback((index: number) => given.current.rowKey(rows[index], index), [rows]);
+  const estimateSize = useCallback(
+    (index: number) => {
+      const g = given.current;
+      const kind = g.kindOf(rows[index]);
+      return g.sizes.get(kind) ?? g.firstGuessPx(kind);
+    },
+    [rows],
+  );
+  const measureRow = useCallback<typeof measureElement<Element>>(
+    (el, entry, instance) => {
+      const index = Number(el.getAttribute('data-index'));
+      const size = measureElement(el, entry, instance);
+      // a page covered by another is not displayed and its rows measure 0: keep their last sizes
+      if (size <= 0) return instance.measurementsCache[index]?.size ?? estimateSize(index);
+      const row = rows[index];
+      if (row !== undefined) given.current.sizes.learn(given.current.kindOf(row), size);
+      return size;
+    },
+    [rows, estimateSize],
+  );
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    overscan,
+    gap,
+    getItemKey,
+    measureElement: measureRow,
+    // jsdom and a first frame before layout have no size yet: start from a phone screen
+    initialRect: { width: 390, height: 700 },
+    // scrolling moves the rows in place; React renders only when rows come or go
+    directDomUpdates: true,
+    // rows are placed by offset: a 3D transform would give every row a layer of its own to build
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+    // the browser says when a scroll has ended: no timer to reset on every scroll event
+    useScrollendEvent: true,
+  });
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      if (typeof scrollerRef === 'function') scrollerRef(el);
+      else if (scrollerRef) scrollerRef.current = el;
+    },
+    [scrollerRef],
+  );
+  const body = (
+    <>
+      <div
+        ref={list.containerRef}
+        style={{ position: 'relative' }}
+        onPointerDownCapture={onRowPointerDownCapture}
+      >
+        {list.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            data-key={item.key}
+            ref={list.measureElement}
+            style={{ position: 'absolute', left: 0, right: 0, top: item.start }}
+          >
+            {renderRow(rows[item.index], item.index)}
+          </div>
+        ))}
+      </div>
+      {footer}
+    </>
+  );
+  return (
+    <div
+      ref={setScroller}
+      className={className}
+      data-testid={testId}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        // rows are placed by the list itself; the browser's anchoring would scroll on each measurement
+        overflowAnchor: 'none',
+        // the list's layout and paint stay inside it: a new row lays out the list alone
+        contain: 'strict',
+        padding,
+        boxSizing: 'border-box',
+      }}
+    >
+      {wrapRows ? wrapRows(body) : body}
+    </div>
+  );
+}
