@@ -8,6 +8,7 @@ import { fileHandlers } from './handlers/files';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { joinHandlers } from './handlers/join';
 import { orderEntryHandlers } from './handlers/orderEntry';
+import { payHandlers } from './handlers/pay';
 import { priceHandlers } from './handlers/price';
 import { reportHandlers } from './handlers/reports';
 import { settingsHandlers } from './handlers/settings';
@@ -38,6 +39,7 @@ export const handlers: RequestHandler[] = [
   ...verifyHandlers,
   ...orderEntryHandlers,
   ...walletHandlers,
+  ...payHandlers,
   // last: the file server answers GETs of its host that no area above claimed
   ...fileHandlers,
 ];

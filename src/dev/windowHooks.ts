@@ -3,9 +3,11 @@
 import type { requestClient } from '@/api/RequestClient';
 import type { locator } from '@/core/locator';
 import type { navigator } from '@/core/navigator';
+import type { AlipaySdkWeb } from '@/platform/web/alipaySdk.web';
 import type { AppUpdateChannelWeb } from '@/platform/web/appUpdateChannel.web';
 import type { FloatingBallWeb } from '@/platform/web/floatingBall.web';
 import type { PermissionsWeb } from '@/platform/web/permissions.web';
+import type { WeChatSdkWeb } from '@/platform/web/weChatSdk.web';
 import type { AppMessage } from '@/utils/AppMessage';
 import type { MapStandIns } from './mapDevPanel';
 import type { OnDutyStandIns } from './onDutyDevPanel';
@@ -28,6 +30,9 @@ declare global {
     __floatingBall?: FloatingBallWeb;
     __appUpdate?: AppUpdateChannelWeb;
     __permissions?: PermissionsWeb;
+    /** The payment SDKs' stand-ins, once the payment tools have loaded. */
+    __alipay?: AlipaySdkWeb;
+    __wechat?: WeChatSdkWeb;
     /** Recorded by an end-to-end test's init script. */
     __routesSeen?: string[];
   }

@@ -1,38 +1,62 @@
 import { locator } from '@/core/locator';
+import { singleFlight } from '@/core/singleFlight';
 import { PayMethod } from '@/models/order/PayMethod';
+import type { AlipaySdk } from '@/platform/AlipaySdk';
+import type { WeChatSdk } from '@/platform/WeChatSdk';
+import { readDigitId } from '@/utils/digitId';
+import { errorText, log } from '@/utils/log';
+import type { PaymentFlow } from './payment/PaymentFlow';
+import { PaymentException, PayOutcome, PayResult } from './payment/PayResult';
 
-export { PayMethod };
+export { PayMethod, PaymentException, PayOutcome, PayResult };
 
-export const PayOutcome = {
-  success: 'success',
-  cancelled: 'cancelled',
-  failed: 'failed',
-  processing: 'processing',
-} as const;
-export type PayOutcome = (typeof PayOutcome)[keyof typeof PayOutcome];
+/** The guard key of the payment of one pay order. */
+export const payFlightKey = (payId: string) => `pay:${payId}`;
 
-export class PayResult {
-  constructor(
-    readonly outcome: PayOutcome,
-    /** A message for the driver; none on success. */
-    readonly memo: string | null = null,
-  ) {}
-
-  get isSuccess(): boolean {
-    return this.outcome === PayOutcome.success;
-  }
-}
-
-/** Missing or unusable payment parameters; always turned into a failed result. */
-export class PaymentException extends Error {}
-
-/** Pays one server-side pay order with WeChat Pay or Alipay. Never throws to its callers. */
+/**
+ * Pays one server-side pay order with WeChat Pay or Alipay. Never throws to its callers: every
+ * failure is a failed result whose memo the caller shows. The payment code itself, with the SDK
+ * clients, is loaded at the first payment.
+ */
 export class PaymentService {
+  private flow: Promise<PaymentFlow> | undefined;
+
+  constructor(private readonly sdks: { wechat?: WeChatSdk; alipay?: AlipaySdk } = {}) {}
+
   static to(): PaymentService {
     return locator.lookup(PaymentService);
   }
 
-  async pay(_method: PayMethod, _payId: number): Promise<PayResult> {
-    return new PayResult(PayOutcome.failed, '支付暂未开通');
+  /**
+   * The whole payment of the pay order `payId` (its digits). A pay order is never paid twice at
+   * once: a second call while one runs for the same id gets the running payment.
+   */
+  pay(method: PayMethod, payId: string): Promise<PayResult> {
+    const id = readDigitId(payId);
+    if (id === null) return Promise.resolve(PayResult.failed('支付单信息异常'));
+    return singleFlight.run(payFlightKey(id), () => this._pay(method, id));
+  }
+
+  private async _pay(method: PayMethod, payId: string): Promise<PayResult> {
+    let flow: PaymentFlow;
+    try {
+      flow = await this._flow();
+    } catch (e) {
+      log('加载支付模块失败: ', e);
+      return PayResult.failed(`支付失败: ${errorText(e)}`);
+    }
+    return flow.pay(method, payId);
+  }
+
+  private _flow(): Promise<PaymentFlow> {
+    this.flow ??= import('./payment/PaymentFlow').then(
+      (m) => new m.PaymentFlow(this.sdks.wechat, this.sdks.alipay),
+      (e: unknown) => {
+        // fetched again by the next payment
+        this.flow = undefined;
+        throw e;
+      },
+    );
+    return this.flow;
   }
 }
