@@ -1,4 +1,5 @@
 import { DriverOpenBusiness } from '@/models/order/DriverOpenBusiness';
+import { DriverOrderPayPage, type DriverOrderPayQuery } from '@/models/order/DriverOrderPay';
 import type { DriverPriceQueryRequest } from '@/models/order/DriverPriceQueryRequest';
 import { DriverPriceResult } from '@/models/order/DriverPriceResult';
 import type { DriverProxyCreateOrderRequest } from '@/models/order/DriverProxyCreateOrderRequest';
@@ -155,4 +156,18 @@ export async function queryPricePublicityStatus(routeId: string): Promise<ApiRes
     fromJsonT: (raw) => PricePublicityStatus.fromJson(parseJsonMap(raw)),
   });
   return res.isSuccess && res.data === null ? res.withData(PricePublicityStatus.none()) : res;
+}
+
+// ---- proxy payment ----
+
+/** One page of the pay orders the driver pays for; the query goes in the URL, with no body. */
+export async function queryPayOrderList(
+  query: DriverOrderPayQuery,
+): Promise<ApiResponse<DriverOrderPayPage>> {
+  const response = await requestClient.post<DriverOrderPayPage>('/order/queryPayOrderList', {
+    queryParameters: query.toJson(),
+    fromJsonT: (raw) => DriverOrderPayPage.fromJson(parseJsonMap(raw)),
+  });
+  if (response.isSuccess && !response.data) return response.withData(DriverOrderPayPage.empty(query.pageNum));
+  return response;
 }

@@ -2,6 +2,7 @@
 // Callers import this module only behind `__STAND_INS__`.
 import { db, resetDb } from '@mocks/db';
 import { fillOrderPool } from '@mocks/handlers/home';
+import { fillPayOrders } from '@mocks/handlers/pay';
 import { walletStandIns } from '@mocks/handlers/wallet';
 import { scenarios, setScenario } from '@mocks/scenarios';
 import { deepLinkStandIn, INITIAL_LINK_KEY } from '@/platform/web/deeplink.web';
@@ -22,6 +23,8 @@ export const sessionStandIns = {
   fillOrderPool,
   /** The drivers' wallets (the bound payee). */
   wallet: walletStandIns,
+  /** Gives the approved seed `count` unpaid proxy-payment orders (1,000 by default). */
+  fillPayOrders,
 };
 
 export type SessionStandIns = typeof sessionStandIns;
@@ -37,4 +40,5 @@ export async function startStandIns(): Promise<void> {
   void import('./newOrderDevPanel').then((m) => m.addNewOrderDevTools());
   void import('./onDutyDevPanel').then((m) => m.addOnDutyDevPanelSections());
   void import('./messageDevPanel').then((m) => m.addMessageDevPanelSection());
+  void import('./paymentDevPanel').then((m) => m.addPaymentDevPanelSection());
 }
