@@ -79,10 +79,10 @@ function compositorFrames(traceEvents) {
  * one), traced; meanwhile the page notes the gaps between its animation frames and how far the
  * rows drawn reach past the list's bottom edge. The compositor scrolls on between two of the
  * page's frames, so rows are missing from the screen when that reach is shorter than the scroll
- * until the next frame.
+ * until the next frame. `list` selects the scrolling list, whose rows carry "data-index".
  */
-async function scrollFrames(page, cdp, browser) {
-  const box = await page.locator(LIST).boundingBox();
+export async function scrollFrames(page, cdp, browser, list = LIST) {
+  const box = await page.locator(list).boundingBox();
   await page.evaluate((sel) => {
     const frames = [];
     window.__frames = frames;
@@ -99,7 +99,7 @@ async function scrollFrames(page, cdp, browser) {
       if (window.__recording) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }, LIST);
+  }, list);
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
@@ -112,7 +112,7 @@ async function scrollFrames(page, cdp, browser) {
   const { frames, scrolled } = await page.evaluate((sel) => {
     window.__recording = false;
     return { frames: window.__frames, scrolled: document.querySelector(sel).scrollTop };
-  }, LIST);
+  }, list);
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const gaps = [];
   let short = 0;

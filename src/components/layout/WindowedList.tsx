@@ -33,8 +33,6 @@ export interface WindowedListProps<T, K extends string> {
   renderRow: (row: T, index: number) => ReactNode;
   /** Rows built beyond the visible area on either side. */
   overscan: number;
-  /** Space between two rows. */
-  gap?: number;
   className?: string;
   testId?: string;
   /** The scroller's padding. */
@@ -60,7 +58,6 @@ export function WindowedList<T, K extends string>({
   sizes,
   renderRow,
   overscan,
-  gap = 0,
   className,
   testId,
   padding,
@@ -100,7 +97,6 @@ export function WindowedList<T, K extends string>({
     getScrollElement: () => scroller.current,
     estimateSize,
     overscan,
-    gap,
     getItemKey,
     measureElement: measureRow,
     // jsdom and a first frame before layout have no size yet: start from a phone screen

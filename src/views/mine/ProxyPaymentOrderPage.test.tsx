@@ -65,7 +65,8 @@ async function openPage(): Promise<ProxyPaymentOrderController> {
 
 const page = () => within(document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement);
 const unpaidList = () => within(screen.getByTestId('pay-order-list-unpaid'));
-const cards = (list: ReturnType<typeof unpaidList>) => list.queryAllByText(/订单号：/);
+const cards = (list: ReturnType<typeof unpaidList>) =>
+  list.queryAllByRole('button', { name: '复制' }).map((b) => b.closest('.pay-order-card'));
 
 function payAnswers(
   record: (i: number) => Record<string, unknown>,
@@ -133,7 +134,7 @@ describe('the proxy-payment page', () => {
     await openPage();
     const [full, bare] = document.querySelectorAll('.pay-order-card');
     expect(full.textContent).toBe(
-      '城际拼车¥12.50西安北站东广场咸阳国际机场T303月08日 07:05 出发2人  尾号6688订单号：D20240308001复制去支付',
+      '城际拼车¥12.50西安北站东广场咸阳国际机场T303月08日 07:05 出发2人  尾号6688D20240308001复制去支付',
     );
     expect(
       within(full as HTMLElement)

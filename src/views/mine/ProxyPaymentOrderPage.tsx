@@ -173,7 +173,7 @@ const _OrderCard = memo(function _OrderCard({ order, showPay, onPay }: OrderCard
                 whiteSpace: 'nowrap',
               }}
             >
-              订单号：{orderNo}
+              {orderNo}
             </span>
             <CopyButton value={orderNo} label="复制" />
           </div>
@@ -208,7 +208,7 @@ function cardKind(order: DriverOrderPayResult): string {
 
 // what a card measures on a phone before one like it has been drawn: the top row and divider,
 // about 29 px a row, and the pay button
-const firstGuess = (showPay: boolean) => (kind: string) => 66 + 29 * Number(kind) + (showPay ? 64 : 0);
+const firstGuess = (showPay: boolean) => (kind: string) => 78 + 29 * Number(kind) + (showPay ? 64 : 0);
 const guesses = { unpaid: firstGuess(true), paid: firstGuess(false) };
 // kept across reloads: the list after a payment starts from them too
 const learnedPx: Record<PayOrderTab, RowSizes> = { unpaid: new RowSizes(), paid: new RowSizes() };
@@ -229,7 +229,12 @@ const _PayOrderListView = observer(function _PayOrderListView({
   const attach = useCallback((el: HTMLDivElement | null) => state.scrollController.attach(el), [state]);
   const pay = useCallback((order: DriverOrderPayResult) => void c.onPayOrder(order), [c]);
   const renderRow = useCallback(
-    (order: DriverOrderPayResult) => <_OrderCard order={order} showPay={showPay} onPay={pay} />,
+    // the space under a card belongs to its row: rows follow each other without a gap
+    (order: DriverOrderPayResult) => (
+      <div style={{ paddingBottom: 12 }}>
+        <_OrderCard order={order} showPay={showPay} onPay={pay} />
+      </div>
+    ),
     [showPay, pay],
   );
   const wrapRows = useCallback(
@@ -265,10 +270,9 @@ const _PayOrderListView = observer(function _PayOrderListView({
       sizes={learnedPx[tab]}
       renderRow={renderRow}
       overscan={2}
-      gap={12}
       className="pay-order-list"
       testId={`pay-order-list-${tab}`}
-      padding="12px 16px 16px"
+      padding="0 16px 4px"
       scrollerRef={attach}
       wrapRows={wrapRows}
       footer={
@@ -318,7 +322,8 @@ const _TabViews = observer(function _TabViews({ c }: { c: ProxyPaymentOrderContr
             aria-hidden={i !== index}
             // the tab out of sight takes no taps and no focus
             inert={i !== index}
-            style={{ width: '50%', height: '100%', minWidth: 0 }}
+            // the space above the first card stays put while the list scrolls under it
+            style={{ width: '50%', height: '100%', minWidth: 0, paddingTop: 12, boxSizing: 'border-box' }}
           >
             <_PayOrderListView c={c} state={state} />
           </div>
