@@ -157,8 +157,8 @@ const _OrderCard = memo(function _OrderCard({ order, showPay, onPay }: OrderCard
       </div>
       <div style={{ height: 1, background: Palette.divider, margin: '12px 0' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {start !== '' && <AddressInfo address={start} tone={AppTheme.primary} hollow />}
-        {end !== '' && <AddressInfo address={end} tone={AppTheme.warning} />}
+        {start !== '' && <AddressInfo address={start} tone={AppTheme.primary} hollow dotSize={8} />}
+        {end !== '' && <AddressInfo address={end} tone={AppTheme.warning} dotSize={8} />}
         {time && <_UseCarTimeRow parts={time} />}
         {(count > 0 || suffix !== '') && <_PassengerInfoRow count={count} suffix={suffix} />}
         {orderNo !== '' && (
