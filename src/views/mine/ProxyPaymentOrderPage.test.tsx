@@ -134,7 +134,7 @@ describe('the proxy-payment page', () => {
     await openPage();
     const [full, bare] = document.querySelectorAll('.pay-order-card');
     expect(full.textContent).toBe(
-      '城际拼车¥12.50西安北站东广场咸阳国际机场T303月08日 07:05 出发2人  尾号6688D20240308001复制去支付',
+      '城际拼车¥12.50西安北站东广场咸阳国际机场T303月08日 07:05 出发2人尾号6688D20240308001复制去支付',
     );
     expect(
       within(full as HTMLElement)

@@ -110,9 +110,9 @@ function _PassengerInfoRow({ count, suffix }: { count: number; suffix: string })
       <span style={rowText}>
         <span style={{ color: GREEN }}>{count}</span>人
         {suffix !== '' && (
-          <>
-            {'  '}尾号<span style={{ color: GREEN }}>{suffix}</span>
-          </>
+          <span style={{ marginLeft: 8 }}>
+            尾号<span style={{ color: GREEN }}>{suffix}</span>
+          </span>
         )}
       </span>
     </div>
