@@ -91,9 +91,16 @@ export function RecruitFloatY({ delay = 0, ...p }: DelayedProps) {
 }
 
 /** Drifts right and up while turning from -8 to -2 degrees and back every 4 s; still, it stays at -8. */
-export function RecruitFloatDrift(p: WrapperProps) {
+export function RecruitFloatDrift({ style, ...p }: WrapperProps) {
   const reduced = useReducedMotion();
-  return <Wrapper kind="recruit-float-drift" state={reduced ? 'still' : 'running'} {...p} />;
+  return (
+    <Wrapper
+      kind="recruit-float-drift"
+      state={reduced ? 'still' : 'running'}
+      style={reduced ? { ...style, transform: 'rotate(-8deg)' } : style}
+      {...p}
+    />
+  );
 }
 
 /** Grows and brightens and fades back every 2.2 s. */
