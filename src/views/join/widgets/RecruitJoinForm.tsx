@@ -27,10 +27,10 @@ function _DashPainter() {
   );
 }
 
-/** The connector between two step discs, level with their middles (16 px down). */
+/** The connector between two step discs, a strip 16 px below the top, by the discs' middles. */
 function _StepDash() {
   return (
-    <div style={{ flex: 1, minWidth: 8, marginTop: 15, height: 2 }}>
+    <div style={{ flex: 1, minWidth: 8, marginTop: 16, height: 2 }}>
       <_DashPainter />
     </div>
   );
@@ -192,7 +192,7 @@ const _JoinTypeOption = observer(function _JoinTypeOption({
 }: Props & { entry: Record<string, unknown> }) {
   const id = textForm(entry.id) ?? '';
   const value = joinTypeValue(entry.joinType);
-  const name = typeof entry.joinTypeName === 'string' ? entry.joinTypeName : '未知类型';
+  const name = textForm(entry.joinTypeName) ?? '未知类型';
   const selected = c.registerData.joinTypeId === id;
   const tap = () => {
     if (id !== '' && value !== null) c.updateJoinType(id, value);
