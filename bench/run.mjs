@@ -259,7 +259,10 @@ function pinyinPlacement(dir) {
   if (!key) return { ok: false, text: 'no pinyin chunk in the build' };
   const bytes = gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length;
   const inFirst = closure(['index.html', 'src/views/login/CodeLoginPage.tsx']).has(key);
-  const inRecruit = closure(['src/views/join/RecruitPage.tsx', 'src/views/join/RecruitPageController.ts']).has(key);
+  const inRecruit = closure([
+    'src/views/join/RecruitPage.tsx',
+    'src/views/join/RecruitPageController.ts',
+  ]).has(key);
   const cityList = closure(['src/views/join/CityChoosePage.tsx']);
   const fetchedByList = [...cityList].some((k) => (manifest[k].dynamicImports ?? []).includes(key));
   const ok = !inFirst && !inRecruit && !cityList.has(key) && fetchedByList;
