@@ -255,7 +255,8 @@ function pinyinPlacement(dir) {
     for (const k of keys) visit(k);
     return seen;
   };
-  const key = Object.keys(manifest).find((k) => /^_pinyin-/.test(k));
+  // the chunk of its own that the build config gives it (named "pinyin")
+  const key = Object.keys(manifest).find((k) => manifest[k].name === 'pinyin');
   if (!key) return { ok: false, text: 'no pinyin chunk in the build' };
   const bytes = gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length;
   const inFirst = closure(['index.html', 'src/views/login/CodeLoginPage.tsx']).has(key);
