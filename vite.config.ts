@@ -223,6 +223,8 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 3 },
+              // the city list's pinyin, fetched only when that list loads its cities
+              { name: 'pinyin', test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 3 },
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
               { name: 'startup', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
               // a stored login's first page, fetched at start: one file instead of a dozen small

@@ -239,6 +239,49 @@ function firstRouteJs(dir) {
   return { total: sizes.reduce((s, [, n]) => s + n, 0), sizes };
 }
 
+/**
+ * Where the pinyin converter lands, from the build manifest: it must be in neither the first
+ * route's nor the recruit page's statically loaded files, only behind the dynamic import of the
+ * join-city list's controller, so it is fetched when that list loads its cities.
+ */
+function pinyinPlacement(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const closure = (keys) => {
+    const seen = new Set();
+    const visit = (key) => {
+      if (!manifest[key] || seen.has(key)) return;
+      seen.add(key);
+      for (const k of manifest[key].imports ?? []) visit(k);
+    };
+    for (const k of keys) visit(k);
+    return seen;
+  };
+  // the chunk of its own that the build config gives it (named "pinyin")
+  const key = Object.keys(manifest).find((k) => manifest[k].name === 'pinyin');
+  if (!key) return { ok: false, text: 'no pinyin chunk in the build' };
+  const bytes = gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length;
+  const inFirst = closure(['index.html', 'src/views/login/CodeLoginPage.tsx']).has(key);
+  const inRecruit = closure([
+    'src/views/join/RecruitPage.tsx',
+    'src/views/join/RecruitPageController.ts',
+  ]).has(key);
+  const cityList = closure(['src/views/join/CityChoosePage.tsx']);
+  const fetchedByList = [...cityList].some((k) => (manifest[k].dynamicImports ?? []).includes(key));
+  const ok = !inFirst && !inRecruit && !cityList.has(key) && fetchedByList;
+  const where = [
+    inFirst && 'in the first route',
+    inRecruit && 'in the recruit page',
+    cityList.has(key) && 'loaded with the city list page',
+    !fetchedByList && 'not fetched by the city list',
+  ].filter(Boolean);
+  return {
+    ok,
+    text: ok
+      ? `pinyin-pro (${kb(bytes)} KB gzip) outside the first route and the recruit page, fetched when the city list loads its cities`
+      : `pinyin-pro (${kb(bytes)} KB gzip) ${where.join(', ')}`,
+  };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (b) => (b / 1024).toFixed(1);
 
@@ -317,6 +360,8 @@ async function firstScreens(browser, app, ref) {
   console.log(
     `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
   );
+  const pinyin = pinyinPlacement(APP_DIR);
+  console.log(`${pinyin.ok ? 'OK  ' : 'OVER'} ${pinyin.text}`);
   console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
 }
 

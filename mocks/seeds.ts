@@ -162,6 +162,18 @@ export function seedDrivers(): StandInDriver[] {
   noCityCode.profile.cityCode = null;
   delete (noCityCode.profile.driverInfo as Record<string, unknown>).cityCode;
 
+  // joins from scratch: no service city yet
+  const unregistered = driver(
+    '未注册，有密码',
+    '13800138010',
+    '1010',
+    '周师傅',
+    1,
+    'Abc12345',
+    'seed-token-unregistered',
+  );
+  Object.assign(unregistered.profile, { cityCode: null, cityName: null });
+
   return [
     approved,
     driver('已审核，未设密码', '13800138001', '1002', '李师傅', 4, null, 'seed-token-no-password'),
@@ -171,5 +183,6 @@ export function seedDrivers(): StandInDriver[] {
     driver('资料未完善', '13800138005', '1005', '赵师傅', 2, 'Abc12345', 'seed-token-incomplete'),
     driver('审核未通过', '13800138006', '1006', '孙师傅', 5, 'Abc12345', 'seed-token-rejected'),
     noCityCode,
+    unregistered,
   ];
 }

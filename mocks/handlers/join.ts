@@ -7,7 +7,8 @@ import { isRejection, requireDriver } from '../session';
 
 // Joining: the business configurations with their registration templates, the vehicle and
 // nation lists of the form, the registration draft per driver and its hand-in for review, and the
-// one-module update's template. (The join offer of a city comes with the recruit page.)
+// one-module update's template; the join offer: cities, their join types and business types, and
+// moving a registration to another city.
 
 type Json = Record<string, unknown>;
 type Field = { key: string; label: string; type?: string; required?: boolean; isShow?: boolean };
@@ -183,6 +184,47 @@ export const JOIN_BUSINESS_CONFIGS = [
   },
   { id: '13', businessType: 2, businessName: '出租车', modules: ['idCardInfo', 'taxiInfo', 'taxiCardInfo'] },
 ] as const;
+
+// ---- the join offer ----
+
+/** Each business configuration's requirements (HTML); the taxi's carries what a sanitiser must drop. */
+const CONFIG_REMARKS: Record<string, string> = {
+  '12': '<p><b>快车</b>准入条件</p><ul><li>年满22周岁，驾龄满3年</li><li>车辆为7座以下非营运车辆</li></ul>',
+  '15': '<p><b>城际</b>准入条件</p><ol><li>驾龄满5年</li><li>车龄不超过8年</li></ol>',
+  '13':
+    '<p><b>出租车</b>准入条件</p><img src="x" onerror="alert(1)"><script>alert(1)</script>' +
+    '<a href="javascript:alert(1)">查看详情</a>',
+};
+
+/** The join cities as the server lists them: one code twice (the later name counts), one name starting with a digit. */
+export const JOIN_CITIES = [
+  { cityCode: 610100, cityName: '西安' },
+  { cityCode: 610400, cityName: '咸阳市' },
+  { cityCode: 320104, cityName: '秦淮区' },
+  { cityCode: 500100, cityName: '重庆市' },
+  { cityCode: 330100, cityName: '杭州市' },
+  { cityCode: 990001, cityName: '1号新区' },
+  { cityCode: 110100, cityName: '北京市' },
+  { cityCode: 610100, cityName: '西安市' },
+];
+
+const JOIN_TYPES = [
+  { id: '1', joinType: 1, joinTypeName: '带车加盟' },
+  { id: '2', joinType: 2, joinTypeName: '司机加盟' },
+  { id: '3', joinType: 3, joinTypeName: '员工加盟' },
+];
+/** The join types offered per city code (北京市 has none); the business configurations per join type. */
+const JOIN_OFFERS: Record<string, string[]> = {
+  '610100': ['1', '2', '3'],
+  '610400': ['1'],
+  '320104': ['1', '2'],
+  '500100': ['1'],
+  '330100': ['2'],
+  '990001': ['1'],
+};
+const JOIN_TYPE_CONFIGS: Record<string, string[]> = { '1': ['12', '15', '13'], '2': ['12'], '3': [] };
+
+const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? '';
 
 function configsOf(request: Request) {
   const ids = (new URL(request.url).searchParams.get('configIds') ?? '').split(',');
@@ -443,6 +485,59 @@ export const joinHandlers = [
     driver.profile.clueDriverStatus = 3;
     saveDb();
     return ok(null, '提交成功');
+  }),
+
+  http.get('*/api/openBusiness/getJoinCity', ({ request }) => {
+    const driver = requireDriver(request);
+    return isRejection(driver) ? driver : ok(JOIN_CITIES);
+  }),
+  http.get('*/api/openBusiness/queryDriverJoinConfigList', ({ request }) => {
+    const driver = requireDriver(request);
+    if (isRejection(driver)) return driver;
+    const ids = JOIN_OFFERS[param(request, 'cityCode')] ?? [];
+    return ok(JOIN_TYPES.filter((t) => ids.includes(t.id)));
+  }),
+  http.get('*/api/openBusiness/queryDriverJoinBusinessList', ({ request }) => {
+    const driver = requireDriver(request);
+    if (isRejection(driver)) return driver;
+    const joinType = JOIN_TYPES.find((t) => t.id === param(request, 'joinTypeId'));
+    if (!joinType) return ok([]);
+    const configs = JOIN_TYPE_CONFIGS[joinType.id].flatMap((id) =>
+      JOIN_BUSINESS_CONFIGS.filter((c) => c.id === id),
+    );
+    return ok(
+      configs.map(({ modules: _modules, ...c }) => ({
+        ...c,
+        configId: c.id,
+        joinType: joinType.joinType,
+        joinTypeName: joinType.joinTypeName,
+        status: 1,
+        remark: CONFIG_REMARKS[c.id] ?? null,
+      })),
+    );
+  }),
+  // the city as an integer in the query, no body; the draft starts over in the new city
+  http.post('*/api/clue/driver/switchCity', async ({ request }) => {
+    const driver = requireDriver(request);
+    if (isRejection(driver)) return driver;
+    const code = param(request, 'cityCode');
+    if (!/^\d+$/.test(code)) return fail(500, '城市编码格式不正确');
+    if ((await request.text()) !== '') return fail(500, '请求参数不正确');
+    const city = [...JOIN_CITIES].reverse().find((c) => String(c.cityCode) === code);
+    if (!city || !JOIN_OFFERS[code]) return fail(500, '该城市暂未开放司机加盟');
+    Object.assign(driver.profile, { cityCode: code, cityName: city.cityName });
+    const { id, userId, mobile } = draftOf(driver);
+    clueDraftTable().drafts[driver.phone] = {
+      id,
+      userId,
+      mobile,
+      submitChannel: 1,
+      cityCode: city.cityCode,
+      cityName: city.cityName,
+    };
+    delete clueDraftTable().reviews[driver.phone];
+    saveDb();
+    return ok(true, '切换成功');
   }),
 
   http.get('*/api/driver/info/querySupplementConfig', ({ request }) => {

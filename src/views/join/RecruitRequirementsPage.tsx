@@ -21,7 +21,7 @@ export function RecruitRequirementsPage() {
   return (
     <CommonPageContainer title={businessName ? `${businessName} 规则要求` : '招募要求'}>
       {remark ? (
-        <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+        <div style={{ height: '100%', overflowY: 'scroll', padding: '16px 12px', boxSizing: 'border-box' }}>
           <div
             className="protocol-html"
             data-testid="requirements-html"

@@ -10,6 +10,9 @@ const NAVIGATION_CHANNEL = 'amap_nav_plume_navigation_stream';
 const MAP_CHANNEL_PREFIX = 'qtm_amap_';
 const MAP_VIEW_TYPE = 'com.zuvi.amap.nav';
 
+/** Set (to any text) in local storage before a start: the SDK refuses its key, so it never starts. */
+export const AMAP_SDK_UNSTARTED_KEY = 'standin-amap-sdk-unstarted';
+
 export type SearchMethod = 'inputTips' | 'reGeocoding' | 'routeSearch';
 /** Answers a search command with the native reply (a JSON text). */
 export type SearchHandler = (method: SearchMethod, args: StandardMap) => unknown;
@@ -239,6 +242,8 @@ export class AmapStandIn {
     const s = this.s;
     switch (method) {
       case 'setApiKey':
+        if (typeof localStorage !== 'undefined' && localStorage.getItem(AMAP_SDK_UNSTARTED_KEY) !== null)
+          throw new PlatformException('SDK_UNAVAILABLE', '地图服务未启动');
         s.apiKey = text(a, 'android');
         return null;
       case 'setServerBaseUrl': {
