@@ -3,6 +3,7 @@ import { clock } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { LocationConfig } from '@/models/location/LocationConfig';
 import { LocationInfo } from '@/models/location/LocationInfo';
+import { parseServerDateTime } from '@/utils/dates';
 import { DistanceUtil } from '@/utils/distance';
 import { errorText } from '@/utils/log';
 import { LocationPermissionHelper } from './LocationPermissionHelper';
@@ -13,6 +14,22 @@ const RETRY_DELAY_MS = 1000;
 
 export type LocationErrorFn = (message: string) => void;
 export type LocationFixFn = (fix: LocationInfo) => void;
+
+/**
+ * When the client took the fix: its location time (local "yyyy-MM-dd HH:mm:ss" or epoch ms), else
+ * its callback time, never later than now; now when it gives neither. A cached fix handed out again
+ * keeps the time it was taken at.
+ */
+function fixTime(raw: RawFix): number {
+  const now = clock.now();
+  for (const text of [raw.locationTime, raw.callbackTime]) {
+    const t = text?.trim() ?? '';
+    if (!t) continue;
+    const at = /^\d{10,}$/.test(t) ? Number(t) : (parseServerDateTime(t)?.getTime() ?? Number.NaN);
+    if (Number.isFinite(at)) return Math.min(at, now);
+  }
+  return now;
+}
 
 /** The app's one way to positions: continuous location, one-shot fixes with retries, the cache. */
 export class AmapLocationService {
@@ -48,6 +65,7 @@ export class AmapLocationService {
       raw.cityCode,
       raw.adCode,
       raw.address,
+      fixTime(raw),
     );
     this.cachedLocation = info;
     this.cachedAt = clock.now();

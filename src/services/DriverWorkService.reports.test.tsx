@@ -253,30 +253,123 @@ describe('the location health tick', () => {
     expect(work.lastLocationRestartAt).toBe(restarts ? clock.now() : before);
   });
 
-  it('restarts and posts the previous position when the one-shot fix fails', async () => {
+  it('posts nothing once the kept fix is older than 15 s and fixes keep failing', async () => {
     vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation').mockResolvedValue(null);
     const start = vi.spyOn(AmapLocationService.prototype, 'startRealtimeLocation').mockResolvedValue();
     listeningWith(position({ latitude: 34.5, longitude: 109 }), 60_000);
     await work.ensureLocationReportingHealthy();
     expect(start).toHaveBeenCalledTimes(1);
-    expect(positionPosts()).toEqual([expect.objectContaining({ latitude: '34.5', longitude: '109.0' })]);
+    expect(positionPosts()).toEqual([]);
   });
 
-  it('arms the tick, takes a fix and restarts location at the first return after the server said on duty', async () => {
-    const fix = vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation');
-    const start = vi.spyOn(AmapLocationService.prototype, 'startRealtimeLocation');
-    await until(work.syncServerListenStatus(2));
-    expect([work.isListening, work._locationHealthTimer, start.mock.calls.length]).toEqual([true, null, 0]);
+  it('posts nothing after going off duty while a tick waits for its one-shot fix', async () => {
+    await expect(until(work.startListening())).resolves.toBe(true);
+    amapStandIn.setOnceFixDelay(4000);
+    runInAction(() => (work.lastLocationUpdateAt = clock.now() - 20_000));
+    // the continuous client's cached fix would answer the one-shot at once
+    QtmLocation.instance.lastLocationInfo = null;
+    sent = [];
+    const tick = work.ensureLocationReportingHealthy();
+    await advance(100);
+    await expect(until(work.stopListening())).resolves.toBe(true);
+    await until(tick);
+    await advance(6000);
+    expect(positionPosts()).toEqual([]);
+  });
+});
 
+/** Fixes the stand-in has sent to continuous clients so far. */
+const continuousFixes = () =>
+  Object.values(amapStandIn.locationClients)
+    .filter((c) => c.options?.onceLocation !== true)
+    .reduce((n, c) => n + c.fixesSent, 0);
+
+describe('stale positions', () => {
+  it('after a long time hidden, reports the new place and never the old one as current', async () => {
+    amapStandIn.setPosition(34.26, 108.94);
+    await expect(until(work.startListening())).resolves.toBe(true);
+    await advance(3000);
+    // leave right after a continuous fix, so none comes before the recovery
+    const seen = continuousFixes();
+    for (let i = 0; i < 400 && continuousFixes() === seen; i++) await act(() => vi.advanceTimersByTimeAsync(10));
     emit('paused');
+    // the phone froze the app: the clock moved on, no timer ran
+    vi.setSystemTime(clock.now() + 60_000);
+    amapStandIn.setPosition(34.5, 109.2);
+    sent = [];
     emit('resumed');
-    await advance(600);
-    expect(fix).toHaveBeenCalledTimes(1);
+    await advance(4000);
+    const latitudes = positionPosts().map((p) => p.latitude);
+    expect(latitudes.length).toBeGreaterThan(0);
+    expect(new Set(latitudes)).toEqual(new Set(['34.5']));
+  });
+
+  it('stops posting the last good place once it is older than 15 s and fixes fail', async () => {
+    await expect(until(work.startListening())).resolves.toBe(true);
+    await advance(3000);
+    amapStandIn.setLocationError(12, '缺少定位权限');
+    await advance(16_000);
+    sent = [];
+    await advance(15_000);
+    expect(positionPosts()).toEqual([]);
+  });
+
+  it("keeps a fix's own time, so a cached old fix is not made fresh", async () => {
+    await expect(until(work.startListening())).resolves.toBe(true);
+    await advance(3000);
+    const kept = work.lastLocationUpdateAt;
+    vi.setSystemTime(clock.now() + 40_000);
+    // the one-shot fix answers from the continuous client's cache
+    await work.ensureLocationReportingHealthy();
+    expect(work.lastLocationUpdateAt).toBeLessThanOrEqual(kept);
+  });
+});
+
+describe('duty taken over from the server', () => {
+  it('starts continuous location, the 3 s tick and the status timer once, and posts at once', async () => {
+    const start = vi.spyOn(AmapLocationService.prototype, 'startRealtimeLocation');
+    await until(Promise.all([work.syncServerListenStatus(2), work.syncServerListenStatus(2)]));
+    await settleIo();
+    expect(work.isListening).toBe(true);
     expect(start).toHaveBeenCalledTimes(1);
     expect(work._locationHealthTimer).not.toBeNull();
+    expect(work._listenDetectReportTimer).not.toBeNull();
     expect(positionPosts()).toHaveLength(1);
+
+    // a later profile refresh with the same word starts nothing again
+    await until(work.syncServerListenStatus(2));
     await advance(3000);
+    expect(start).toHaveBeenCalledTimes(1);
     expect(positionPosts()).toHaveLength(2);
+    await advance(5000);
+    expect(statusReports().length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('tears down what going off duty tears down when the server says off duty', async () => {
+    await expect(until(work.startListening())).resolves.toBe(true);
+    await until(work.syncServerListenStatus(1));
+    expect([work.isListening, work._locationHealthTimer, work._listenDetectReportTimer]).toEqual([
+      false,
+      null,
+      null,
+    ]);
+    await settleIo();
+    expect(QtmLocation.instance.clients.has(CONTINUOUS_CLIENT)).toBe(false);
+    sent = [];
+    await advance(15_000);
+    expect(positionPosts()).toEqual([]);
+  });
+
+  it('arms nothing while hidden, and the first return arms it all', async () => {
+    emit('paused');
+    await until(work.syncServerListenStatus(2));
+    await settleIo();
+    expect([work.isListening, work._locationHealthTimer]).toEqual([true, null]);
+    emit('resumed');
+    await advance(600);
+    expect(work._locationHealthTimer).not.toBeNull();
+    expect(QtmLocation.instance.clients.has(CONTINUOUS_CLIENT)).toBe(true);
+    expect(positionPosts()).toHaveLength(1);
   });
 });
 

@@ -26,6 +26,8 @@ import { StorageService } from './StorageService';
 // Going on and off duty and the start of a confirmed departure never run side by side.
 const LISTENING_KEY = 'driverWork:listening';
 const DENIED_STOP_KEY = 'driverWork:deniedLocationStop';
+// Profile refreshes that repeat "on duty" while its start runs join that start.
+const SERVER_DUTY_KEY = 'driverWork:serverDuty';
 // One listen-detect report at a time, whoever asks for it.
 const LISTEN_DETECT_KEY = 'driverWork:listenDetectReport';
 const NO_SELECTION: ReadonlySet<string> = new Set();
@@ -461,23 +463,33 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     await LocationPermissionHelper.instance.prompt('listeningRevoked', true);
   }
 
-  /** Takes over the server's listening status (2 on duty, anything else off duty). */
+  /**
+   * Takes over the server's listening status (2 on duty, anything else off duty): on duty starts
+   * what going on duty starts, once however often the server repeats it; off duty tears it down.
+   */
   async syncServerListenStatus(listenStatus: number): Promise<void> {
-    if (listenStatus === 2) {
-      const LocationPermissionHelper = await loadPermissionHelper();
-      if ((await LocationPermissionHelper.instance.inspect()) === 'granted') {
-        runInAction(() => (this.isListening = true));
-        this.startListenDetectReportTimer();
-        void this.reportListenDetectStatusToServer();
-      } else {
-        await this.stopListeningForDeniedLocation();
-      }
+    if (listenStatus === 2) return singleFlight.run(SERVER_DUTY_KEY, () => this._takeServerDuty());
+    const running =
+      this.isListening || this._locationHealthTimer !== null || this._listenDetectReportTimer !== null;
+    if (running) this._tearDownListeningLocally();
+    void this.reportListenDetectStatusToServer();
+  }
+
+  private async _takeServerDuty(): Promise<void> {
+    const LocationPermissionHelper = await loadPermissionHelper();
+    if ((await LocationPermissionHelper.instance.inspect()) !== 'granted') {
+      await this.stopListeningForDeniedLocation();
       return;
     }
-    this.isListening = false;
-    if (this._listenDetectReportTimer !== null) clearInterval(this._listenDetectReportTimer);
-    this._listenDetectReportTimer = null;
+    runInAction(() => (this.isListening = true));
+    if (this._listenDetectReportTimer === null) this.startListenDetectReportTimer();
     void this.reportListenDetectStatusToServer();
+    // in the background the first return's recovery arms location (no report goes out from there)
+    if (this._locationHealthTimer !== null || this.appForegroundStatus !== '1') return;
+    runInAction(() => (this.lastLocationRestartAt = clock.now()));
+    await this._startLocationReporting();
+    // the server hears where the car is now, not at the first tick
+    await this.ensureLocationReportingHealthy();
   }
 
   /** Whether the cached listen setting takes reservation orders whose end time has passed. */
@@ -609,11 +621,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     await location.startRealtimeLocation(
       config,
       (text) => log(`实时定位失败: ${text}`),
-      (fix) =>
-        runInAction(() => {
-          this.lastLocationUpdateAt = clock.now();
-          this.currentLocation = this._toLocationModel(fix);
-        }),
+      (fix) => this._keepFix(fix, clock.now()),
     );
     // duty ended while the start was waiting for the permission: leave nothing running
     if (!this.isListening) {
@@ -644,12 +652,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
           timeout: HEALTH_FIX_TIMEOUT_MS,
           onError: (text) => log(`兜底获取位置失败: ${text}`),
         });
-        if (fix) {
-          runInAction(() => {
-            this.currentLocation = this._toLocationModel(fix);
-            this.lastLocationUpdateAt = now;
-          });
-        }
+        if (fix) this._keepFix(fix, now);
       } catch (e) {
         log('兜底获取位置异常: ', e);
       }
@@ -669,10 +672,25 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     await this._reportCurrentLocation();
   }
 
-  /** Posts the kept position once. */
+  /**
+   * Keeps a fix with the time the client took it (`fallbackAt` when it gave none); a fix older than
+   * the kept one (a late one, or the client's cache handed out again) changes nothing.
+   */
+  private _keepFix(fix: LocationInfo, fallbackAt: number): void {
+    const at = fix.time ?? fallbackAt;
+    if (this.currentLocation !== null && at < this.lastLocationUpdateAt) return;
+    runInAction(() => {
+      this.currentLocation = this._toLocationModel(fix);
+      this.lastLocationUpdateAt = at;
+    });
+  }
+
+  /** Posts the kept position once, only while it is fresh: an old place is never sent as the current one. */
   async _reportCurrentLocation(): Promise<void> {
     // a tick that waited for its fix may end after the app left the foreground
     if (this.isHomeNavigating || !this.isListening || this.appForegroundStatus !== '1') return;
+    const age = clock.now() - this.lastLocationUpdateAt;
+    if (this.lastLocationUpdateAt === 0 || age > STALE_AFTER_MS) return;
     try {
       const position = this.currentLocation;
       const driver = currentSession()?.user?.driverInfo;

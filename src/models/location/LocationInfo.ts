@@ -16,5 +16,7 @@ export class LocationInfo {
     readonly cityCode: string | null = null,
     readonly adCode: string | null = null,
     readonly address: string | null = null,
+    /** When the location client took the fix (epoch ms); null when it did not say. */
+    readonly time: number | null = null,
   ) {}
 }
