@@ -108,6 +108,25 @@ describe('on the way to the background', () => {
   );
 });
 
+describe('the duty state of a ball that is up', () => {
+  it('follows the server ending duty, so the ball no longer shows the driver online', async () => {
+    runInAction(() => (work.isListening = true));
+    await goTo('paused');
+    expect(native.isOnline).toBe(true);
+    await work.syncServerListenStatus(1);
+    await settle();
+    expect([native.shown, native.isOnline]).toEqual([true, false]);
+    expect(shows().map((c) => c.args)).toEqual([{ isOnline: true }, { isOnline: false }]);
+  });
+
+  it('sends nothing while the ball is down', async () => {
+    runInAction(() => (work.isListening = true));
+    await work.syncServerListenStatus(1);
+    await settle();
+    expect(shows()).toEqual([]);
+  });
+});
+
 describe('hiding', () => {
   it('keeps isShowing when the native side refuses to hide, so later shows do nothing', async () => {
     await goTo('paused');

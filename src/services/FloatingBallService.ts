@@ -49,6 +49,7 @@ export class FloatingBallService extends Controller implements AppLifecycleObser
     this.addDisposer(AppLifecycle.instance.addObserver(this));
     this._setOnFloatBallClickCallback(FloatingBallService._onFloatBallClick);
     this._listenToLoginStatus();
+    this._followDutyState();
     void this._loadState();
   }
 
@@ -191,6 +192,21 @@ export class FloatingBallService extends Controller implements AppLifecycleObser
         () => auth.isLoggedIn,
         (loggedIn) => {
           if (!loggedIn) void this.disable();
+        },
+      ),
+    );
+  }
+
+  /** A ball that is up when duty starts or ends (the server's word, say) is drawn for the new state. */
+  private _followDutyState(): void {
+    this.addDisposer(
+      onChange(
+        () => locator.tryLookup(DriverWorkService)?.isListening ?? false,
+        (isOnline) => {
+          void this._inTurn(async () => {
+            if (!this.isShowing) return;
+            if (!(await this._platformShowFloatWindow(isOnline))) log('更新悬浮球状态失败');
+          });
         },
       ),
     );
