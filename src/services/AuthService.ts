@@ -191,6 +191,8 @@ export class AuthService extends Controller implements AppLifecycleObserver {
       this.isLoading = true;
     });
     try {
+      // while the token still counts
+      await this._endDutyBeforeSignOut();
       await this._disableFloatingBall();
       const push = await registeredPush();
       if (push) {
@@ -362,6 +364,14 @@ export class AuthService extends Controller implements AppLifecycleObserver {
     // nothing to resume without a login: its code is not even fetched
     if (!this.isLoggedIn) return;
     return (await loadTripResume()).to().checkUnfinishedTrip(this);
+  }
+
+  private async _endDutyBeforeSignOut(): Promise<void> {
+    try {
+      await locator.tryLookup(DriverWorkService)?.endDutyBeforeSignOut();
+    } catch (e) {
+      log('退出登录前停止听单失败: ', e);
+    }
   }
 
   private async _disableFloatingBall(): Promise<void> {

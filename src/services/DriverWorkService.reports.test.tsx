@@ -1,4 +1,5 @@
 import { fail } from '@mocks/envelope';
+import { driverByPhone } from '@mocks/db';
 import { reportsTable } from '@mocks/handlers/reports';
 import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { freshApp, registerSessionServices, server, sessionTestRoutes, withStandInApi } from '@mocks/testing';
@@ -6,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CONTINUOUS_CLIENT, QtmLocation } from 'amap-nav-plume';
 import { amapStandIn } from 'amap-nav-plume/web';
 import { runInAction } from 'mobx';
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { clock } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -500,6 +501,29 @@ describe('signing out', () => {
     sent = [];
     await advance(15_000);
     expect([positionPosts().length, statusReports().length]).toEqual([0, 0]);
+  });
+
+  it('tells the server the driver is off duty before the login goes', async () => {
+    await expect(until(work.startListening())).resolves.toBe(true);
+    sent = [];
+    await until(auth.logout());
+    expect(listenStatuses()).toEqual(['1']);
+    expect(driverByPhone('13800138000')?.profile.driverInfo).toMatchObject({ listenStatus: 1 });
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('does not hold the log-out longer than 2 s for a server that does not answer', async () => {
+    await expect(until(work.startListening())).resolves.toBe(true);
+    server.use(http.post('*/api/driver/info/updateDriverListenStatus', () => delay('infinite')));
+    const started = clock.now();
+    await until(auth.logout(), 5000);
+    expect(clock.now() - started).toBeLessThan(2600);
+    expect([auth.isLoggedIn, work.isListening]).toEqual([false, false]);
+  });
+
+  it('sends no off-duty status when the driver was off duty', async () => {
+    await until(auth.logout());
+    expect(listenStatuses()).toEqual([]);
   });
 
   it('ends duty when the server rejects the login', async () => {

@@ -41,6 +41,7 @@ const FALLBACK_FIX_TIMEOUT_MS = 5000;
 const LISTEN_DETECT_EVERY_MS = 5000;
 const RESUME_RECOVERY_MS = 500;
 const REPORT_RETRY_MS = 500;
+const SIGN_OUT_OFF_DUTY_WAIT_MS = 2000;
 
 // The permission flow, the departure check and its dialogs, the location and voice code are
 // fetched at the first duty change, so they stay out of the first page.
@@ -256,6 +257,19 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     } catch (e) {
       log(`回到前台恢复出车状态失败: ${fullText(e)}`);
     }
+  }
+
+  /**
+   * Before an explicit log-out: a driver on duty is reported off duty, or dispatch would go on
+   * sending orders to a phone nobody is signed in on. Best effort, for at most 2 s; never throws.
+   */
+  async endDutyBeforeSignOut(): Promise<void> {
+    if (!this.isListening) return;
+    const sent = this._sendListenStatus(1).then(
+      () => undefined,
+      (e: unknown) => log('退出登录前停止听单失败: ', e),
+    );
+    await Promise.race([sent, delay(SIGN_OUT_OFF_DUTY_WAIT_MS)]);
   }
 
   /** The login is gone (signed out, or rejected by the server): duty ends here without a call. */
