@@ -239,6 +239,19 @@ describe('navigator', () => {
     expect(navigator.routeNames()).toEqual(['/b']);
   });
 
+  it('takes an entry out from under others with its result, but never the last page', async () => {
+    const middle = navigator.push('/b');
+    navigator.push('/c');
+    const entry = navigator.stack.find((e) => e.routeName === '/b')!;
+    expect(navigator.removeEntry(entry, 'gone')).toBe(true);
+    expect(navigator.routeNames()).toEqual(['/a', '/c']);
+    await expect(middle).resolves.toBe('gone');
+    expect(navigator.removeEntry(entry)).toBe(false);
+    navigator.replaceAll('/b');
+    expect(navigator.removeEntry(navigator.stack[0])).toBe(false);
+    expect(navigator.routeNames()).toEqual(['/b']);
+  });
+
   it('matches a name with a query on its path and decodes the query', () => {
     render(<NavigatorHost />);
     act(() => {

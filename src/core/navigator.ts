@@ -249,6 +249,14 @@ class Navigator {
     return { close, result };
   }
 
+  /** Takes one entry off the stack wherever it stands (the last page stays). */
+  removeEntry(entry: StackEntry, result?: unknown): boolean {
+    if (!this.stack.includes(entry)) return false;
+    if (entry.kind === 'page' && this.stack.filter((e) => e.kind === 'page').length <= 1) return false;
+    this.remove(entry, result);
+    return true;
+  }
+
   /** The back key / browser back. Returns false when there was nothing to go back to. */
   handleBack(): boolean {
     const top = this.top;

@@ -1,5 +1,5 @@
-import { fail } from '@mocks/envelope';
 import { driverByPhone } from '@mocks/db';
+import { fail } from '@mocks/envelope';
 import { reportsTable } from '@mocks/handlers/reports';
 import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { freshApp, registerSessionServices, server, sessionTestRoutes, withStandInApi } from '@mocks/testing';
@@ -292,7 +292,8 @@ describe('stale positions', () => {
     await advance(3000);
     // leave right after a continuous fix, so none comes before the recovery
     const seen = continuousFixes();
-    for (let i = 0; i < 400 && continuousFixes() === seen; i++) await act(() => vi.advanceTimersByTimeAsync(10));
+    for (let i = 0; i < 400 && continuousFixes() === seen; i++)
+      await act(() => vi.advanceTimersByTimeAsync(10));
     emit('paused');
     // the phone froze the app: the clock moved on, no timer ran
     vi.setSystemTime(clock.now() + 60_000);

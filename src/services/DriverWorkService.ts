@@ -20,6 +20,7 @@ import { type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
 import { roundHalfAwayFromZero } from '@/utils/numberText';
 import type { ChannelTab, DriverOrderPool, FilterOption } from './driverWork/DriverOrderPool';
+import { HeldOrders } from './HeldOrders';
 import { currentSession } from './SessionView';
 import { StorageService } from './StorageService';
 
@@ -276,6 +277,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   private _onSignedOut(): void {
     this._cancelResumeRecovery();
     this._tearDownListeningLocally();
+    HeldOrders.instance.clear();
   }
 
   // going on and off duty

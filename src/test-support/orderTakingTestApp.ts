@@ -23,6 +23,6 @@ export async function startSignedIn(routes?: RouteDef[]): Promise<void> {
 /** Fake timers for the overlay and countdowns; promises and the stand-in API keep the real loop. */
 export function useOrderTakingTimers(): void {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
   });
 }

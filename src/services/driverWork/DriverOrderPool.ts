@@ -9,6 +9,7 @@ import { OrderPoolList } from '@/models/home/OrderPoolList';
 import type { OrderPoolRequestData, PoolChannelSetting } from '@/models/home/OrderPoolRequestData';
 import type { ListeningConfig } from '@/models/order/ListeningConfig';
 import { DictService } from '@/services/DictService';
+import { grabFlightKey, HeldOrders } from '@/services/HeldOrders';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { readDigitId } from '@/utils/digitId';
@@ -605,7 +606,7 @@ export class DriverOrderPool {
    * a second call for the same order while one runs gets the running result.
    */
   grabOrder(order: OrderPool): Promise<boolean> {
-    return singleFlight.run(`grabOrder:${order.subOrderId}`, () => this._grabOrder(order));
+    return singleFlight.run(grabFlightKey(order.subOrderId), () => this._grabOrder(order));
   }
 
   private async _grabOrder(order: OrderPool): Promise<boolean> {
@@ -641,6 +642,7 @@ export class DriverOrderPool {
         false,
       );
       if (response.isSuccess && response.data === true) {
+        HeldOrders.instance.markGrabbed(subOrderId);
         AppMessage.success('抢单成功');
         grabbed = true;
       } else {

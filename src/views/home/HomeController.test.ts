@@ -9,6 +9,7 @@ import type { OrderPool } from '@/models/home/OrderPool';
 import { AuthService } from '@/services/AuthService';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverWorkService } from '@/services/DriverWorkService';
+import { HeldOrders } from '@/services/HeldOrders';
 import { AppMessage } from '@/utils/AppMessage';
 import { HomeController } from './HomeController';
 
@@ -109,6 +110,22 @@ describe('loading the home tab', () => {
     await c.queryNoStartOrder();
     expect(c.noStartOrderResponse?.driverOrder).not.toBeNull();
     expect(c.noStartDriverOrder).toBeNull();
+  });
+});
+
+describe('the orders the driver holds', () => {
+  it("counts the not-started trip's passenger orders as held, and lets them go with the trip", async () => {
+    server.use(
+      http.get('*/api/driver/order/queryNoStartOrder', () =>
+        ok({ flag: true, driverOrder: { id: '9', passengerOrderList: [{ id: '1790000000000004002' }] } }),
+      ),
+    );
+    const c = new HomeController();
+    await c.queryNoStartOrder();
+    expect(HeldOrders.instance.holds('1790000000000004002')).toBe(true);
+    noTrip();
+    await c.queryNoStartOrder();
+    expect(HeldOrders.instance.holds('1790000000000004002')).toBe(false);
   });
 });
 

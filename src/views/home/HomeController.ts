@@ -19,6 +19,7 @@ import { DeepLinkService } from '@/services/DeepLinkService';
 import { DictService } from '@/services/DictService';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverWorkService } from '@/services/DriverWorkService';
+import { HeldOrders } from '@/services/HeldOrders';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
@@ -150,6 +151,8 @@ export class HomeController extends Controller {
       log('查询未开始行程失败: ', e);
     }
     runInAction(() => (this.noStartOrderResponse = next));
+    // an order of this trip is the driver's: a push offering it again is not shown
+    HeldOrders.instance.holdTripOrders(this.noStartDriverOrder?.passengerOrderList.map((o) => o.id) ?? []);
   }
 
   async fetchHomeActivities(): Promise<void> {

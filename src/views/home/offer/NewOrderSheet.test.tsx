@@ -1,4 +1,5 @@
 import { setScenario } from '@mocks/scenarios';
+import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { server } from '@mocks/testing';
 import { act, render, screen } from '@testing-library/react';
 import { LatLng } from 'amap-nav-plume';
@@ -38,7 +39,11 @@ beforeEach(async () => {
   await startSignedIn();
   void navigator.replaceAll('/home');
   const profile = (await getUserProfile()).data;
-  runInAction(() => (locator.lookup(AuthService).user = profile));
+  runInAction(() => {
+    const auth = locator.lookup(AuthService);
+    auth.user = profile;
+    auth.isLoggedIn = true;
+  });
   grabs = [];
   toasts = [];
   launches = [];
@@ -106,7 +111,9 @@ describe('the countdown', () => {
   });
 
   it('confirms an assigned reservation at zero with true and sends nothing', async () => {
-    const { c, settled } = await open(order({ driverId: '10010', realTimeType: 2, driverOrderId: 'T1' }));
+    const { c, settled } = await open(
+      order({ driverId: BIG_DRIVER_ID, realTimeType: 2, driverOrderId: 'T1' }),
+    );
     expect(c.mode).toBe('confirm');
     await vi.advanceTimersByTimeAsync(15_000);
     expect(settled()).toEqual({ value: true });
@@ -115,7 +122,7 @@ describe('the countdown', () => {
 
   it('closes an assigned realtime order at zero and starts its navigation with the stored token', async () => {
     const { settled } = await open(
-      order({ driverId: '10010', realTimeType: 1, driverOrderId: '1790000000000000777' }),
+      order({ driverId: BIG_DRIVER_ID, realTimeType: 1, driverOrderId: '1790000000000000777' }),
     );
     await vi.advanceTimersByTimeAsync(15_000);
     expect(settled()).toEqual({ value: undefined });
@@ -147,7 +154,7 @@ describe('taking the order', () => {
   });
 
   it('warns and launches nothing for an assigned realtime order without a trip id', async () => {
-    const { c, settled } = await open(order({ driverId: '10010', realTimeType: 1 }));
+    const { c, settled } = await open(order({ driverId: BIG_DRIVER_ID, realTimeType: 1 }));
     await take(c);
     await vi.advanceTimersByTimeAsync(50);
     expect(launches).toEqual([]);
@@ -163,7 +170,7 @@ describe('taking the order', () => {
     expect(grabs).toHaveLength(1);
   });
 
-  it('after a refusal without a message shows "抢单失败", freezes the count and lets the driver press again', async () => {
+  it('after a refusal without a message shows "抢单失败", counts on and lets the driver press again', async () => {
     setScenario('grabRefusedSilently');
     const { c } = await open(order());
     await vi.advanceTimersByTimeAsync(3000);
@@ -171,7 +178,7 @@ describe('taking the order', () => {
     expect(toasts).toContainEqual({ type: 'error', text: '抢单失败' });
     expect([sheetOpen(), c.countdown, c.isGrabbing]).toEqual([true, 12, false]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(c.countdown).toBe(12);
+    expect(c.countdown).toBe(7);
     await take(c);
     expect(grabs).toHaveLength(2);
   });
@@ -220,7 +227,7 @@ describe('navigation for an assigned realtime order', () => {
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const)
       vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
     const { c } = await open(
-      order({ driverId: '10010', realTimeType: 1, driverOrderId: '1790000000000000777' }),
+      order({ driverId: BIG_DRIVER_ID, realTimeType: 1, driverOrderId: '1790000000000000777' }),
     );
     await take(c);
     for (let i = 0; i < 200 && amapStandIn.state.navigation.launches.length === 0; i++) {

@@ -40,6 +40,8 @@ export class NewOrderSheetController extends OrderTakingController {
 
   dismiss(): void {
     this._stopCountdown();
+    // let go untaken: nothing on this sheet takes the order any more
+    this._handled = true;
     this.closeWith();
   }
 

@@ -1,27 +1,29 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { grabOrder } from '@/api/home_index';
 import { Controller } from '@/core/Controller';
-import { type Disposer, every, nextFrame } from '@/core/frame';
+import { clock, type Disposer, every, nextFrame, onChange } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { singleFlight } from '@/core/singleFlight';
 import { GrabOrderParams } from '@/models/home/GrabOrderParams';
 import type { OrderInfo } from '@/models/order/OrderInfo';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/platform/AppLifecycle';
 import { AmapLocationService } from '@/services/AmapLocationService';
 import { AuthService } from '@/services/AuthService';
+import { grabFlightKey, HeldOrders } from '@/services/HeldOrders';
+import { currentSession } from '@/services/SessionView';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { readDigitId } from '@/utils/digitId';
 import { errorText } from '@/utils/log';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
+import { isOffered, logDroppedOffer, offerRefusal } from './offerGate';
 
 export const COUNTDOWN_SECONDS = 15;
+const COUNTDOWN_MS = COUNTDOWN_SECONDS * 1000;
 
 const trimmed = (v: string | null | undefined) => v?.trim() ?? '';
 
-/** Whether nobody has the order yet: it is offered for grabbing. */
-export function isOffered(order: OrderInfo): boolean {
-  return trimmed(order.driverId) === '';
-}
+export { isOffered };
 
 /** The one place pushed orders start navigation from: the stored login token, the trip, plate and tenant. */
 export function startOrderNavigation(order: OrderInfo, tripId: string): Promise<void> {
@@ -51,13 +53,21 @@ export function buildGrabParams(
 /**
  * A pushed order put before the driver for 15 s: the countdown and taking it (grab, confirm or
  * navigation). The sheet and the take-order page differ in what closing means and what zero does.
+ * The count runs to a deadline on the clock, set when the order arrived: a phone freezes the timers
+ * of a hidden app, and an offer must not outlive its 15 s.
  */
-export abstract class OrderTakingController extends Controller {
+export abstract class OrderTakingController extends Controller implements AppLifecycleObserver {
   countdown = COUNTDOWN_SECONDS;
   isGrabbing = false;
   private _timer: Disposer | undefined;
   /** The take action has run; only a failed grab clears it. */
   protected _handled = false;
+  /** When the offer ends (clock time), fixed when the order arrived. */
+  readonly deadline = clock.now() + COUNTDOWN_MS;
+  /** The count reached zero and its action ran. */
+  private _zeroReached = false;
+  /** The last grab was refused because the order is no longer to be had. */
+  private _orderGone = false;
 
   constructor(readonly order: OrderInfo) {
     super();
@@ -68,6 +78,24 @@ export abstract class OrderTakingController extends Controller {
     });
   }
 
+  override onInit(): void {
+    // a return from the background past the deadline does the zero action at once
+    this.addDisposer(AppLifecycle.instance.addObserver(this));
+    // the offer belongs to the login it came to
+    this.addDisposer(
+      onChange(
+        () => currentSession()?.isLoggedIn === true,
+        (signedIn) => {
+          if (!signedIn) this._closeForSignOut();
+        },
+      ),
+    );
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed' && this._timer) this._tick();
+  }
+
   /** Closes this controller's own sheet or page. */
   protected abstract closeWith(result?: boolean): void;
   /** What runs when the count reaches zero. */
@@ -75,10 +103,21 @@ export abstract class OrderTakingController extends Controller {
   /** Before navigation starts (the sheet gets out of the way). */
   protected beforeNavigation(): void {}
 
+  private _closeForSignOut(): void {
+    this._stopCountdown();
+    this._handled = true;
+    this.closeWith();
+  }
+
+  /** Whole seconds left, rounded up: 15 when the order has just arrived, 0 at the deadline. */
+  private _secondsLeft(): number {
+    return Math.max(0, Math.min(COUNTDOWN_SECONDS, Math.ceil((this.deadline - clock.now()) / 1000)));
+  }
+
   protected _startCountdown(): void {
     this._stopCountdown();
-    runInAction(() => (this.countdown = COUNTDOWN_SECONDS));
     this._timer = every(1000, () => this._tick());
+    this._tick();
   }
 
   protected _stopCountdown(): void {
@@ -87,17 +126,33 @@ export abstract class OrderTakingController extends Controller {
   }
 
   private _tick(): void {
-    if (this.countdown > 1) {
-      this.countdown -= 1;
+    const left = this._secondsLeft();
+    if (left > 0) {
+      this.countdown = left;
       return;
     }
     this._stopCountdown();
     this.countdown = 0;
+    if (this._zeroReached) return;
+    this._zeroReached = true;
     this.onZero();
   }
 
   async triggerTakeOrder({ isAuto = false }: { isAuto?: boolean } = {}): Promise<void> {
-    if (this._handled) return;
+    if (this._handled || this.isClosed) return;
+    // a press after the deadline whose zero action has not run yet (the app was frozen) is too late
+    if (!this._zeroReached && this._secondsLeft() === 0) {
+      this._tick();
+      return;
+    }
+    const refusal = offerRefusal(this.order);
+    if (refusal) {
+      logDroppedOffer(this.order, refusal);
+      this._stopCountdown();
+      this._handled = true;
+      this.closeWith();
+      return;
+    }
     this._handled = true;
     this._stopCountdown();
     // an order nobody has is always grabbed, realtime or not: navigating would not take it
@@ -116,36 +171,55 @@ export abstract class OrderTakingController extends Controller {
     this.closeWith(true);
   }
 
-  protected _grabOrder(isAuto: boolean): Promise<void> {
-    return singleFlight.run(`grab:${this.order.id ?? ''}`, async () => {
-      runInAction(() => (this.isGrabbing = true));
-      try {
-        // the loading state is on screen before the fix and the request take the thread
-        await nextFrame();
-        const fix = await AmapLocationService.instance.getCurrentLocation({
-          onError: (reason) => AppMessage.error(`定位失败：${reason}`),
-        });
-        const position = fix
-          ? { latitude: fix.latLng.latitude, longitude: fix.latLng.longitude, adCode: fix.adCode }
-          : null;
-        const res = await grabOrder(buildGrabParams(this.order, position), true);
-        if (res.isSuccess && res.data === true) {
-          AppMessage.success(isAuto ? '已自动抢单' : '抢单成功');
-          this.closeWith(true);
-        } else {
-          this._handled = false;
-          AppMessage.error(res.msg.trim() || '抢单失败');
-        }
-      } catch (e) {
-        this._handled = false;
-        AppMessage.error(`抢单异常：${errorText(e)}`);
-      } finally {
-        runInAction(() => (this.isGrabbing = false));
+  protected async _grabOrder(isAuto: boolean): Promise<void> {
+    runInAction(() => (this.isGrabbing = true));
+    this._orderGone = false;
+    let grabbed = false;
+    try {
+      // one grab per order, whether the pool's card or this offer asks: both get its answer
+      grabbed = await singleFlight.run(grabFlightKey(this.order.id), () => this._sendGrab(isAuto));
+    } finally {
+      runInAction(() => (this.isGrabbing = false));
+    }
+    if (this.isClosed) return;
+    if (grabbed || this._orderGone) {
+      this.closeWith(grabbed ? true : undefined);
+      return;
+    }
+    // the driver may press again; the count goes on to the same deadline
+    this._handled = false;
+    if (!this._zeroReached) this._startCountdown();
+  }
+
+  /** The grab request; true when this driver got the order. */
+  private async _sendGrab(isAuto: boolean): Promise<boolean> {
+    try {
+      // the loading state is on screen before the fix and the request take the thread
+      await nextFrame();
+      const fix = await AmapLocationService.instance.getCurrentLocation({
+        onError: (reason) => AppMessage.error(`定位失败：${reason}`),
+      });
+      const position = fix
+        ? { latitude: fix.latLng.latitude, longitude: fix.latLng.longitude, adCode: fix.adCode }
+        : null;
+      const res = await grabOrder(buildGrabParams(this.order, position), true);
+      if (res.isSuccess && res.data === true) {
+        HeldOrders.instance.markGrabbed(this.order.id);
+        AppMessage.success(isAuto ? '已自动抢单' : '抢单成功');
+        return true;
       }
-    });
+      // the server looked at the grab and said no: the order has gone to someone else
+      this._orderGone = res.isSuccess && res.data === false;
+      AppMessage.error(res.msg.trim() || '抢单失败');
+      return false;
+    } catch (e) {
+      AppMessage.error(`抢单异常：${errorText(e)}`);
+      return false;
+    }
   }
 
   override onClose(): void {
     this._stopCountdown();
+    super.onClose();
   }
 }

@@ -3,6 +3,7 @@ import type { OrderInfo } from '@/models/order/OrderInfo';
 import { Routes } from '@/routes/Routes';
 import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { OrderTakingController } from './NewOrderSheetTaking';
+import { logDroppedOffer, offerRefusal } from './offerGate';
 
 /** The controller of the take-order page, made for the order to take. */
 export class TakeOrderController extends OrderTakingController {
@@ -11,13 +12,30 @@ export class TakeOrderController extends OrderTakingController {
   }
 
   override onReady(): void {
-    if (!this.isClosed) this._startCountdown();
+    const refusal = offerRefusal(this.order);
+    if (refusal) {
+      // opened for an order that is not this driver's to take
+      logDroppedOffer(this.order, refusal);
+      this.closeWith();
+    } else if (!this.isClosed) {
+      this._startCountdown();
+    }
     PushOrderNavGate.active = false;
   }
 
   /** The close icon (reservations only). */
   close(): void {
     this.closeWith();
+  }
+
+  /** A newer offer takes the screen: this page leaves the stack wherever it stands. */
+  closeForNewerOffer(): void {
+    this._stopCountdown();
+    this._handled = true;
+    const entry = navigator.stack.find((e) => e.kind === 'page' && e.args === this.order);
+    if (!entry) return;
+    if (navigator.stack.some((e) => e.kind === 'page' && e !== entry)) navigator.removeEntry(entry);
+    else void navigator.replaceAll(Routes.home);
   }
 
   /** Only a page that has one beneath it takes the order by itself. */

@@ -1,15 +1,24 @@
+import { setScenario } from '@mocks/scenarios';
+import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { server } from '@mocks/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { HttpResponse, http } from 'msw';
+import { getUserProfile } from '@/api/user';
+import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator, type RouteDef } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
+import { AppLifecycle } from '@/platform/AppLifecycle';
 import { homeRoutes } from '@/routes/homeRoutes';
 import { Routes } from '@/routes/Routes';
 import { AmapLocationService } from '@/services/AmapLocationService';
+import { AuthService } from '@/services/AuthService';
 import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
+import { NewOrderSheetController } from './NewOrderSheetController';
+import { openNewOrderSheet } from './NewOrderSheetLoader';
 import { TakeOrderController } from './TakeOrderController';
 import { takeOrderText } from './TakeOrderPage';
 
@@ -50,6 +59,12 @@ describe('the take-order page', () => {
 
   beforeEach(async () => {
     await startSignedIn(routes);
+    const profile = (await getUserProfile()).data;
+    runInAction(() => {
+      const auth = locator.lookup(AuthService);
+      auth.user = profile;
+      auth.isLoggedIn = true;
+    });
     grabs = 0;
     successes = [];
     server.events.on('request:start', ({ request }) => {
@@ -104,7 +119,7 @@ describe('the take-order page', () => {
   });
 
   it('labels its button "确定" for an order with a driver', async () => {
-    await show(order({ driverId: '10010', realTimeType: 2 }));
+    await show(order({ driverId: BIG_DRIVER_ID, realTimeType: 2 }));
     expect(screen.getByText('确定 (15秒)')).toBeTruthy();
   });
 
@@ -150,11 +165,103 @@ describe('the take-order page', () => {
   });
 
   it('closes an assigned reservation with true when pressed, sending nothing', async () => {
-    const result = await show(order({ driverId: '10010', realTimeType: 2 }));
+    const result = await show(order({ driverId: BIG_DRIVER_ID, realTimeType: 2 }));
     await act(async () => {
       fireEvent.click(screen.getByText('确定 (15秒)'));
       await vi.advanceTimersByTimeAsync(0);
     });
     expect([grabs, navigator.current, result()]).toEqual([0, Routes.home, { value: true }]);
+  });
+});
+
+describe('the take-order page among other offers', () => {
+  withOrderTakingApp();
+
+  const routes: RouteDef[] = [
+    { name: Routes.home, page: () => <div>首页</div>, transition: 'none' },
+    ...homeRoutes.filter((r) => r.name === Routes.takeOrder),
+  ];
+  let grabs: string[];
+  let errors: string[];
+
+  beforeEach(async () => {
+    await startSignedIn(routes);
+    const profile = (await getUserProfile()).data;
+    runInAction(() => {
+      const auth = locator.lookup(AuthService);
+      auth.user = profile;
+      auth.isLoggedIn = true;
+    });
+    grabs = [];
+    errors = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('/grabOrder')) grabs.push(await request.clone().text());
+    });
+    vi.spyOn(AppMessage, 'success').mockImplementation(() => {});
+    vi.spyOn(AppMessage, 'error').mockImplementation((m) => void errors.push(m));
+    vi.spyOn(AmapLocationService.prototype, 'getCurrentLocation').mockResolvedValue(null);
+    vi.spyOn(OrderDetailController, 'startNavigation').mockResolvedValue();
+    useOrderTakingTimers();
+  });
+
+  const order = (id: string, json: Record<string, unknown> = {}) =>
+    OrderInfo.fromJson({ id, startAddress: `起点${id}`, realTimeType: 2, ...json });
+
+  async function pass(ms: number, step = 50) {
+    for (let t = 0; t < ms; t += step) {
+      await act(() => vi.advanceTimersByTimeAsync(Math.min(step, ms - t)));
+      await new Promise((r) => realTimeout(r, 2));
+    }
+  }
+
+  async function openPage(o: OrderInfo) {
+    render(<NavigatorHost />);
+    void navigator.replaceAll(Routes.home);
+    let result: { value: unknown } | undefined;
+    void navigator.push(Routes.takeOrder, o).then((value) => (result = { value }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await navigator.settled();
+    });
+    await pass(100);
+    return () => result;
+  }
+
+  const pages = () => navigator.stack.filter((e) => e.routeName === Routes.takeOrder);
+
+  it('grabs by itself at once on a return past the deadline, with a page beneath', async () => {
+    await openPage(order('101'));
+    AppLifecycle.instance.emit('paused');
+    vi.setSystemTime(Date.now() + 30_000);
+    AppLifecycle.instance.emit('resumed');
+    await pass(300);
+    expect(grabs).toHaveLength(1);
+  });
+
+  it('closes when the server says the order is gone, also after its own grab at zero', async () => {
+    setScenario('orderTaken');
+    const result = await openPage(order('102'));
+    await pass(15_500);
+    expect(grabs).toHaveLength(1);
+    expect(errors).toContain('该订单已被抢');
+    expect([pages(), result()]).toEqual([[], { value: undefined }]);
+  });
+
+  it('closes when a newer order takes the screen, and its button grabs nothing more', async () => {
+    await openPage(order('103'));
+    const first = findController(TakeOrderController)!;
+    void openNewOrderSheet(order('104'));
+    for (let i = 0; i < 100 && !locator.tryLookup(NewOrderSheetController); i++) await pass(10, 10);
+    await pass(100);
+    expect(pages()).toEqual([]);
+    expect(first.isClosed).toBe(true);
+    await act(() => {
+      locator.tryLookup(NewOrderSheetController)?.dismiss();
+    });
+    await pass(200);
+    void first.triggerTakeOrder();
+    await pass(20_000);
+    expect(grabs).toEqual([]);
+    expect(navigator.current).toBe(Routes.home);
   });
 });
