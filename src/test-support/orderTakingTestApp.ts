@@ -1,7 +1,11 @@
 // Test support for the order-taking views: a signed-in driver and the timers those flows run on.
 import { freshApp, registerSessionServices, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { runInAction } from 'mobx';
 import { requestClient } from '@/api/RequestClient';
+import { getUserProfile } from '@/api/user';
+import { locator } from '@/core/locator';
 import type { RouteDef } from '@/core/navigator';
+import { AuthService } from '@/services/AuthService';
 
 /** The stand-in API; after each test real timers and the unmocked methods come back. */
 export function withOrderTakingApp(): void {
@@ -12,12 +16,19 @@ export function withOrderTakingApp(): void {
   });
 }
 
-/** A fresh app with the approved seed driver's token and the session services registered. */
-export async function startSignedIn(routes?: RouteDef[]): Promise<void> {
+/** A fresh app with the approved seed driver signed in (token, profile) and the session services registered. */
+export async function startSignedIn(routes?: RouteDef[]): Promise<AuthService> {
   await freshApp(routes);
   requestClient.resetForTests();
   await storeSeedToken('13800138000');
   await registerSessionServices();
+  const auth = locator.lookup(AuthService);
+  const profile = (await getUserProfile()).data;
+  runInAction(() => {
+    auth.user = profile;
+    auth.isLoggedIn = true;
+  });
+  return auth;
 }
 
 /** Fake timers for the overlay and countdowns; promises and the stand-in API keep the real loop. */

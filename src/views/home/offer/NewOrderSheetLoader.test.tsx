@@ -3,14 +3,13 @@ import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { server } from '@mocks/testing';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { getUserProfile } from '@/api/user';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { OrderInfo } from '@/models/order/OrderInfo';
 import { AppLifecycle } from '@/platform/AppLifecycle';
 import { AmapLocationService } from '@/services/AmapLocationService';
-import { AuthService } from '@/services/AuthService';
+import type { AuthService } from '@/services/AuthService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { HeldOrders } from '@/services/HeldOrders';
 import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
@@ -34,14 +33,8 @@ let lines: string[];
 let auth: AuthService;
 
 beforeEach(async () => {
-  await startSignedIn();
+  auth = await startSignedIn();
   void navigator.replaceAll('/home');
-  auth = locator.lookup(AuthService);
-  const profile = (await getUserProfile()).data;
-  runInAction(() => {
-    auth.user = profile;
-    auth.isLoggedIn = true;
-  });
   grabs = [];
   toasts = [];
   launches = [];

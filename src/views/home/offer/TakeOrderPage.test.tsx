@@ -2,9 +2,7 @@ import { setScenario } from '@mocks/scenarios';
 import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { server } from '@mocks/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { HttpResponse, http } from 'msw';
-import { getUserProfile } from '@/api/user';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator, type RouteDef } from '@/core/navigator';
@@ -13,7 +11,6 @@ import { AppLifecycle } from '@/platform/AppLifecycle';
 import { homeRoutes } from '@/routes/homeRoutes';
 import { Routes } from '@/routes/Routes';
 import { AmapLocationService } from '@/services/AmapLocationService';
-import { AuthService } from '@/services/AuthService';
 import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
@@ -59,12 +56,6 @@ describe('the take-order page', () => {
 
   beforeEach(async () => {
     await startSignedIn(routes);
-    const profile = (await getUserProfile()).data;
-    runInAction(() => {
-      const auth = locator.lookup(AuthService);
-      auth.user = profile;
-      auth.isLoggedIn = true;
-    });
     grabs = 0;
     successes = [];
     server.events.on('request:start', ({ request }) => {
@@ -186,12 +177,6 @@ describe('the take-order page among other offers', () => {
 
   beforeEach(async () => {
     await startSignedIn(routes);
-    const profile = (await getUserProfile()).data;
-    runInAction(() => {
-      const auth = locator.lookup(AuthService);
-      auth.user = profile;
-      auth.isLoggedIn = true;
-    });
     grabs = [];
     errors = [];
     server.events.on('request:start', async ({ request }) => {
