@@ -77,9 +77,9 @@ test('listen settings: realtime on, the on-way check, an address and a save; lea
   const sent = JSON.parse(posts[0]);
   expect(sent.driverCarOrderSettings).toMatchObject({ allowRealTime: 2, allowOnWay: 2 });
   expect(sent.driverCarOrderSettings.onWayAddress.endAddress).toBe('钟楼地铁站');
-  // the place's position as the shortest decimal text, no padding zeros
-  expect(sent.driverCarOrderSettings.onWayAddress.endLat).toMatch(/^\d+(\.\d*[1-9])?$/);
-  expect(sent.driverCarOrderSettings.onWayAddress.endLng).toMatch(/^\d+(\.\d*[1-9])?$/);
+  // the place's position as the shortest decimal text, a whole degree keeping its ".0"
+  expect(sent.driverCarOrderSettings.onWayAddress.endLat).toMatch(/^\d+\.(\d*[1-9]|0)$/);
+  expect(sent.driverCarOrderSettings.onWayAddress.endLng).toMatch(/^\d+\.(\d*[1-9]|0)$/);
   const cached = await cachedSetting(page);
   expect(cached.driverCarOrderSettings.onWayAddress.endAddress).toBe('钟楼地铁站');
   expect(cached.driverCarOrderSettings.allowRealTime).toBe(2);

@@ -56,6 +56,18 @@ describe('business-type calls and the driver id', () => {
     expect(seen[2].url.searchParams.get('businessType')).toBe('1');
   });
 
+  it.each([
+    [' <p>需年满25周岁</p> ', '<p>需年满25周岁</p>'],
+    ['  ', null],
+    [{ text: '<p>x</p>' }, null],
+    [[1, 2], null],
+    [7, null],
+  ])('reads the remark %j as %j, never as the text of an object', async (payload, remark) => {
+    server.use(http.get('*/api/driver/info/querySupplementRemark', () => ok(payload)));
+    const res = await querySupplementRemark(3, '1001');
+    expect([res.isSuccess, res.data]).toEqual([true, remark]);
+  });
+
   it('reads the application as true only for the boolean true', async () => {
     server.use(http.post('*/api/driver/info/applyBusiness', () => ok('true')));
     expect((await applyDriverBusiness(1, '1001')).data).toBe(false);

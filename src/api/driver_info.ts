@@ -46,10 +46,8 @@ export function querySupplementRemark(
   return requestClient.get<string | null>('/driver/info/querySupplementRemark', {
     queryParameters: { businessType, ...driverIdQuery(driverId) },
     showLoading: true,
-    fromJsonT: (raw) => {
-      const text = typeof raw === 'string' ? raw.trim() : String(raw).trim();
-      return text === '' ? null : text;
-    },
+    // a remark is a text; anything else is no remark, not the text of an object
+    fromJsonT: (raw) => (typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : null),
   });
 }
 

@@ -157,6 +157,12 @@ function hasKind(v: unknown, kind: keyof StrictKinds): boolean {
   }
 }
 
+/** A payload that must be an object; anything else makes it unreadable (TypeError). */
+export function requireJsonMap(raw: unknown): JsonMap {
+  if (!isJsonMap(raw)) throw new TypeError('不是对象');
+  return raw;
+}
+
 /**
  * A field that, when present, must be of its kind: absent or null is no value, any other kind
  * makes the payload unreadable (TypeError). The error names the key only, never the value: a

@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/utils/json_parser';
-import { requireMap, strictBool, strictText } from './strictFields';
+import { type JsonMap, requireJsonMap, strictField } from '@/utils/json_parser';
 
 /** Which checks this departure needs, as the server decides. */
 export class DepartureVerifyPrecheckResult {
@@ -12,12 +11,12 @@ export class DepartureVerifyPrecheckResult {
 
   /** Throws on a value of the wrong type: the whole payload is then unreadable. */
   static fromJson(raw: unknown): DepartureVerifyPrecheckResult {
-    const json = requireMap(raw);
+    const json = requireJsonMap(raw);
     return new DepartureVerifyPrecheckResult(
-      strictBool(json, 'needFaceVerify'),
-      strictText(json, 'certifyId'),
-      strictBool(json, 'needPlateVerify'),
-      strictText(json, 'plateNum'),
+      strictField(json, 'needFaceVerify', 'boolean'),
+      strictField(json, 'certifyId', 'text'),
+      strictField(json, 'needPlateVerify', 'boolean'),
+      strictField(json, 'plateNum', 'text'),
     );
   }
 

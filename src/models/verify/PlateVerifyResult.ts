@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/utils/json_parser';
-import { requireMap, strictBool, strictText } from './strictFields';
+import { type JsonMap, requireJsonMap, strictField } from '@/utils/json_parser';
 
 /** The server's reading of a plate photo; only `matched` is acted on. */
 export class PlateVerifyResult {
@@ -12,12 +11,12 @@ export class PlateVerifyResult {
 
   /** Throws on a value of the wrong type. */
   static fromJson(raw: unknown): PlateVerifyResult {
-    const json = requireMap(raw);
+    const json = requireJsonMap(raw);
     return new PlateVerifyResult(
-      strictBool(json, 'matched'),
-      strictText(json, 'plateNum'),
-      strictText(json, 'ocrPlateNum'),
-      strictBool(json, 'verifiedToday'),
+      strictField(json, 'matched', 'boolean'),
+      strictField(json, 'plateNum', 'text'),
+      strictField(json, 'ocrPlateNum', 'text'),
+      strictField(json, 'verifiedToday', 'boolean'),
     );
   }
 

@@ -1,15 +1,20 @@
 import { fail, ok } from '@mocks/envelope';
-import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { http } from 'msw';
+import { freshApp, server, sessionTestRoutes, storeSeedToken, withStandInApi } from '@mocks/testing';
+import { LatLng } from 'amap-nav-plume';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from '@/core/frame';
 import { locator } from '@/core/locator';
+import { findController, navigator } from '@/core/navigator';
 import { DriverChannelSetting, ListeningConfig } from '@/models/order/ListeningConfig';
+import { homeRoutes } from '@/routes/homeRoutes';
+import { Routes } from '@/routes/Routes';
 import { DictService } from '@/services/DictService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { StorageService } from '@/services/StorageService';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { AppMessage } from '@/utils/AppMessage';
+import { InputTipResult } from '@/utils/map/search/InputTipResult';
 import { HomeController } from '../HomeController';
 import { ListenSettingController } from './ListenSettingController';
 
@@ -88,6 +93,23 @@ async function open({
   } else if (cached) {
     await vi.waitFor(() => expect(c.config).not.toBeNull());
   }
+  return c;
+}
+
+const listenRoute = homeRoutes.find((r) => r.name === Routes.homeListenSetting)!;
+
+/** The page's route entered over "/bootstrap", as the app enters it; gives its controller once loaded. */
+async function openRoute(options: { fetched?: Json }): Promise<ListenSettingController> {
+  server.use(
+    http.get('*/api/driver/setting/queryDriverOrderSetting', () =>
+      options.fetched ? ok(options.fetched) : fail(500, ''),
+    ),
+  );
+  navigator.setRoutes([...sessionTestRoutes, listenRoute]);
+  void navigator.push(Routes.homeListenSetting);
+  await navigator.settled();
+  const c = findController(ListenSettingController)!;
+  await vi.waitFor(() => expect(c.config).not.toBeNull());
   return c;
 }
 
@@ -270,12 +292,83 @@ describe('saving', () => {
   });
 
   it('leaving unsaved speaks 取消设置; leaving after a save speaks nothing more', async () => {
-    const unsaved = await open({ fetched: configJson({}) });
-    unsaved.dispose();
-    expect(spoken).toEqual(['取消设置']);
-    const saved = await open({ fetched: configJson({}) });
+    const unsaved = await openRoute({ fetched: configJson({}) });
+    navigator.pop();
+    expect([unsaved.isClosed, spoken]).toEqual([true, ['取消设置']]);
+    const saved = await openRoute({ fetched: configJson({}) });
     await saved.saveSettings();
-    saved.dispose();
+    navigator.pop();
     expect(spoken).toEqual(['取消设置', '设置完成']);
+  });
+
+  it.each([
+    ['the stack is replaced (a log-out, a refused login)', () => navigator.replaceAll('/bootstrap')],
+    ['the page is replaced (navigation starting)', () => navigator.replaceTop('/bootstrap')],
+  ])('speaks nothing when %s', async (_label, leave) => {
+    const c = await openRoute({ fetched: configJson({}) });
+    void leave();
+    expect([c.isClosed, spoken]).toEqual([true, []]);
+  });
+
+  it('a save answered 200 whose echo cannot be read is a success: the working copy is cached', async () => {
+    saveAnswer = () => ok({ driverChannelSetting: 'nope' });
+    const c = await open({ fetched: configJson({}) });
+    c.updateCarOrderSettings({ allowLongHaul: 2 });
+    await c.saveSettings();
+    expect(storage.getListenSetting()?.driverCarOrderSettings?.allowLongHaul).toBe(2);
+    expect(c.config?.driverCarOrderSettings?.allowLongHaul).toBe(2);
+    expect(home.refreshReservationOrderExpiredStatus).toHaveBeenCalledTimes(1);
+    expect(pool.refreshFilters).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['保存成功']);
+    expect(c.isSaved).toBe(true);
+  });
+});
+
+describe('the on-the-way-home place', () => {
+  it('keeps a chosen place with its coordinates as decimal texts, a whole degree with its ".0"', async () => {
+    const c = await open({ fetched: configJson({ allowOnWay: 2 }) });
+    c.setOnWayAddress(new InputTipResult('家', null, null, null, null, new LatLng(34, 108.5)));
+    expect(c.config?.driverCarOrderSettings?.onWayAddress).toMatchObject({
+      endAddress: '家',
+      endLat: '34.0',
+      endLng: '108.5',
+    });
+    c.setOnWayAddress(new InputTipResult('公司'));
+    expect(c.config?.driverCarOrderSettings?.onWayAddress).toMatchObject({ endLat: null, endLng: null });
+  });
+});
+
+describe('a configuration that cannot be read', () => {
+  const UNREADABLE = '服务器返回的数据无法识别';
+
+  it.each([
+    [
+      'HTML in place of JSON',
+      () => new HttpResponse('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a list where channels belong', () => ok({ driverChannelSetting: 'nope' })],
+    ['an envelope without a code', () => HttpResponse.json({ data: {} })],
+  ])('without a cached copy (%s) says so once and offers to fetch again', async (_label, answer) => {
+    server.use(http.get('*/api/driver/setting/queryDriverOrderSetting', answer));
+    const c = new ListenSettingController();
+    c.onInit();
+    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    expect(c.config).toBeNull();
+    expect(toasts().filter((t) => t === UNREADABLE)).toHaveLength(1);
+
+    server.use(http.get('*/api/driver/setting/queryDriverOrderSetting', () => ok(configJson({}))));
+    await c.retryFetch();
+    expect([c.loadFailed, c.config?.driverCarOrderSettings?.allowRealTime]).toEqual([false, 2]);
+  });
+
+  it('keeps the cached copy shown when the answer cannot be read', async () => {
+    await storage.saveListenSetting(ListeningConfig.fromJson(configJson({ allowLongHaul: 2 })));
+    server.use(
+      http.get('*/api/driver/setting/queryDriverOrderSetting', () => ok({ driverChannelSetting: 'nope' })),
+    );
+    const c = new ListenSettingController();
+    c.onInit();
+    await vi.waitFor(() => expect(toasts()).toContain(UNREADABLE));
+    expect([c.loadFailed, c.config?.driverCarOrderSettings?.allowLongHaul]).toEqual([false, 2]);
   });
 });

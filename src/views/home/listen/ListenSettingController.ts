@@ -4,14 +4,14 @@ import { TabController } from '@/components/layout/TabController';
 import { Controller } from '@/core/Controller';
 import { after } from '@/core/frame';
 import { locator } from '@/core/locator';
-import { findController } from '@/core/navigator';
+import { findController, navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
 import {
   DriverCarOrderSettings,
   type DriverCarOrderSettingsChanges,
   type DriverChannelSetting,
   type ListeningConfig,
-  type OnWayAddress,
+  OnWayAddress,
 } from '@/models/order/ListeningConfig';
 import { DictService } from '@/services/DictService';
 import { DriverWorkService } from '@/services/DriverWorkService';
@@ -19,6 +19,8 @@ import { StorageService } from '@/services/StorageService';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
+import type { InputTipResult } from '@/utils/map/search/InputTipResult';
+import { doubleText } from '@/utils/numberText';
 import { HomeController } from '../HomeController';
 
 /** One channel tab: the channel, its label and the number of vehicle types it offers. */
@@ -53,6 +55,8 @@ export interface CarOrderSettingsUpdate {
 const DISCOUNT_TYPE = 1;
 const DISCOUNT_DELAY_MS = 100;
 const SAVE_KEY = 'save-listen-setting';
+const FETCH_KEY = 'fetch-listen-setting';
+const UNREADABLE = '服务器返回的数据无法识别';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -68,6 +72,8 @@ function ratedPosition(channel: DriverChannelSetting): number {
 /** The listen-settings page: the working copy of the configuration, its edits, check and save. */
 export class ListenSettingController extends Controller {
   config: ListeningConfig | null = null;
+  /** Nothing to show: no cached copy and the server's answer could not be had; the page offers a retry. */
+  loadFailed = false;
   isSaved = false;
   reservationStart: string | null = null;
   reservationEnd: string | null = null;
@@ -82,6 +88,7 @@ export class ListenSettingController extends Controller {
     super();
     makeObservable<ListenSettingController, '_addDiscountTypes'>(this, {
       config: observableRef,
+      loadFailed: observable,
       reservationStart: observable,
       reservationEnd: observable,
       channelTabs: observableRef,
@@ -92,6 +99,7 @@ export class ListenSettingController extends Controller {
       toggleDownListenForChannel: action,
       toggleAllDiscountTypes: action,
       _addDiscountTypes: action,
+      setOnWayAddress: action,
       setReservationStart: action,
       setReservationEnd: action,
       selectChannel: action,
@@ -104,7 +112,15 @@ export class ListenSettingController extends Controller {
 
   override onClose(): void {
     this.tabController?.dispose();
-    if (!this.isSaved) void VoiceTtsService.speak('取消设置');
+    if (this.isSaved) return;
+    // spoken only when the driver leaves the page: a stack replaced under it (a log-out, a refused
+    // login, navigation starting) is no cancelling. The navigator reports how the stack changed
+    // right after it has closed this page's controller.
+    const stop = navigator.addRoutingListener((_current, isBack) => {
+      stop();
+      if (isBack) void VoiceTtsService.speak('取消设置');
+    });
+    queueMicrotask(stop);
   }
 
   private async _load(): Promise<void> {
@@ -127,16 +143,32 @@ export class ListenSettingController extends Controller {
   async fetchListenSetting(): Promise<void> {
     try {
       const res = await queryDriverOrderSetting();
-      if (!res.isSuccess || !res.data || this.isClosed) return;
+      if (this.isClosed) return;
+      if (!res.isSuccess || !res.data) {
+        // what is shown stays; with nothing shown the page offers to fetch again
+        if (res.isBadData) AppMessage.error(UNREADABLE);
+        if (!this.config) runInAction(() => (this.loadFailed = true));
+        return;
+      }
       const fetched = res.data;
       if (!this._edited) {
-        runInAction(() => (this.config = fetched));
+        runInAction(() => {
+          this.config = fetched;
+          this.loadFailed = false;
+        });
         this._initFromConfig(fetched);
       }
       await locator.tryLookup(StorageService)?.saveListenSetting(fetched);
     } catch (e) {
       log('查询听单设置失败: ', errorText(e));
+      if (!this.config && !this.isClosed) runInAction(() => (this.loadFailed = true));
     }
+  }
+
+  /** "重新获取": fetches the configuration again after a load that gave nothing to show. */
+  retryFetch(): Promise<void> {
+    runInAction(() => (this.loadFailed = false));
+    return singleFlight.run(FETCH_KEY, () => this.fetchListenSetting());
   }
 
   private _initFromConfig(config: ListeningConfig): void {
@@ -313,6 +345,18 @@ export class ListenSettingController extends Controller {
     this.config = config.copyWith({ driverCarOrderSettings: base.copyWith(changes) });
   }
 
+  /** The place chosen in the address search becomes the on-the-way-home destination. */
+  setOnWayAddress(tip: InputTipResult): void {
+    const at = tip.location;
+    this.updateCarOrderSettings({
+      onWayAddress: new OnWayAddress(
+        tip.name,
+        at ? doubleText(at.latitude) : null,
+        at ? doubleText(at.longitude) : null,
+      ),
+    });
+  }
+
   // saving
 
   saveSettings(): Promise<void> {
@@ -330,13 +374,14 @@ export class ListenSettingController extends Controller {
     }
     try {
       const res = await updateDriverOrderSetting(config);
-      if (!res.isSuccess) {
+      // a 200 whose echo cannot be read saved all the same: the working copy is what the server holds
+      if (!res.isSuccess && !res.isUnreadableSuccess) {
         // a refusal with a blank message would otherwise look like a save
         AppMessage.error(res.msg.trim() || '保存失败');
         return;
       }
-      const saved = res.data ?? config;
-      if (res.data && !this.isClosed) runInAction(() => (this.config = res.data));
+      const saved = (res.isSuccess ? res.data : null) ?? config;
+      if (res.isSuccess && res.data && !this.isClosed) runInAction(() => (this.config = res.data));
       await locator.tryLookup(StorageService)?.saveListenSetting(saved);
       findController(HomeController)?.refreshReservationOrderExpiredStatus();
       // the pool re-reads the cache on its own time; the save is done either way

@@ -1,6 +1,7 @@
 import { fail, ok } from '@mocks/envelope';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { standInSearch } from 'amap-nav-plume/web';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DateTimePickerOptions } from '@/components/form/DateTimePicker';
@@ -11,6 +12,7 @@ import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { DictService } from '@/services/DictService';
 import { StorageService } from '@/services/StorageService';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
+import { withMapSearchStandIn } from '@/test-support/mapSearchStandIn';
 import { AppMessage } from '@/utils/AppMessage';
 import { ListenSettingController } from './ListenSettingController';
 import { ListenSettingPage } from './ListenSettingPage';
@@ -21,6 +23,7 @@ vi.mock('@/components/form/DateTimePicker', () => ({
 }));
 
 withStandInApi();
+withMapSearchStandIn();
 
 type Json = Record<string, unknown>;
 
@@ -78,7 +81,42 @@ async function openPage(fetched: Json, cached?: Json): Promise<ListenSettingCont
   return c;
 }
 
+describe('a configuration that cannot be had', () => {
+  it('shows "重新获取" in place of the spinner, and the settings once a retry gets them', async () => {
+    server.use(
+      http.get('*/api/driver/setting/queryDriverOrderSetting', () => ok({ driverChannelSetting: 'x' })),
+    );
+    await act(async () => void navigator.push('/home/listenSetting'));
+    const retry = await page().findByRole('button', { name: '重新获取' });
+    expect(toasts()).toContain('服务器返回的数据无法识别');
+    server.use(
+      http.get('*/api/driver/setting/queryDriverOrderSetting', () => ok(configJson({ allowRealTime: 2 }))),
+    );
+    fireEvent.click(retry);
+    expect(await page().findByText('听单筛选')).toBeInTheDocument();
+  });
+});
+
 describe('the order-kind sections', () => {
+  it('sets the on-the-way place picked in the search, a whole degree written with its ".0"', async () => {
+    const c = await openPage(configJson({ allowRealTime: 2, allowOnWay: 2 }));
+    standInSearch.places.push({ ...standInSearch.places[0], name: '整度广场', latitude: 34, longitude: 108 });
+    try {
+      fireEvent.click(page().getByText('顺路位置'));
+      fireEvent.change(await screen.findByPlaceholderText('请输入地址'), { target: { value: '整度' } });
+      fireEvent.click(await screen.findByText('整度广场'));
+      await vi.waitFor(() =>
+        expect(c.config?.driverCarOrderSettings?.onWayAddress?.endAddress).toBe('整度广场'),
+      );
+      expect(c.config?.driverCarOrderSettings?.onWayAddress).toMatchObject({
+        endLat: '34.0',
+        endLng: '108.0',
+      });
+    } finally {
+      standInSearch.places.pop();
+    }
+  });
+
   it('realtime off hides its four check boxes and the on-way row, even with their fields on', async () => {
     await openPage(
       configJson({

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { HIT_AREA } from '@/components/action/hitArea';
 import { MyButton } from '@/components/action/MyButton';
 import { ArrowRightIcon, CloseIcon } from '@/components/common/SystemIcons';
+import { LoadFailedRetry } from '@/components/display/LoadFailedRetry';
 import { AddressSearch } from '@/components/form/AddressSearch';
 import { showDateTimePicker } from '@/components/form/DateTimePicker';
 import { AppTabsBar } from '@/components/layout/AppTabsBar';
@@ -11,7 +12,7 @@ import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { MyCard } from '@/components/layout/MyCard';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
-import { type DriverCarOrderSettingsFields, OnWayAddress } from '@/models/order/ListeningConfig';
+import type { DriverCarOrderSettingsFields } from '@/models/order/ListeningConfig';
 import { Routes } from '@/routes/Routes';
 import { VoiceTtsService } from '@/services/VoiceTtsService';
 import { Palette, withAlpha } from '@/style/colors';
@@ -223,17 +224,7 @@ const _FilterCard = observer(function _FilterCard({ c }: { c: ListenSettingContr
             {_buildCheckboxRow('接远程调度订单', on('allowRemoteDispatch'), set('allowRemoteDispatch'))}
             {_buildCheckboxRow('顺路回家', on('allowOnWay'), set('allowOnWay'))}
             {on('allowOnWay') && (
-              <AddressSearch
-                onSelected={(tip: InputTipResult) =>
-                  c.updateCarOrderSettings({
-                    onWayAddress: new OnWayAddress(
-                      tip.name,
-                      tip.location ? String(tip.location.latitude) : null,
-                      tip.location ? String(tip.location.longitude) : null,
-                    ),
-                  })
-                }
-              >
+              <AddressSearch onSelected={(tip: InputTipResult) => c.setOnWayAddress(tip)}>
                 <_SettingValueRow label="顺路位置" value={s?.onWayAddress?.endAddress ?? '未设置地址'} />
               </AddressSearch>
             )}
@@ -479,6 +470,8 @@ const _ChannelCard = observer(function _ChannelCard({ c }: { c: ListenSettingCon
 });
 
 const _ListenSettingBody = observer(function _ListenSettingBody({ c }: { c: ListenSettingController }) {
+  if (!c.config && c.loadFailed)
+    return <LoadFailedRetry title="听单配置加载失败" onRetry={() => void c.retryFetch()} />;
   if (!c.config)
     return (
       <div

@@ -1,9 +1,9 @@
 import { Dropdown, type DropdownRef, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { MyButton } from '@/components/action/MyButton';
+import { LoadFailedRetry } from '@/components/display/LoadFailedRetry';
 import type { FilterGroup, FilterOption } from '@/services/driverWork/DriverOrderPool';
-import { MyTextStyle, Palette } from '@/style';
+import { Palette } from '@/style';
 import { FilterTag, FilterTagStyle } from './FilterTag';
 import { type OrderPoolSource, useOrderPoolSource } from './orderPoolSource';
 import './OrderPoolFilterBar.css';
@@ -211,36 +211,6 @@ const FilterGroups = observer(function FilterGroups({ source }: { source: OrderP
   );
 });
 
-function ErrorIcon() {
-  return (
-    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
-      <circle cx={20} cy={20} r={18} fill="none" stroke={Palette.error} strokeWidth={2.5} />
-      <path d="M20 10v13" stroke={Palette.error} strokeWidth={3} strokeLinecap="round" />
-      <circle cx={20} cy={29} r={2} fill={Palette.error} />
-    </svg>
-  );
-}
-
-function FiltersRetry({ source }: { source: OrderPoolSource }) {
-  return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '24px 0' }}
-    >
-      <ErrorIcon />
-      <div style={MyTextStyle.bodyL({ color: Palette.textStrong })}>听单配置加载失败</div>
-      <div style={MyTextStyle.caption()}>请点击重新获取</div>
-      <MyButton
-        type="outline"
-        size="small"
-        shape="capsule"
-        accentColor={Palette.brand}
-        label="重新获取"
-        onPressed={() => void source.retryInitFilters()}
-      />
-    </div>
-  );
-}
-
 const FilterPanel = observer(function FilterPanel({ source }: { source: OrderPoolSource }) {
   let content: React.ReactNode;
   if (source.filtersLoading) {
@@ -250,7 +220,7 @@ const FilterPanel = observer(function FilterPanel({ source }: { source: OrderPoo
       </div>
     );
   } else if (source.filtersLoadFailed) {
-    content = <FiltersRetry source={source} />;
+    content = <LoadFailedRetry title="听单配置加载失败" onRetry={() => void source.retryInitFilters()} />;
   } else {
     content = <FilterGroups source={source} />;
   }
