@@ -527,6 +527,32 @@ describe('signing out', () => {
     expect(listenStatuses()).toEqual([]);
   });
 
+  it("leaves the next driver none of the last one's pool: rows, sort, filters, set-up", async () => {
+    await expect(until(work.fetchOrderPool())).resolves.toBe(true);
+    expect(work.orderPoolList?.items.length).toBeGreaterThan(0);
+    work.onSortChanged('price_desc');
+    work.toggleFilter('service', '1');
+    work.bootstrap();
+    await advance(500);
+    expect(work.orderPool?._bootstrapped).toBe(true);
+
+    await until(auth.logout());
+    expect([work.orderPoolList?.items.length ?? 0, work.sortType, work.selectedServiceTypes.size]).toEqual([
+      0,
+      '',
+      0,
+    ]);
+    expect(work.orderPool?._bootstrapped ?? false).toBe(false);
+
+    await until(auth.loginWithCode('13800138003', '1234'));
+    sent = [];
+    work.onOrderPoolTabShown();
+    await advance(1000);
+    const queries = sentTo('/driver/order/queryOrderPool').map((r) => JSON.parse(r.body));
+    expect(queries).toHaveLength(1);
+    expect(queries[0]).toMatchObject({ sortType: '', serviceTypes: null });
+  });
+
   it('ends duty when the server rejects the login', async () => {
     await expect(until(work.startListening())).resolves.toBe(true);
     server.use(http.post('*/api/location/updateLocation', () => fail(424, '登录已过期，请重新登录')));

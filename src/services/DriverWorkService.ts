@@ -278,6 +278,7 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
     this._cancelResumeRecovery();
     this._tearDownListeningLocally();
     HeldOrders.instance.clear();
+    this._forgetOrderPool();
   }
 
   // going on and off duty
@@ -792,21 +793,34 @@ export class DriverWorkService extends Controller implements AppLifecycleObserve
   orderPool: DriverOrderPool | null = null;
   private _orderPoolLoad: Promise<DriverOrderPool> | null = null;
 
+  /**
+   * The next driver starts from an empty pool: rows, sort, filters, channel, vehicle memory and the
+   * one-time set-up. A fetch of the last login still running lands in the pool it started from.
+   */
+  private _forgetOrderPool(): void {
+    if (this.orderPool === null && this._orderPoolLoad === null) return;
+    this._orderPoolLoad = null;
+    runInAction(() => (this.orderPool = null));
+  }
+
   /** The pool's code is fetched at its first use, so it stays out of the first page. */
   loadOrderPool(): Promise<DriverOrderPool> {
-    this._orderPoolLoad ??= import('./driverWork/DriverOrderPool').then(
+    if (this._orderPoolLoad) return this._orderPoolLoad;
+    const load: Promise<DriverOrderPool> = import('./driverWork/DriverOrderPool').then(
       ({ DriverOrderPool }) => {
         const pool = new DriverOrderPool(this);
-        runInAction(() => (this.orderPool = pool));
+        // a sign-out while the code was on its way leaves this pool to the caller alone
+        if (this._orderPoolLoad === load) runInAction(() => (this.orderPool = pool));
         return pool;
       },
       (e: unknown) => {
         // a failed fetch of the code is tried again at the next use
-        this._orderPoolLoad = null;
+        if (this._orderPoolLoad === load) this._orderPoolLoad = null;
         throw e;
       },
     );
-    return this._orderPoolLoad;
+    this._orderPoolLoad = load;
+    return load;
   }
 
   get isRefreshing(): boolean {

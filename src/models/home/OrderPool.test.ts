@@ -86,14 +86,21 @@ describe('OrderPoolList.fromJson', () => {
   it.each([
     ['null', null, 0],
     ['"data" null with "items" [row]', { data: null, items: [row()] }, 1],
-    ['"data" as an object holding rows', { data: { rows: [row()] }, items: [row()] }, 0],
     ['"list"', { list: [row(), row({ subOrderId: '2' })] }, 2],
-    ['a text spelling an array', JSON.stringify([row()]), 0],
     ['[row, 5, row]', [row(), 5, row({ subOrderId: '2' })], 2],
     ['a Map element', [new Map<unknown, unknown>([['subOrderId', '9']])], 1],
-    ['a number', 7, 0],
+    ['an object without rows', { total: 0 }, 0],
   ])('%s gives %i rows', (_label, json, count) => {
     expect(OrderPoolList.fromJson(json).items).toHaveLength(count);
+  });
+
+  it.each([
+    ['"data" as an object holding rows', { data: { rows: [row()] }, items: [row()] }],
+    ['"list" as a text', { list: 'nope' }],
+    ['a text spelling an array', JSON.stringify([row()])],
+    ['a number', 7],
+  ])('cannot read %s: it is no pool, not an empty one', (_label, json) => {
+    expect(() => OrderPoolList.fromJson(json)).toThrow(TypeError);
   });
 
   it('keeps the server order and writes the rows under "items"', () => {

@@ -23,15 +23,20 @@ function readRows(items: unknown[]): OrderPool[] {
 export class OrderPoolList {
   constructor(readonly items: readonly OrderPool[] = []) {}
 
-  /** A bare array, or the first non-null of "data", "items", "list" when that is an array. */
+  /**
+   * A bare array, or the first non-null of "data", "items", "list" (none: no rows). Throws when
+   * that is no array, or the answer is neither an array nor an object: an unreadable answer must
+   * not pass for an empty pool.
+   */
   static fromJson(json: unknown): OrderPoolList {
+    if (json === null || json === undefined) return new OrderPoolList();
     if (Array.isArray(json)) return new OrderPoolList(readRows(json));
-    if (json instanceof Map || isObject(json)) {
-      const map = parseJsonMap(json);
-      const inner = [map.data, map.items, map.list].find((v) => v !== null && v !== undefined);
-      return new OrderPoolList(Array.isArray(inner) ? readRows(inner) : []);
-    }
-    return new OrderPoolList();
+    if (!(json instanceof Map || isObject(json))) throw new TypeError('订单池不是列表');
+    const map = parseJsonMap(json);
+    const inner = [map.data, map.items, map.list].find((v) => v !== null && v !== undefined);
+    if (inner === undefined) return new OrderPoolList();
+    if (!Array.isArray(inner)) throw new TypeError('订单池不是列表');
+    return new OrderPoolList(readRows(inner));
   }
 
   get isNotEmpty(): boolean {

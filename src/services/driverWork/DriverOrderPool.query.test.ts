@@ -3,7 +3,7 @@ import { BIG_SUB_ORDER_ID, grabbedOrdersOf, poolTable } from '@mocks/handlers/ho
 import { setScenario } from '@mocks/scenarios';
 import { server, withStandInApi } from '@mocks/testing';
 import { LatLng } from 'amap-nav-plume';
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import type { MockInstance } from 'vitest';
 import { OrderPool } from '@/models/home/OrderPool';
 import { LocationInfo } from '@/models/location/LocationInfo';
@@ -60,6 +60,25 @@ function holdFirstQuery(): { arrived: Promise<void>; release: () => void } {
   );
   return { arrived, release };
 }
+
+describe('an answer that cannot be read', () => {
+  it.each([
+    [
+      'HTML on 200',
+      () => new HttpResponse('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a list that is no list', () => ok({ list: 'nope' })],
+    ['a text in place of the pool', () => ok('nope')],
+  ])('(%s) keeps the rows shown and says so once, without "刷新成功"', async (_label, answer) => {
+    expect(await pool.fetchOrderPool()).toBe(true);
+    const shown = pool.orderPoolList;
+    server.use(http.post('*/api/driver/order/queryOrderPool', answer));
+    await pool.refreshOrderPool();
+    expect(pool.orderPoolList).toBe(shown);
+    expect(toasts().filter((t) => t === '服务器返回的数据无法识别')).toHaveLength(1);
+    expect(toasts()).not.toContain('刷新成功');
+  });
+});
 
 describe('fetchOrderPool', () => {
   it('fills the pool from the stand-in, the 19-digit order with all its digits', async () => {

@@ -44,6 +44,7 @@ const POOL_CITY_CODE = 610100;
 const CONFIG_WAIT_MS = 3000;
 const CONFIG_POLL_MS = 300;
 const CONFIG_REFETCH_TIMEOUT_MS = 5000;
+const UNREADABLE = '服务器返回的数据无法识别';
 
 const POOL_DICTS = [
   'business_type',
@@ -484,6 +485,11 @@ export class DriverOrderPool {
       if (!options.skipLocationRefresh) await this.host.refreshDriverLocation();
       sent = await this._buildOrderPoolRequestData();
       const response = await (await poolApi()).queryOrderPool(sent);
+      if (response.isBadData) {
+        // what the server sent cannot be read: the rows shown stay
+        AppMessage.error(UNREADABLE);
+        return false;
+      }
       const list = response.isSuccess ? response.data : null;
       if (!list) {
         AppMessage.error(response.msg || '查询订单池失败');
