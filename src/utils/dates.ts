@@ -20,13 +20,21 @@ export function now(): Date {
   return new Date(clock.now());
 }
 
+/** Whether a calendar date and a clock time exist: month 1-12, the month's days, 00:00:00-23:59:59. */
+function inRange(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return false;
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const days = mo === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(mo) ? 30 : 31;
+  return d <= days;
+}
+
 const STANDARD =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
  * A standard date or date-time text ("2024-03-05", "20240305", "2024-03-05 08:00:00",
- * "2024-03-05T08:00:00Z"), read as local time unless it names a zone. Never `Date.parse`, which reads
- * a bare date as UTC midnight.
+ * "2024-03-05T08:00:00Z"), read as local time unless it names a zone; undefined when a field is out
+ * of range. Never `Date.parse`, which reads a bare date as UTC midnight.
  */
 export function parseStandardDateTime(text: string): Date | undefined {
   const m = STANDARD.exec(text.trim());
@@ -36,6 +44,8 @@ export function parseStandardDateTime(text: string): Date | undefined {
   const mi = m[5] ? Number(m[5]) : 0;
   const s = m[6] ? Number(m[6]) : 0;
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  // a field out of range is no time at all, not one that rolls over into another day
+  if (!inRange(y, mo, d, h, mi, s)) return undefined;
   if (m[8] === undefined) {
     const out = localDate(y, mo, d);
     out.setHours(h, mi, s, ms);
@@ -49,12 +59,17 @@ export function parseStandardDateTime(text: string): Date | undefined {
 
 const SERVER = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
 
-/** A server time "yyyy-MM-dd HH:mm:ss" in local time; characters after the seconds are ignored. */
+/**
+ * A server time "yyyy-MM-dd HH:mm:ss" in local time; characters after the seconds are ignored, and a
+ * field out of range gives undefined.
+ */
 export function parseServerDateTime(text: string): Date | undefined {
   const m = SERVER.exec(text);
   if (!m) return undefined;
-  const d = localDate(Number(m[1]), Number(m[2]), Number(m[3]));
-  d.setHours(Number(m[4]), Number(m[5]), Number(m[6]), 0);
+  const [y, mo, day, h, mi, s] = m.slice(1, 7).map(Number);
+  if (!inRange(y, mo, day, h, mi, s)) return undefined;
+  const d = localDate(y, mo, day);
+  d.setHours(h, mi, s, 0);
   return d;
 }
 

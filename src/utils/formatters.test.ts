@@ -1,3 +1,4 @@
+import { parseServerDateTime, parseStandardDateTime } from './dates';
 import {
   desensitizeName,
   desensitizePhoneNumber,
@@ -52,7 +53,22 @@ describe('dates', () => {
     ['  ', [undefined, undefined]],
     [null, [undefined, undefined]],
     ['3月7日', [undefined, undefined]],
+    ['2026-13-45 99:99', [undefined, undefined]],
+    ['2026-02-30 08:00:00', [undefined, undefined]],
+    ['2026-03-05 24:00:00', [undefined, undefined]],
   ])('formatTodayOrTomorrow %s', (a, b) => expect(FormatUtils.formatTodayOrTomorrow(a)).toEqual(b));
+
+  it.each([
+    ['2026-13-01', undefined],
+    ['2026-02-29 08:00', undefined],
+    ['2024-02-29 08:00', new Date(2024, 1, 29, 8, 0).getTime()],
+    ['2026-03-05 23:59:59', new Date(2026, 2, 5, 23, 59, 59).getTime()],
+    ['2026-03-05T08:60:00Z', undefined],
+    ['2026-03-05 08:00:61', undefined],
+  ])('reads %s with every field in range, else as nothing', (text, time) => {
+    expect(parseStandardDateTime(text)?.getTime()).toBe(time);
+    if (text.length === 19) expect(parseServerDateTime(text)?.getTime()).toBe(time);
+  });
 });
 
 describe('formatDateRange', () => {

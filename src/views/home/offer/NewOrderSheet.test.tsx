@@ -17,7 +17,7 @@ import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
-import { showNewOrderSheet } from './NewOrderSheet';
+import { sheetDepartTime, showNewOrderSheet } from './NewOrderSheet';
 import { NewOrderSheetController } from './NewOrderSheetController';
 
 withOrderTakingApp();
@@ -266,6 +266,10 @@ describe('the sheet on screen', () => {
     expect(screen.getByText('15 秒内未操作将自动关闭')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByText('抢单 (13秒)')).toBeTruthy();
+  });
+
+  it('shows a departure time with a field out of range as "--"', () => {
+    expect(sheetDepartTime(order({ passengerUseTime: '2026-13-45 99:99' }))).toBe('--');
   });
 
   it('swallows the back key', async () => {

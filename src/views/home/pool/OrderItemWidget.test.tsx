@@ -37,6 +37,7 @@ describe('the order card', () => {
     ['tomorrow', '2024-05-02T08:05:00', '明天 08:05'],
     ['a later day', '2024-06-05 14:30:00', '6月5日 14:30'],
     ['an unreadable time', '下午两点', ''],
+    ['an out-of-range time', '2026-13-45 99:99', ''],
     ['no time', null, ''],
   ])('departs %s as %j', (_label, passengerUseTime, shown) => {
     const { el } = card({ passengerUseTime });
