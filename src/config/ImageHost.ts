@@ -12,4 +12,19 @@ export class ImageHost {
   static brandUrl(fileName: string): string {
     return `${originOf(AppConfig.fileServerHost)}${ORDER_ENTRY_BRAND_FOLDER}${fileName}`;
   }
+
+  /**
+   * An address the file server gave back, as it may be kept as a photo's: an https address or one
+   * on the file server's own origin, written out in full; null for anything else (a script, data).
+   */
+  static photoAddress(url: string): string | null {
+    let parsed: URL;
+    try {
+      parsed = new URL(url.trim());
+    } catch {
+      return null;
+    }
+    const own = parsed.origin === new URL(originOf(AppConfig.fileServerHost)).origin;
+    return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && own) ? parsed.href : null;
+  }
 }

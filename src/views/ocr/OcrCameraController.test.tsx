@@ -49,7 +49,7 @@ class FakeCamera implements CameraController {
     this.isPreviewPaused = false;
   }
   async takePicture() {
-    const blob = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'jpeg'], { type: 'image/jpeg' });
     return { path: tempFiles.create(blob, 'photo.jpg'), name: 'photo.jpg', blob };
   }
   async dispose() {
@@ -227,6 +227,47 @@ describe('OcrCameraController', () => {
     expect(imagePickerStandIn.deleted).toHaveLength(1);
     expect(requests).toEqual(['/oss/uploadFile', '/alipay/ocr/driving-license']);
   });
+
+  it.each([
+    ['a web page', { name: 'page.html', mimeType: 'text/html', bytes: new TextEncoder().encode('<html>') }],
+    [
+      'a text named like a picture',
+      { name: 'a.jpg', mimeType: 'image/jpeg', bytes: new TextEncoder().encode('hi') },
+    ],
+  ])('refuses %s from the gallery with a clear message, sending nothing', async (_label, next) => {
+    await startUse();
+    await ready();
+    imagePickerStandIn.setNext(next);
+    await act(async () => controller().pickFromGallery());
+    expect(toasts()).toContain('请选择图片文件');
+    expect(requests).toEqual([]);
+    expect(screen.getByTestId('ocr-camera')).toBeInTheDocument();
+  });
+
+  it('refuses a picture over 10 MB that cannot be made smaller before sending it', async () => {
+    await startUse();
+    await ready();
+    const bytes = new Uint8Array(40 * 1024 * 1024);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    imagePickerStandIn.setNext({ name: 'big.jpg', mimeType: 'image/jpeg', bytes });
+    await act(async () => controller().pickFromGallery());
+    expect(toasts()).toContain('图片超过10MB，请选择较小的图片');
+    expect(requests).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'http://elsewhere.example.com/a.jpg', 'data:image/png;base64,AAAA'])(
+    'does not keep the upload address %s as the photo',
+    async (url) => {
+      server.use(http.post('*/api/oss/uploadFile', () => ok({ name: 'photo.jpg', url })));
+      const { result } = await startUse();
+      await ready();
+      await act(async () => controller().takePicture());
+      expect(toasts()).toContain('上传失败: 图片地址无效');
+      expect(requests).toEqual(['/oss/uploadFile']);
+      controller().cancelCamera();
+      expect(await result).toBeNull();
+    },
+  );
 
   it('a result arriving after a back gesture closes nothing of the page below', async () => {
     let answer!: () => void;

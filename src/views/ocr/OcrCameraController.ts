@@ -4,6 +4,7 @@ import type { UploadSource } from '@/api/common';
 import { uploadFile } from '@/api/common';
 import { getDrivingLicenseOcr, getDrivingLicenseOcrResult, getIdentityCardOcr } from '@/api/ocr';
 import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
+import { ImageHost } from '@/config/ImageHost';
 import { Controller } from '@/core/Controller';
 import { afterNextFrame } from '@/core/frame';
 import { navigator, type OverlayHandle } from '@/core/navigator';
@@ -15,6 +16,7 @@ import { imagePicker } from '@/platform/ImagePicker';
 import { screenOrientation } from '@/platform/ScreenOrientation';
 import { tempFiles } from '@/platform/tempFiles';
 import { AppMessage } from '@/utils/AppMessage';
+import { isImageFile, withinUploadSize } from '@/utils/imageFile';
 import { errorText, log } from '@/utils/log';
 
 /** The result of one use: the uploaded photo's URL and what the server read from it. */
@@ -237,12 +239,19 @@ export class OcrCameraController extends Controller {
     runInAction(() => (this.uploading = true));
     AppMessage.showLoading('上传中...');
     let result: OcrCaptureResult | null = null;
-    // the name sent is the part after the last "/"
-    const source: UploadSource = { path: file.name, data: file.blob };
     try {
+      // checked before anything is sent: the file goes to the file server and again to OCR
+      const picture = await this._uploadablePicture(file.blob);
+      if (!picture) return null;
+      // the name sent is the part after the last "/"
+      const source: UploadSource = { path: file.name, data: picture };
       const answer = await uploadFile(source);
-      const url = answer.isSuccess ? answer.data?.url : null;
-      if (url) {
+      const given = answer.isSuccess ? answer.data?.url : null;
+      const url = given ? ImageHost.photoAddress(given) : null;
+      if (given && !url) {
+        log('上传返回的图片地址无效');
+        AppMessage.error('上传失败: 图片地址无效');
+      } else if (url) {
         const fetcher = this._ocrFetcherFor(this.cardType);
         let ocrData: OcrRecord | null = null;
         if (fetcher) {
@@ -265,6 +274,17 @@ export class OcrCameraController extends Controller {
       if (file.exists()) await file.delete().catch(() => undefined);
     }
     return result;
+  }
+
+  /** The picture to send, at most 10 MB; null (after saying why) for a file that is no picture or too large. */
+  private async _uploadablePicture(blob: Blob): Promise<Blob | null> {
+    if (!(await isImageFile(blob))) {
+      AppMessage.error('请选择图片文件');
+      return null;
+    }
+    const picture = await withinUploadSize(blob);
+    if (!picture) AppMessage.error('图片超过10MB，请选择较小的图片');
+    return picture;
   }
 
   /**
