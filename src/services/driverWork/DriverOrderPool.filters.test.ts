@@ -137,6 +137,26 @@ describe('channel tabs and vehicle types', () => {
     expect(sorted(pool.selectedVehicleTypes)).toEqual(['1', '2', '3']);
   });
 
+  it("keeps a vehicle chip toggled before the server's configuration answers", async () => {
+    // the cached copy of what the stand-in's server holds for this driver
+    await t.cacheConfig({
+      businessTypeList: [1, 3],
+      driverChannelSetting: [
+        { ability: 2, channelCode: 1, selectedVehicleTypeList: [1, 2], vehicleTypeList: [1, 2, 3] },
+      ],
+    });
+    await pool.refreshFilters();
+    expect(sorted(pool.selectedVehicleTypes)).toEqual(['1', '2']);
+    pool.toggleFilter('vehicle', '2');
+    // the server's answer arrives, is cached and the filters are rebuilt from it
+    await pool.retryInitFilters();
+    expect(sorted(pool.selectedVehicleTypes)).toEqual(['1']);
+    expect((await pool._buildOrderPoolRequestData()).toJson().driverChannelSetting?.[0]).toMatchObject({
+      channelCode: 1,
+      selectedVehicleTypeList: [1],
+    });
+  });
+
   it('prunes a remembered selection to what the configuration still allows', async () => {
     await t.cacheConfig(twoChannels);
     await pool.refreshFilters();

@@ -152,6 +152,21 @@ describe('loading', () => {
     expect(c.config?.driverCarOrderSettings?.allowRemoteDispatch).toBeNull();
   });
 
+  it('a vehicle chip toggled before the server answers survives the answer', async () => {
+    let release = () => {};
+    const hold = new Promise<void>((r) => (release = r));
+    const c = await open({
+      cached: configJson({}),
+      fetched: configJson({ allowLongHaul: 2 }),
+      hold,
+    });
+    c.toggleChannelVehicleType(1, 3, '舒适型');
+    release();
+    await vi.waitFor(() => expect(storage.getListenSetting()?.driverCarOrderSettings?.allowLongHaul).toBe(2));
+    expect(selectionOf(c)).toEqual([2, 3]);
+    expect(spoken).toEqual(['听舒适型']);
+  });
+
   it('without an edit the server answer replaces the cached copy and its reservation texts', async () => {
     const c = await open({
       cached: configJson({ reservationTimeStart: '2025-05-03 10:00:00' }),

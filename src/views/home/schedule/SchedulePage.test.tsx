@@ -127,6 +127,38 @@ describe('the route-shift page', () => {
     expect(page().getByText('丁 至 终点')).toBeInTheDocument();
   });
 
+  it("another day after the current day's second channel opens that day's first channel and its routes", async () => {
+    server.use(
+      http.get('*/api/driver/shift/queryDriverShift', () =>
+        ok({
+          driverId: '1001',
+          dayList: [
+            {
+              timeType: 1,
+              timeTypeName: '今天',
+              shiftDate: 'd1',
+              channelList: [channel(1, '平台', ['甲']), channel(2, '电话', ['乙'])],
+            },
+            {
+              timeType: 2,
+              timeTypeName: '明天',
+              shiftDate: 'd2',
+              channelList: [channel(3, '小程序', ['丙']), channel(4, '企业', ['丁'])],
+            },
+          ],
+        }),
+      ),
+    );
+    const c = await openPage();
+    fireEvent.click(page().getByText('电话'));
+    expect(page().getByText('乙 至 终点')).toBeInTheDocument();
+    expect(c.channelIndex).toBe(1);
+    fireEvent.click(page().getByText('明天'));
+    expect([c.dayIndex, c.channelIndex]).toEqual([1, 0]);
+    expect(page().getByText('丙 至 终点')).toBeInTheDocument();
+    expect(page().queryByText('丁 至 终点')).toBeNull();
+  });
+
   /** Ticks one window on the first day's two channels and on a later day, as a driver going through the tabs. */
   async function tickAcrossTabs(c: ScheduleController) {
     tick('甲', 0);
