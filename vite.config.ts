@@ -183,10 +183,13 @@ function compiledOnLoad(names: string[]): Plugin {
   };
 }
 
-// The stand-in driver API and the native stand-ins ship only in dev and e2e builds.
+// The stand-in driver API and the native stand-ins ship only in dev and e2e builds. With
+// VITE_REAL_API=1 such a build keeps the native stand-ins but sends its API calls to the server
+// (VITE_API_HOST, else the edition's own).
 export default defineConfig(({ mode }) => {
   const standIns = mode === 'development' || mode === 'e2e' || mode === 'test';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standInApi = standIns && (mode === 'test' || env.VITE_REAL_API?.trim() !== '1');
   const edition = editionOf(env.VITE_APP_FLAVOR);
   return {
     plugins: [
@@ -199,6 +202,7 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       __STAND_INS__: JSON.stringify(standIns),
+      __STAND_IN_API__: JSON.stringify(standInApi),
     },
     resolve: {
       alias: {

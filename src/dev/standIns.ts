@@ -30,8 +30,11 @@ export const sessionStandIns = {
 export type SessionStandIns = typeof sessionStandIns;
 
 export async function startStandIns(): Promise<void> {
-  const { worker } = await import('@mocks/browser');
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  // VITE_REAL_API=1: the native stand-ins stay, the API calls go to the real server
+  if (__STAND_IN_API__) {
+    const { worker } = await import('@mocks/browser');
+    await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  }
   window.__standIns = { ...window.__standIns, ...sessionStandIns };
   void import('./sessionDevPanel').then((m) => m.addSessionDevPanelSections());
   void import('./mapDevPanel').then((m) => m.addMapDevTools());

@@ -26,9 +26,14 @@ export interface PermissionsPlugin {
   getSdkInt(): Promise<{ sdkInt: number }>;
 }
 
-/** The runtime-permission channel; in dev and e2e builds a browser stand-in answers it. */
+/**
+ * The runtime-permission channel; in dev and e2e builds a browser stand-in answers it, in other
+ * builds in a browser the browser's own permissions.
+ */
 export const Permissions = registerPlugin<PermissionsPlugin>('AppPermissions', {
-  web: __STAND_INS__ ? () => import('./web/permissions.web').then((m) => m.permissionsStandIn) : undefined,
+  web: __STAND_INS__
+    ? () => import('./web/permissions.web').then((m) => m.permissionsStandIn)
+    : () => import('./web/permissions.browser').then((m) => m.browserPermissions),
 });
 
 /** The current status; a failed read counts as denied. */

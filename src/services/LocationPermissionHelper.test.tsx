@@ -127,6 +127,21 @@ describe('LocationPermissionHelper.instance.ensure', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it.each([
+    ['reading and asking for', ['checkStatus', 'request']],
+    ['asking for', ['request']],
+  ] as const)('tells the driver when %s the permission fails (no browser side)', async (_label, methods) => {
+    platform.setStatus('location', 'denied');
+    const error = vi.spyOn(AppMessage, 'error');
+    for (const method of methods)
+      vi.spyOn(platform, method).mockRejectedValue(
+        new Error('"AppPermissions" plugin is not implemented on web'),
+      );
+    await expect(act(() => Helper.instance.ensure('startListening'))).resolves.toBe(false);
+    expect(error).toHaveBeenCalledWith('无法获取定位权限，请检查设置');
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('refused for good: the "提示" dialog, false once it closes', async () => {
     platform.setStatus('location', 'denied');
     platform.setAnswer('location', 'permanentlyDenied');

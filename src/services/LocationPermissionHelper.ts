@@ -26,6 +26,9 @@ const PROMPT_COPY: Record<LocationPrompt, { title: string; message: string }> = 
   },
 };
 
+/** The platform could neither tell nor ask for the permission (a browser without its side). */
+const PERMISSION_UNREADABLE = '无法获取定位权限，请检查设置';
+
 const CACHE_MS = 30_000;
 const COALESCE_DELAY_MS = 600;
 const COALESCE_WINDOW_MS = 3_000;
@@ -113,6 +116,7 @@ export class LocationPermissionHelper {
     }
     const granted = await PermissionPrompt.request('location', PermissionNotice.location, {
       acceptLimited: false,
+      onFailure: () => AppMessage.error(PERMISSION_UNREADABLE),
     });
     this.remember(granted);
     return granted;

@@ -112,7 +112,7 @@ export class PermissionPrompt {
   static async request(
     permission: PermissionKind,
     notice: PermissionNotice,
-    options: { acceptLimited?: boolean } = {},
+    options: { acceptLimited?: boolean; onFailure?: () => void } = {},
   ): Promise<boolean> {
     const acceptLimited = options.acceptLimited ?? true;
     const status = await readPermissionStatus(permission);
@@ -123,6 +123,8 @@ export class PermissionPrompt {
       return accepted(result.status, acceptLimited);
     } catch (e) {
       log('申请权限失败: ', e);
+      // the platform could not ask at all (no side of it here): the caller may tell the driver
+      options.onFailure?.();
       return false;
     }
   }

@@ -151,7 +151,8 @@ describe('channel tabs and vehicle types', () => {
     // the server's answer arrives, is cached and the filters are rebuilt from it
     await pool.retryInitFilters();
     expect(sorted(pool.selectedVehicleTypes)).toEqual(['1']);
-    expect((await pool._buildOrderPoolRequestData()).toJson().driverChannelSetting?.[0]).toMatchObject({
+    const sent = (await pool._buildOrderPoolRequestData()).toJson().driverChannelSetting as unknown[];
+    expect(sent[0]).toMatchObject({
       channelCode: 1,
       selectedVehicleTypeList: [1],
     });

@@ -20,20 +20,19 @@ function toChannelError(error: unknown, channel: string, method: string): Error 
 }
 
 function loadPlugin(): AmapNavPlumeNative {
-  // The browser's native side (the stand-in) exists only in dev and e2e builds; a production
-  // bundle in a browser gets "not implemented" answers instead.
-  if (__STAND_INS__) {
-    // Capacitor calls the factory once per call made before the first load finishes; sharing one
-    // promise keeps a single web instance (and so the listeners on it).
-    let web: Promise<object> | undefined;
-    return registerPlugin<AmapNavPlumeNative>(AMAP_NATIVE_PLUGIN_NAME, {
-      web: () => {
-        web ??= import('../web/AmapNavPlumeWeb').then((m) => m.createAmapNavPlumeWeb());
-        return web;
-      },
-    });
-  }
-  return registerPlugin<AmapNavPlumeNative>(AMAP_NATIVE_PLUGIN_NAME);
+  // In a browser the native side is the stand-in in dev and e2e builds; any other build gets the
+  // browser's own location and voice, and "UNIMPLEMENTED" for maps, navigation and searches.
+  // Capacitor calls the factory once per call made before the first load finishes; sharing one
+  // promise keeps a single web instance (and so the listeners on it).
+  let web: Promise<object> | undefined;
+  return registerPlugin<AmapNavPlumeNative>(AMAP_NATIVE_PLUGIN_NAME, {
+    web: () => {
+      web ??= __STAND_INS__
+        ? import('../web/AmapNavPlumeWeb').then((m) => m.createAmapNavPlumeWeb())
+        : import('../browser/BrowserNavPlume').then((m) => m.createBrowserNavPlume());
+      return web;
+    },
+  });
 }
 
 class CapacitorTransport implements ChannelTransport {

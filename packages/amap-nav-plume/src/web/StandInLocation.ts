@@ -1,4 +1,5 @@
 import type { StandardMap } from '../_core/StandardCodec';
+import { fixTimeText } from '../location/fixTime';
 
 export interface StandInAddress {
   country?: string;
@@ -36,14 +37,6 @@ export const DEFAULT_ADDRESS: StandInAddress = {
   adCode: '610103',
   address: '陕西省西安市碑林区南大街1号',
 };
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function toRad(d: number): number {
   return (d * Math.PI) / 180;
@@ -228,7 +221,7 @@ export class StandInLocation {
 
   /** A fix in the native wire form: no null values, address parts only when asked for. */
   fix(key: string, needAddress: boolean): StandardMap {
-    const t = timeText(new Date());
+    const t = fixTimeText(new Date());
     if (this.error) {
       return {
         pluginKey: key,
