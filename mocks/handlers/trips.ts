@@ -3,9 +3,9 @@ import { http } from 'msw';
 import { defineTable, saveDb } from '../db';
 import { bigId, fail, ok } from '../envelope';
 import { isScenario, registerScenario } from '../scenarios';
-import type { StandInDriver } from '../seeds';
+import { BIG_DRIVER_ID, type StandInDriver } from '../seeds';
 import { isRejection, requireDriver } from '../session';
-import { takeFromPool } from './home';
+import { grabbedOrdersOf, takeFromPool } from './home';
 
 /** The approved seed's trip that has not started yet (19 digits, as the server's ids are). */
 export const NOT_STARTED_TRIP_ID = '1790000000000000888';
@@ -112,13 +112,131 @@ const trips = defineTable<TripsTable>('trips', () => ({
         ],
       },
     },
+    ...listTrips(APPROVED_PHONE, 24),
   ],
   taken: [],
   nextTrip: 900,
 }));
 
+// ---- the trip list ----
+
+const APPROVED_PHONE = '13800138000';
+
+const LIST_PLACES: [string, number, number][] = [
+  ['钟楼', 34.261, 108.9423],
+  ['西安北站', 34.376, 108.939],
+  ['咸阳国际机场T3', 34.447, 108.752],
+  ['大雁塔', 34.2197, 108.9641],
+  ['宝鸡站', 34.363, 107.145],
+  ['渭南站', 34.501, 109.507],
+];
+// arrived, finished, cancelled and closed trips; the passenger orders' status goes with the trip's
+const LIST_STATUSES = [4, 5, 6, 3, 4, 4, 6];
+const ORDER_STATUS_OF_TRIP: Record<number, number> = { 3: 7, 4: 8, 5: 10, 6: 17 };
+const COMMISSIONS = [12.5, 30, 28.75, 45, 19.9, 66];
+
+/** "yyyy-MM-dd HH:mm:00", `daysAgo` days before today in local time. */
+function listTime(daysAgo: number, hour: number, minute: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:${p(minute)}:00`;
+}
+
+/** A trip of the list: one intercity order, two express orders, or a carpool of two or three. */
+function listTrip(n: number): Record<string, unknown> {
+  const id = `17900000001${String(n).padStart(8, '0')}`;
+  const kind = n % 3;
+  const carpool = kind === 0;
+  const count = kind === 1 ? 1 : carpool ? 2 + (n % 2) : 2;
+  const status = LIST_STATUSES[n % LIST_STATUSES.length];
+  const passengerOrderList = Array.from({ length: count }, (_, i) => {
+    const [startAddress, startLatitude, startLongitude] = LIST_PLACES[(n + i) % LIST_PLACES.length];
+    const [endAddress, endLatitude, endLongitude] = LIST_PLACES[(n + i + 2) % LIST_PLACES.length];
+    return {
+      id: bigId(`17900000002${String(n * 10 + i).padStart(8, '0')}`),
+      driverOrderId: bigId(id),
+      status: ORDER_STATUS_OF_TRIP[status],
+      businessType: kind === 2 ? 1 : 3,
+      serviceType: carpool ? 2 : 1,
+      billingType: carpool ? 2 : 1,
+      realTimeType: kind === 2 ? 1 : 2,
+      rideType: 1 + (n % 5),
+      channel: 1 + (n % 3),
+      passengerNum: carpool ? 1 + i : 1,
+      seatDetails: carpool ? `[${i}]` : null,
+      startAddress,
+      startLatitude,
+      startLongitude,
+      endAddress,
+      endLatitude,
+      endLongitude,
+      passengerUseTime: listTime(Math.floor(n / 2), 7 + (n % 12), (i * 20) % 60),
+      payType: 1 + ((n + i) % 3),
+      driverCommission: COMMISSIONS[(n + i) % COMMISSIONS.length],
+      estimateMileage: 12000 + ((n * 7919) % 90_000),
+    };
+  });
+  return {
+    id: bigId(id),
+    driverId: bigId(BIG_DRIVER_ID),
+    carPlateNum: '陕A12345',
+    tenantId: 10001,
+    status,
+    serverType: carpool ? 2 : 1,
+    realTimeType: kind === 2 ? 1 : 2,
+    passengerOrderList,
+  };
+}
+
+function listTrips(owner: string, count: number): TripRow[] {
+  return Array.from({ length: count }, (_, i) => ({ owner, trip: listTrip(i + 1) }));
+}
+
+/**
+ * Bench and dev hook: the approved seed's trips become `count` (1,000 by default), its trips not
+ * started yet first.
+ */
+export function fillTripList(count = 1000): number {
+  const t = trips();
+  const open = t.trips.filter((r) => r.owner === APPROVED_PHONE && Number(r.trip.status) < 3);
+  const others = t.trips.filter((r) => r.owner !== APPROVED_PHONE);
+  t.trips = [...open, ...listTrips(APPROVED_PHONE, Math.max(0, count - open.length)), ...others];
+  saveDb();
+  return count;
+}
+
+/** The driver's trips in the order the list pages them: those not yet over first. */
+function listedTrips(driver: StandInDriver): Record<string, unknown>[] {
+  const all = tripsOf(driver).map((r) => r.trip);
+  const over = (trip: Record<string, unknown>) => Number(trip.status) >= 3;
+  return [...all.filter((trip) => !over(trip)), ...all.filter(over)];
+}
+
+const tripListHandlers = [
+  http.get('*/api/driver/order/queryOrderList', ({ request }) => {
+    const driver = requireDriver(request);
+    if (isRejection(driver)) return driver;
+    const query = new URL(request.url).searchParams;
+    const pageNum = Number(query.get('pageNum') ?? '');
+    const pageSize = Number(query.get('pageSize') ?? '');
+    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
+      return fail(500, '分页参数不正确');
+    const all = listedTrips(driver);
+    // a page beyond the last is empty and still carries the totals
+    return ok({
+      records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+      total: all.length,
+      size: pageSize,
+      current: pageNum,
+      pages: Math.ceil(all.length / pageSize),
+    });
+  }),
+];
+
 registerScenario({ name: 'grabRefusedSilently', label: '抢单被拒（无提示语）' });
 registerScenario({ name: 'cancelOrderRefused', label: '取消订单被拒' });
+registerScenario({ name: 'joinTripRefused', label: '拼入行程被拒' });
 
 const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const orders = (trip: Record<string, unknown>) => trip.passengerOrderList as Record<string, unknown>[];
@@ -159,6 +277,36 @@ export function readBody(text: string): Record<string, unknown> | null {
 }
 
 const isInteger = (v: unknown): v is LosslessNumber => v instanceof LosslessNumber;
+
+const JOINED_KEYS = [
+  'businessType',
+  'serviceType',
+  'billingType',
+  'realTimeType',
+  'rideType',
+  'channel',
+  'passengerNum',
+  'startAddress',
+  'startDetailsAddress',
+  'startLatitude',
+  'startLongitude',
+  'endAddress',
+  'endDetailsAddress',
+  'endLatitude',
+  'endLongitude',
+  'passengerUseTime',
+  'payType',
+  'estimateMileage',
+];
+
+/** What a trip keeps of a pool order joined into it; the pool's share price is the driver's income. */
+function joinedOrderFields(row: Record<string, unknown> | undefined): Record<string, unknown> {
+  if (!row) return {};
+  return {
+    ...Object.fromEntries(JOINED_KEYS.map((k) => [k, row[k]])),
+    driverCommission: row.estimateSharePrice,
+  };
+}
 
 export const tripHandlers = [
   http.get('*/api/driver/order/queryNoStartOrder', ({ request }) => {
@@ -212,10 +360,21 @@ export const tripHandlers = [
       return fail(500, '行程ID和订单ID必须为整数');
     const row = findTrip(driver, body.driverOrderId.toString());
     if (!row) return fail(500, '行程不存在');
+    if (Number(row.trip.status) >= 3) return fail(500, '行程已开始，无法拼入');
+    if (isScenario('joinTripRefused')) return fail(500, '该行程余座不足，无法拼入');
     const orderId = body.subOrderId.toString();
-    if (trips().trips.some((r) => orders(r.trip).some((o) => idText(o.id) === orderId)))
+    const t = trips();
+    if (
+      t.taken.includes(orderId) ||
+      t.trips.some((r) => orders(r.trip).some((o) => idText(o.id) === orderId))
+    )
       return fail(500, '订单已加入行程');
-    orders(row.trip).push({ id: bigId(orderId), driverOrderId: row.trip.id, status: 2 });
+    // a joined pool order leaves the pool, as a grabbed one does, and keeps its route on the trip
+    t.taken.push(orderId);
+    const fromPool = takeFromPool(driver.phone, orderId)
+      ? joinedOrderFields(grabbedOrdersOf(driver.phone).at(-1))
+      : {};
+    orders(row.trip).push({ ...fromPool, id: bigId(orderId), driverOrderId: row.trip.id, status: 2 });
     saveDb();
     return ok(true);
   }),
@@ -264,4 +423,5 @@ export const tripHandlers = [
     saveDb();
     return ok(true, '抢单成功');
   }),
+  ...tripListHandlers,
 ];

@@ -1,5 +1,6 @@
 import { DriverOpenBusiness } from '@/models/order/DriverOpenBusiness';
 import { DriverOrderPayPage, type DriverOrderPayQuery } from '@/models/order/DriverOrderPay';
+import { DriverOrderList } from '@/models/order/DriverOrderList';
 import type { DriverPriceQueryRequest } from '@/models/order/DriverPriceQueryRequest';
 import { DriverPriceResult } from '@/models/order/DriverPriceResult';
 import type { DriverProxyCreateOrderRequest } from '@/models/order/DriverProxyCreateOrderRequest';
@@ -170,4 +171,17 @@ export async function queryPayOrderList(
   });
   if (response.isSuccess && !response.data) return response.withData(DriverOrderPayPage.empty(query.pageNum));
   return response;
+}
+
+// ---- trip list ----
+
+/** The size of a page of the trip list. */
+export const ORDER_LIST_PAGE_SIZE = 10;
+
+/** One page of the driver's trips, from 1. */
+export function queryOrderList(pageNum: number): Promise<ApiResponse<DriverOrderList>> {
+  return requestClient.get('/driver/order/queryOrderList', {
+    queryParameters: { pageNum, pageSize: ORDER_LIST_PAGE_SIZE },
+    fromJsonT: (raw) => DriverOrderList.fromJson(parseJsonMap(raw)),
+  });
 }
