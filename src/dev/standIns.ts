@@ -3,6 +3,7 @@
 import { db, resetDb } from '@mocks/db';
 import { fillOrderPool } from '@mocks/handlers/home';
 import { fillPayOrders } from '@mocks/handlers/pay';
+import { fillTripList } from '@mocks/handlers/trips';
 import { walletStandIns } from '@mocks/handlers/wallet';
 import { scenarios, setScenario } from '@mocks/scenarios';
 import { deepLinkStandIn, INITIAL_LINK_KEY } from '@/platform/web/deeplink.web';
@@ -21,6 +22,8 @@ export const sessionStandIns = {
   push: pushStandIn,
   /** Replaces the open pool with `count` orders (1,000 by default). */
   fillOrderPool,
+  /** Gives the approved seed `count` trips in its trip list (1,000 by default). */
+  fillTripList,
   /** The drivers' wallets (the bound payee). */
   wallet: walletStandIns,
   /** Gives the approved seed `count` unpaid proxy-payment orders (1,000 by default). */

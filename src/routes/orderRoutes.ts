@@ -46,8 +46,17 @@ export const orderRoutes: RouteDef[] = [
     'right',
     () => import('@/views/order/GrabOrderDetailPage').then((m) => m.GrabOrderDetailPage),
     {
+      // built from the pool entry it shows; anything else gives it no order ("订单数据不存在")
       controllers: () =>
-        import('@/views/order/GrabOrderDetailController').then((m) => [bind(m.GrabOrderDetailController)]),
+        Promise.all([
+          import('@/views/order/GrabOrderDetailController'),
+          import('@/models/home/OrderPool'),
+        ]).then(([{ GrabOrderDetailController }, { OrderPool }]) => [
+          bindWith(
+            GrabOrderDetailController,
+            (args) => new GrabOrderDetailController(args instanceof OrderPool ? args : null),
+          ),
+        ]),
     },
   ),
   // built from the order whose route it shows; a plain map would give the map no coordinates

@@ -11,3 +11,7 @@ type Status = number | null | undefined;
 export const isStartableOrder = (status: Status): boolean => status != null && STARTABLE.has(status);
 export const isFinishedOrder = (status: Status): boolean => status != null && FINISHED.has(status);
 export const isCancelledOrder = (status: Status): boolean => status != null && CANCELLED.has(status);
+
+/** Trip statuses (labels from "trip_driver_status") of a trip that is over: 4, 5 and 6. */
+const HISTORY_TRIP = new Set([4, 5, 6]);
+export const isHistoryTrip = (status: Status): boolean => status != null && HISTORY_TRIP.has(status);

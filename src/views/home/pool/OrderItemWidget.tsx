@@ -77,7 +77,7 @@ const ADDRESS_STYLE = MyTextStyle.bodyM({ color: Palette.textStrong });
 
 // the tags read the order as the order models have it
 const tagOrders = new WeakMap<OrderPool, OrderInfo>();
-function tagOrderOf(order: OrderPool): OrderInfo {
+export function tagOrderOf(order: OrderPool): OrderInfo {
   let info = tagOrders.get(order);
   if (!info) {
     info = OrderInfo.fromJson(order.toJson());

@@ -204,28 +204,38 @@ function TimePriceRow({ order, finished }: { order: OrderInfo; finished: boolean
   );
 }
 
-function BrandTag({ text }: { text: string }) {
+/** A small brand-green label ("距您 2.5公里"). */
+export function BrandTag({ text }: { text: string }) {
   return <span className="order-info-brand-tag">{text}</span>;
 }
 
-function NoticeRow({
+/** A tinted notice line with its icon: the flight number, the remarks. */
+export function NoticeRow({
   background,
   icon,
   iconColor,
   text,
   onCopy,
+  trailing,
+  oneLine = false,
 }: {
   background: string;
   icon: ReactNode;
   iconColor: string;
   text: string;
   onCopy?: string;
+  /** Drawn at the end in place of the copy icon. */
+  trailing?: ReactNode;
+  /** Cut to one line with an ellipsis instead of wrapping. */
+  oneLine?: boolean;
 }) {
   return (
     <div className="order-info-notice" style={{ background }}>
       <span style={{ color: iconColor, display: 'flex' }}>{icon}</span>
-      <span className="order-info-notice-text">{text}</span>
-      {onCopy !== undefined && <CopyIconButton text={onCopy} />}
+      <span className={oneLine ? 'order-info-notice-text order-info-one-line' : 'order-info-notice-text'}>
+        {text}
+      </span>
+      {onCopy !== undefined ? <CopyIconButton text={onCopy} /> : trailing}
     </div>
   );
 }
