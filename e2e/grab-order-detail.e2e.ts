@@ -130,7 +130,9 @@ test('an intercity carpool order joins the trip not yet started; a dismissed dia
   await expect(page.getByText('拼入成功')).toBeVisible();
   await expect(route(page, '/order/list').getByRole('heading', { name: '行程列表' })).toBeVisible();
   expect(await stack(page)).toEqual(['/home', '/order/list']);
-  expect(calls.of('joinTrip').map((c) => c.body)).toEqual([`{"driverOrderId":${TRIP_ID},"subOrderId":30001}`]);
+  expect(calls.of('joinTrip').map((c) => c.body)).toEqual([
+    `{"driverOrderId":${TRIP_ID},"subOrderId":30001}`,
+  ]);
   await expect.poll(() => calls.of('queryOrderPool').length).toBe(1);
 
   // back on the home page, the order is no longer in the pool

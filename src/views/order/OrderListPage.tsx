@@ -40,6 +40,8 @@ export const OrderListPage = observer(function OrderListPage() {
       <div className="order-list-page">
         <PullToRefresh
           onRefresh={() => c.refresh()}
+          headHeight={40}
+          threshold={60}
           // a dropped refresh ends at once; nothing claims a success it may not have had
           completeDelay={0}
           renderText={(status) =>
