@@ -1,4 +1,5 @@
 import { fail, ok } from '@mocks/envelope';
+import { BIG_SUB_ORDER_ID, poolTable } from '@mocks/handlers/home';
 import { NOT_STARTED_TRIP_ID } from '@mocks/handlers/trips';
 import { setScenario } from '@mocks/scenarios';
 import {
@@ -13,6 +14,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AMapController } from 'amap-nav-plume';
 import { amapStandIn } from 'amap-nav-plume/web';
 import { http } from 'msw';
+import { queryDriverOrderInfo } from '@/api/driver';
 import { bindRecorder } from '@/components/map/testing';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
@@ -79,7 +81,7 @@ const requests = (suffix: string) => sent.filter((r) => r.path.endsWith(suffix))
 const poolOrder = (json: Record<string, unknown> = {}) =>
   OrderPool.fromJson({
     mainId: '20001',
-    subOrderId: '1790000000000000321',
+    subOrderId: BIG_SUB_ORDER_ID,
     businessType: 3,
     serviceType: 2,
     payType: 2,
@@ -250,6 +252,10 @@ describe('joining a trip', () => {
     ]);
     expect(toasted).toContain('拼入成功');
     expect(navigator.routeNames()).toEqual(['/home', '/order/list']);
+    // the stand-in takes the order out of the pool, as a grab does, and onto the trip with its route
+    expect(poolTable().rows.map((r) => r.subOrderId)).not.toContain(BIG_SUB_ORDER_ID);
+    const joined = (await queryDriverOrderInfo(NOT_STARTED_TRIP_ID)).data?.passengerOrderList.at(-1);
+    expect([joined?.id, joined?.startAddress]).toEqual([BIG_SUB_ORDER_ID, '渭南站']);
     expect(work.fetchOrderPool).toHaveBeenCalledWith();
     expect(AppMessage.state.loadingText).toBeNull();
   });

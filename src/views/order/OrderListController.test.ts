@@ -64,13 +64,17 @@ function listBox(c: OrderListController, max: number) {
 describe('paging', () => {
   it('loads page 1 once the dictionaries are there, then each next page after the one the server sent', async () => {
     answerPages((n) => (n === 1 ? page(3, 5) : page(n, 5)));
+    let releaseDicts: () => void = () => {};
+    const dictsHeld = new Promise<void>((r) => (releaseDicts = r));
+    // held, then answered by the stand-in
+    server.use(http.get('*/api/dict/queryDictList', () => dictsHeld.then(() => undefined)));
     const c = new OrderListController();
     c.onInit();
+    await vi.waitFor(() => expect(sent.filter((p) => p.endsWith('/queryDictList'))).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).toEqual([]);
+    releaseDicts();
     await vi.waitFor(() => expect(c.orderList).toHaveLength(10));
-    // the three dictionaries are asked for before the first page
-    expect(sent.filter((p) => p.endsWith('/queryDictList'))).toHaveLength(3);
-    const firstPage = sent.findIndex((p) => p.endsWith('/queryOrderList'));
-    expect(sent.slice(firstPage).filter((p) => p.endsWith('/queryDictList'))).toEqual([]);
     // the server said it sent page 3: the next is 4, not 2
     expect([c.page, c.hasMore]).toEqual([4, true]);
     await c.loadMore();
