@@ -24,7 +24,7 @@ const LIST = `${POOL} [data-testid="order-pool-list"]`;
 const FIRST_ROW = `${POOL} [data-index="0"]`;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const percentile = (xs, p) =>
+export const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 const PRESENTED = new Set(['STATE_PRESENTED_ALL', 'STATE_PRESENTED_PARTIAL']);
@@ -131,14 +131,18 @@ export async function scrollFrames(page, cdp, browser, list = LIST) {
 }
 
 /** Arms the watch for the overlay; the slide's last pointer move is the start. */
-function armSlideWatch(page) {
+export function armSlideWatch(page) {
   return page.evaluate(() => {
     window.__slideToOverlay = window.__benchOverlayPainted('抢单中...', 'pointermove');
   });
 }
 
 async function slideFirstCard(page) {
-  const slider = page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' });
+  await slideAcross(page, page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' }));
+}
+
+/** A slide across a slide button, completed by its last move. */
+export async function slideAcross(page, slider) {
   const box = await slider.boundingBox();
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 30, y);
@@ -194,7 +198,9 @@ export function measureOrderPool(hot) {
       { timeout: 10_000 },
     );
 
-    // the first grab asks to go on duty; the rest grab at once
+    // the first grab asks to go on duty; the rest grab at once. A card that has just come to its
+    // place takes no slide for 300 ms.
+    await page.waitForTimeout(350);
     await slideFirstCard(page);
     await page.getByRole('button', { name: '上线并接单' }).click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="app-loading"]'), null, {

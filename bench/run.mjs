@@ -11,7 +11,7 @@
 // BENCH_RUNS (default 9) cold loads per screen; BENCH_TAPS (default 11) taps on 点击出车;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
 // the first route's files, the stubbed calls, each load's paint and next-frame times and each tap;
-// BENCH_ONLY, a comma list of screens, order, pool, payList, duty, tap, runs only those parts;
+// BENCH_ONLY, a comma list of screens, order, pool, payList, trips, grab, duty, tap, runs only those parts;
 // BENCH_CPU_RATE throttles the CPU by another factor than 4.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -23,11 +23,13 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
+import { measureGrabDetail } from './grabDetail.mjs';
 import { measureNewOrder } from './newOrder.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { measureOrderPool } from './orderPool.mjs';
 import { measureProxyPayment } from './proxyPayment.mjs';
 import { CPU_RATE, PHONE, serve, standInBuild, throttleCpu } from './site.mjs';
+import { measureTripList } from './tripList.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -402,6 +404,8 @@ async function main() {
     if (wanted('order')) rows.push(...(await attempt('pushed order', measureNewOrder)));
     if (wanted('pool')) rows.push(...(await attempt('order pool', measureOrderPool)));
     if (wanted('payList')) rows.push(...(await attempt('proxy-pay list', measureProxyPayment)));
+    if (wanted('trips')) rows.push(...(await attempt('trip list', measureTripList)));
+    if (wanted('grab')) rows.push(...(await attempt('grab detail', measureGrabDetail)));
     if (wanted('duty')) {
       const onDuty = await benchOnDuty(browser);
       rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
