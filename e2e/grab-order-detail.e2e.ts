@@ -108,6 +108,10 @@ test('an intercity carpool order joins the trip not yet started; a dismissed dia
   await expect(detail.getByTestId('joinable-trip')).toHaveCount(1);
   await expect(detail.getByRole('slider', { name: '右滑抢单' })).toBeVisible();
   await page.screenshot({ path: '/tmp/issue41-grab-detail-carpool.png' });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/issue41-grab-detail-carpool-320x568.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
   await detail.locator('.grab-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: '/tmp/issue41-grab-detail-carpool-trips.png' });
 

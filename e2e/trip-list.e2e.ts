@@ -56,6 +56,17 @@ test('ten trips a page, the next page near the end once, the footer at the last,
   const footerPlaces = await watchFooter(page);
   await expect(list.getByText('拼车行程（3个订单）').first()).toBeVisible();
   await page.screenshot({ path: '/tmp/issue41-trip-list.png' });
+  for (const size of [
+    { width: 390, height: 700 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `/tmp/issue41-trip-list-${size.width}x${size.height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  expect(pages).toEqual([1]);
 
   // a single-order trip and a grouped one further down
   const scroller = list.getByTestId('order-list');
