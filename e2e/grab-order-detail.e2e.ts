@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fingerSlideAcross, route, startSignedIn } from './support';
+import { fingerSlideAcross, route, startWithoutListenSetting } from './support';
 
 // The grab-order detail opened from the home page's order pool: an ordinary order over its map,
 // grabbed by the slide; an intercity carpool order joined into the driver's trip not yet started.
@@ -23,14 +23,7 @@ function watchCalls(page: Page) {
 
 /** Signed in without a listening configuration: the pool is the stand-in's rows in their order. */
 async function openPool(page: Page): Promise<Locator> {
-  await startSignedIn(page);
-  await page.evaluate(() => {
-    window.__standIns?.setScenario?.('noListenSetting');
-    localStorage.removeItem('CapacitorStorage.listen_setting');
-  });
-  await page.reload();
-  await expect(route(page, '/home')).toBeVisible();
-  await expect(page.locator('.nav-entering-shield')).toHaveCount(0);
+  await startWithoutListenSetting(page);
   await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
   const pool = page.locator(POOL);
   await expect.poll(async () => (await pool.boundingBox())?.x).toBe(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fingerDrag, fingerSlideAcross, fingerSwipe, route, startSignedIn } from './support';
+import { fingerDrag, fingerSlideAcross, fingerSwipe, route, startWithoutListenSetting } from './support';
 
 // The order pool where the driver meets it: the home page's second page, reached by the "订单池"
 // tab of the top row, for a driver whose listening configuration the server does not give (the
@@ -19,23 +19,6 @@ function watchRequests(page: Page) {
   return { queries, grabs };
 }
 
-/** Signs in, then starts again as a driver without a listening configuration. */
-async function startWithoutSetting(page: Page) {
-  await startSignedIn(page);
-  await page.evaluate(() => {
-    window.__standIns?.setScenario?.('noListenSetting');
-    localStorage.removeItem('CapacitorStorage.listen_setting');
-  });
-  await page.reload();
-  await expect(route(page, '/home')).toBeVisible();
-  await settled(page);
-}
-
-/** A page coming in holds a tap shield for a moment: taps wait until it has gone. */
-async function settled(page: Page) {
-  await expect(page.locator('.nav-entering-shield')).toHaveCount(0);
-}
-
 const poolLeft = async (page: Page) => (await page.locator(POOL).boundingBox())?.x;
 
 async function openPoolPage(page: Page) {
@@ -50,7 +33,7 @@ test('the pool page: one fetch on the way in, cards, the grab detail, and a grab
   page,
 }) => {
   const { queries, grabs } = watchRequests(page);
-  await startWithoutSetting(page);
+  await startWithoutListenSetting(page);
   // the stand-in's first order: 12,345 m long and, without a start point, no distance to the driver
   await page.evaluate(() => {
     const db = window.__standIns?.db?.();
@@ -117,7 +100,7 @@ test('the pool filters: a retry without configuration, chips fetch on closing, a
   page,
 }) => {
   const { queries } = watchRequests(page);
-  await startWithoutSetting(page);
+  await startWithoutListenSetting(page);
   const pool = await openPoolPage(page);
   await expect.poll(() => queries.length).toBe(1);
 
@@ -173,7 +156,7 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     const { grabs } = watchRequests(page);
-    await startWithoutSetting(page);
+    await startWithoutListenSetting(page);
     await goOnDuty(page);
 
     // a swipe to the left on the first page brings the pool in
@@ -230,7 +213,7 @@ for (const viewport of [
 
 test('the refresh button floats over the pool list and a tap fetches the pool once', async ({ page }) => {
   const { queries } = watchRequests(page);
-  await startWithoutSetting(page);
+  await startWithoutListenSetting(page);
   const pool = await openPoolPage(page);
   await expect.poll(() => queries.length).toBe(1);
   const list = (await pool.getByTestId('order-pool-list').boundingBox())!;

@@ -81,6 +81,22 @@ export async function startSignedIn(page: Page, extra: Record<string, string> = 
   await expect(route(page, '/home')).toBeVisible();
 }
 
+/**
+ * Signed in as the approved seed, then started again as a driver whose listening configuration
+ * the server does not give: the pool is then not filtered (the stand-in's rows in their order).
+ */
+export async function startWithoutListenSetting(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await page.evaluate(() => {
+    window.__standIns?.setScenario?.('noListenSetting');
+    localStorage.removeItem('CapacitorStorage.listen_setting');
+  });
+  await page.reload();
+  await expect(route(page, '/home')).toBeVisible();
+  // a page coming in holds a tap shield for a moment
+  await expect(page.locator('.nav-entering-shield')).toHaveCount(0);
+}
+
 /** Pushes a route and waits for its page to finish sliding in. */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => void window.__app!.navigator.push(n), name);

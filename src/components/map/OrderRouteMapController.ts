@@ -42,6 +42,26 @@ export function orderRouteTrafficColor(status: string): number {
   }
 }
 
+/** Saves a default pin of `hue` with its info window under `key`, and redraws the map's overlays. */
+export function savePin(
+  ui: AMapUIController,
+  key: string,
+  position: LatLng,
+  hue: number,
+  title: string,
+  snippet: string,
+): void {
+  ui.saveMarker(
+    key,
+    new Marker({
+      icon: BitmapDescriptor.defaultMarkerWithHue(hue),
+      position,
+      infoWindow: new InfoWindow(title, snippet),
+    }),
+  );
+  ui.refreshUI();
+}
+
 /** How far a pin stands above the point it marks: the route's own start and end markers are tallest. */
 export const ORDER_ROUTE_PIN_HEIGHT = 60;
 /** The route is framed with room for a whole pin above its northernmost point. */
@@ -143,15 +163,7 @@ export class OrderRouteMapController extends Controller {
   }
 
   private _pin(key: string, position: LatLng, hue: number, title: string, snippet: string): void {
-    this.uiController.saveMarker(
-      key,
-      new Marker({
-        icon: BitmapDescriptor.defaultMarkerWithHue(hue),
-        position,
-        infoWindow: new InfoWindow(title, snippet),
-      }),
-    );
-    this.uiController.refreshUI();
+    savePin(this.uiController, key, position, hue, title, snippet);
   }
 
   /** Via points that read, ordered by their index (equal ones keep the list's order). */

@@ -1,15 +1,12 @@
-import {
-  type AMapController,
-  BitmapDescriptor,
-  CameraPosition,
-  InfoWindow,
-  LatLng,
-  Marker,
-} from 'amap-nav-plume';
+import { type AMapController, CameraPosition, LatLng } from 'amap-nav-plume';
 import { runInAction } from 'mobx';
 import { joinTrip, queryJoinableTrips } from '@/api/driver';
 import { MyAlertDialog } from '@/components/common/MyAlertDialog';
-import { ORDER_ROUTE_CAMERA_MARGIN, orderRouteTrafficColor } from '@/components/map/OrderRouteMapController';
+import {
+  ORDER_ROUTE_CAMERA_MARGIN,
+  orderRouteTrafficColor,
+  savePin,
+} from '@/components/map/OrderRouteMapController';
 import { autoObservable, Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
@@ -191,22 +188,10 @@ export class GrabOrderDetailController extends Controller {
   }
 
   _addStartMarker(position: LatLng, address: string): void {
-    this._pin('start_marker', position, 120, '起', address);
+    savePin(this.uiController, 'start_marker', position, 120, '起', address);
   }
 
   _addEndMarker(position: LatLng, address: string): void {
-    this._pin('end_marker', position, 30, '终', address);
-  }
-
-  private _pin(key: string, position: LatLng, hue: number, title: string, snippet: string): void {
-    this.uiController.saveMarker(
-      key,
-      new Marker({
-        icon: BitmapDescriptor.defaultMarkerWithHue(hue),
-        position,
-        infoWindow: new InfoWindow(title, snippet),
-      }),
-    );
-    this.uiController.refreshUI();
+    savePin(this.uiController, 'end_marker', position, 30, '终', address);
   }
 }
