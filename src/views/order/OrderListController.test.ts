@@ -171,7 +171,7 @@ describe('loading near the end', () => {
     box.scrollTo(2000);
     await Promise.resolve();
     expect(asked).toEqual([1]);
-    expect(c.scrollController.pixels).toBe(0);
+    expect(c.scrollController.offset).toBe(0);
   });
 });
 

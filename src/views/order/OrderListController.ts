@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { ORDER_LIST_PAGE_SIZE, queryOrderList } from '@/api/order';
+import { ScrollController } from '@/components/layout/ScrollController';
 import { autoObservable, Controller } from '@/core/Controller';
 import { locator } from '@/core/locator';
 import type { TripInfo } from '@/models/order/TripInfo';
 import { DictService } from '@/services/DictService';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText } from '@/utils/log';
-import { ScrollController } from '@/utils/ScrollController';
 
 /** The next page is asked for once the list is scrolled to within this much of its end. */
 export const LOAD_MORE_EXTENT_PX = 200;
@@ -39,7 +39,7 @@ export class OrderListController extends Controller {
       .tryLookup(DictService)
       ?.preloadDicts(['trip_driver_status', 'business_type', 'order_car_type']);
     if (this.isClosed) return;
-    this.scrollController.addListener(this._onScroll);
+    this.addDisposer(this.scrollController.addListener(this._onScroll));
     void this.loadOrderList();
   }
 
@@ -88,8 +88,8 @@ export class OrderListController extends Controller {
   }
 
   readonly _onScroll = (): void => {
-    const { pixels, maxScrollExtent } = this.scrollController;
-    if (pixels >= maxScrollExtent - LOAD_MORE_EXTENT_PX && !this.isLoading && this.hasMore)
+    const { offset, maxScrollExtent } = this.scrollController;
+    if (offset >= maxScrollExtent - LOAD_MORE_EXTENT_PX && !this.isLoading && this.hasMore)
       void this.loadMore();
   };
 }

@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { RowSizes, WindowedList } from '@/components/layout/WindowedList';
@@ -18,19 +18,28 @@ const OVERSCAN_ROWS = 2;
 type RowKind = 'none' | 'single' | 'two' | 'three' | 'more' | 'footer';
 
 // what a row of each kind measures on a phone before one has been drawn
-const rowSizes = new RowSizes<RowKind>({
+const FIRST_GUESS_PX: Record<RowKind, number> = {
   none: 72,
   single: 214,
   two: 322,
   three: 452,
   more: 582,
   footer: 52,
-});
+};
+const firstGuess = (kind: RowKind) => FIRST_GUESS_PX[kind];
+const rowSizes = new RowSizes<RowKind>();
 
-function tripKind(trip: TripInfo): RowKind {
-  const n = trip.passengerOrderList.length;
+/** The list's last entry, after the trips: the spinner while more may come, else its end. */
+const FOOTER = 'footer';
+type Row = TripInfo | typeof FOOTER;
+
+function rowKind(row: Row): RowKind {
+  if (row === FOOTER) return 'footer';
+  const n = row.passengerOrderList.length;
   return n === 0 ? 'none' : n === 1 ? 'single' : n === 2 ? 'two' : n === 3 ? 'three' : 'more';
 }
+
+const rowKey = (row: Row, index: number) => (row === FOOTER ? FOOTER : `trip_${row.id ?? ''}_${index}`);
 
 /** The driver's trips, ten a page, with pull-to-refresh and the next page near the end. */
 export const OrderListPage = observer(function OrderListPage() {
@@ -85,34 +94,32 @@ const TripRows = observer(function TripRows({
   c: OrderListController;
   trips: readonly TripInfo[];
 }) {
-  const itemKey = useCallback(
-    (index: number) => (index < trips.length ? `trip_${trips[index].id ?? ''}_${index}` : 'footer'),
-    [trips],
-  );
-  const kindOf = useCallback(
-    (index: number): RowKind => (index < trips.length ? tripKind(trips[index]) : 'footer'),
-    [trips],
+  const rows = useMemo<Row[]>(() => [...trips, FOOTER], [trips]);
+  const attach = useCallback((el: HTMLDivElement | null) => c.scrollController.attach(el), [c]);
+  const renderRow = useCallback(
+    (row: Row) =>
+      row === FOOTER ? (
+        <ListFooter c={c} />
+      ) : (
+        <div className="order-list-row">
+          <OrderListItemWidget trip={row} />
+        </div>
+      ),
+    [c],
   );
   return (
     <WindowedList
-      count={trips.length + 1}
-      itemKey={itemKey}
-      kindOf={kindOf}
+      rows={rows}
+      rowKey={rowKey}
+      kindOf={rowKind}
+      firstGuessPx={firstGuess}
       sizes={rowSizes}
-      renderItem={(index) =>
-        index < trips.length ? (
-          <div className="order-list-row">
-            <OrderListItemWidget trip={trips[index]} />
-          </div>
-        ) : (
-          <ListFooter c={c} />
-        )
-      }
+      renderRow={renderRow}
       overscan={OVERSCAN_ROWS}
       className="order-list"
       testId="order-list"
       padding="0 12px"
-      scrollerRef={c.scrollController.attach}
+      scrollerRef={attach}
     />
   );
 });
