@@ -1,6 +1,6 @@
 import { DriverOpenBusiness } from '@/models/order/DriverOpenBusiness';
-import { DriverOrderPayPage, type DriverOrderPayQuery } from '@/models/order/DriverOrderPay';
 import { DriverOrderList } from '@/models/order/DriverOrderList';
+import { DriverOrderPayPage, type DriverOrderPayQuery } from '@/models/order/DriverOrderPay';
 import type { DriverPriceQueryRequest } from '@/models/order/DriverPriceQueryRequest';
 import { DriverPriceResult } from '@/models/order/DriverPriceResult';
 import type { DriverProxyCreateOrderRequest } from '@/models/order/DriverProxyCreateOrderRequest';
