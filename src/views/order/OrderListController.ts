@@ -22,6 +22,8 @@ export class OrderListController extends Controller {
   isLoading = false;
   /** The server has further pages. */
   hasMore = true;
+  /** A first load has ended: until then an empty list is not yet known to be empty. */
+  hasLoaded = false;
   readonly scrollController = new ScrollController();
 
   constructor() {
@@ -74,7 +76,10 @@ export class OrderListController extends Controller {
     } catch (e) {
       AppMessage.error(`加载订单列表失败: ${errorText(e)}`);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.isLoading = false;
+        this.hasLoaded = true;
+      });
     }
   }
 

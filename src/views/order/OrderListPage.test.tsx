@@ -169,6 +169,14 @@ describe('the trip list page', () => {
     expect([img?.style.width, img?.style.height]).toEqual(['200px', '120px']);
   });
 
+  it('while the dictionaries load, before the first page is asked for, the spinner shows, not the empty state', async () => {
+    server.use(http.get('*/api/dict/queryDictList', () => new Promise<Response>(() => {})));
+    const page = await openList();
+    const footer = await page.findByTestId('order-list-footer', undefined, { timeout: 5000 });
+    expect(footer.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(page.queryByText('暂无行程，去首页接单')).toBeNull();
+  });
+
   it('during the first load only the footer spinner shows', async () => {
     server.use(http.get('*/api/driver/order/queryOrderList', () => new Promise<Response>(() => {})));
     const page = await openList();

@@ -71,7 +71,8 @@ export const OrderListPage = observer(function OrderListPage() {
 });
 
 const Content = observer(function Content({ c }: { c: OrderListController }) {
-  if (c.orderList.length === 0 && !c.isLoading) {
+  // while the dictionaries come, before the first page is asked for, the list is not known to be empty
+  if (c.orderList.length === 0 && !c.isLoading && c.hasLoaded) {
     // scrollable, so that a pull on it still refreshes
     return (
       <div className="order-list-empty" data-testid="order-list-empty">
