@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { defineTable, saveDb } from '../db';
 import { fail, ok } from '../envelope';
+import { personalQrText } from '../personalQr';
 import { isScenario, registerScenario } from '../scenarios';
 import { isRejection, requireDriver } from '../session';
 
@@ -239,8 +240,7 @@ export const documentHandlers = [
       serialName: profile.serialName ?? null,
       driverName: profile.nickName ?? null,
       h5Url: 'https://example.com/driver/qr',
-      qrCodeBase64:
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      qrCodeBase64: personalQrText(isScenario('personalQrUndecodable')),
     });
   }),
   http.post('*/api/driver/info/updateDriverAvatar', async ({ request }) => {

@@ -243,6 +243,15 @@ const ACTIVITIES = [
   { activityId: '7004', baseType: 3, title: '城际专线冲刺', subtitle: '完成 5 趟城际', status: 5 },
 ];
 
+/** The count of unpaid proxy orders the home info gives every driver. */
+const homeInfoTable = defineTable('homeInfo', () => ({ proxyOrderNum: 2 as number | null }));
+
+/** Dev and test hook: the proxy-order count the home info answers (null leaves it out). */
+export function setProxyOrderNum(count: number | null): void {
+  homeInfoTable().proxyOrderNum = count;
+  saveDb();
+}
+
 export const homeInfoHandlers = [
   http.get('*/api/user/getHomeInfo', ({ request }) => {
     const driver = requireDriver(request);
@@ -259,7 +268,7 @@ export const homeInfoHandlers = [
       activitySummary: null,
       driverActivities: null,
       // a text count: the reader must refuse the whole answer
-      proxyOrderNum: isScenario('homeInfoUnreadable') ? '3' : 2,
+      proxyOrderNum: isScenario('homeInfoUnreadable') ? '3' : homeInfoTable().proxyOrderNum,
     });
   }),
   http.get('*/api/driver/activity/list', ({ request }) => {

@@ -1,7 +1,7 @@
 // Starts the browser stand-ins (driver API worker, native SDK stand-ins) in dev and e2e builds.
 // Callers import this module only behind `__STAND_INS__`.
 import { db, resetDb } from '@mocks/db';
-import { fillOrderPool } from '@mocks/handlers/home';
+import { fillOrderPool, setProxyOrderNum } from '@mocks/handlers/home';
 import { fillPayOrders } from '@mocks/handlers/pay';
 import { fillTripList } from '@mocks/handlers/trips';
 import { walletStandIns } from '@mocks/handlers/wallet';
@@ -28,6 +28,8 @@ export const sessionStandIns = {
   wallet: walletStandIns,
   /** Gives the approved seed `count` unpaid proxy-payment orders (1,000 by default). */
   fillPayOrders,
+  /** The unpaid proxy-order count of the home info (2 by default, null for none). */
+  setProxyOrderNum,
 };
 
 export type SessionStandIns = typeof sessionStandIns;

@@ -6,6 +6,7 @@ import type { navigator } from '@/core/navigator';
 import type { AlipaySdkWeb } from '@/platform/web/alipaySdk.web';
 import type { AppUpdateChannelWeb } from '@/platform/web/appUpdateChannel.web';
 import type { FloatingBallWeb } from '@/platform/web/floatingBall.web';
+import type { GallerySaverWeb } from '@/platform/web/gallerySaver.web';
 import type { PermissionsWeb } from '@/platform/web/permissions.web';
 import type { WeChatSdkWeb } from '@/platform/web/weChatSdk.web';
 import type { AppMessage } from '@/utils/AppMessage';
@@ -33,6 +34,8 @@ declare global {
     /** The payment SDKs' stand-ins, once the payment tools have loaded. */
     __alipay?: AlipaySdkWeb;
     __wechat?: WeChatSdkWeb;
+    /** The gallery saver's stand-in, once a picture has been saved. */
+    __gallerySaver?: GallerySaverWeb;
     /** Recorded by an end-to-end test's init script. */
     __routesSeen?: string[];
   }

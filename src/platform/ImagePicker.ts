@@ -10,9 +10,15 @@ export interface PickedImage {
   blob: Blob;
 }
 
+/** Quality 1 to 100 (85 unless told); a wider picture is scaled down to `maxWidth` pixels. */
+export interface PickOptions {
+  quality?: number;
+  maxWidth?: number;
+}
+
 export interface ImagePickerPort {
-  /** null when the driver cancels; throws on a failure. Quality 85 unless told. */
-  pick(source: ImageSource, options?: { quality?: number }): Promise<PickedImage | null>;
+  /** null when the driver cancels; throws on a failure. */
+  pick(source: ImageSource, options?: PickOptions): Promise<PickedImage | null>;
   /** Deletes the temporary copy (a released Blob URL in the browser). */
   deleteTemp(image: PickedImage): Promise<void>;
 }
@@ -27,12 +33,13 @@ function isCancel(error: unknown): boolean {
 
 /** The device's camera and gallery through the Camera plug-in. */
 class CameraImagePicker implements ImagePickerPort {
-  async pick(source: ImageSource, options: { quality?: number } = {}): Promise<PickedImage | null> {
+  async pick(source: ImageSource, options: PickOptions = {}): Promise<PickedImage | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
     try {
       photo = await Camera.getPhoto({
         quality: options.quality ?? 85,
+        width: options.maxWidth,
         resultType: CameraResultType.Uri,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         saveToGallery: false,
@@ -62,7 +69,7 @@ class LazyStandInPicker implements ImagePickerPort {
     return (await import('./web/imagePicker.web')).imagePickerStandIn;
   }
 
-  async pick(source: ImageSource, options?: { quality?: number }): Promise<PickedImage | null> {
+  async pick(source: ImageSource, options?: PickOptions): Promise<PickedImage | null> {
     return (await this.standIn()).pick(source, options);
   }
 

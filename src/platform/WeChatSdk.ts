@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { bytesToBase64 } from '@/utils/base64';
 
 /** The WeChat open SDK's native channel: payment and sharing in one. */
 export const WECHAT_SDK_CHANNEL = 'WeChatSdk';
@@ -28,11 +29,20 @@ export interface WeChatResponseEvent {
   errStr?: string | null;
 }
 
+/** Where a share goes: a chat (`session`) or Moments (`timeline`), as WeChat numbers them. */
+export const WeChatScene = {
+  session: 0,
+  timeline: 1,
+} as const;
+export type WeChatScene = (typeof WeChatScene)[keyof typeof WeChatScene];
+
 export interface WeChatSdkPlugin {
   registerApp(options: { appId: string }): Promise<{ value: boolean | null }>;
   isInstalled(): Promise<{ value: boolean | null }>;
   /** true when the WeChat app was opened for the payment. */
   pay(options: WeChatPayRequest): Promise<{ value: boolean | null }>;
+  /** true when WeChat was opened with the picture (PNG bytes in Base64). */
+  shareImage(options: { imageBase64: string; scene: WeChatScene }): Promise<{ value: boolean | null }>;
   /** Every answer of every kind, to each listener. */
   addListener(
     eventName: 'response',
@@ -86,6 +96,11 @@ export class WeChatSdk {
   /** true when WeChat was opened; its answer arrives later among the responses. */
   async pay(request: WeChatPayRequest): Promise<boolean> {
     return (await this.channel.pay(request))?.value === true;
+  }
+
+  /** true when WeChat was opened to share the picture to the scene. */
+  async shareImage(png: Uint8Array, scene: WeChatScene): Promise<boolean> {
+    return (await this.channel.shareImage({ imageBase64: bytesToBase64(png), scene }))?.value === true;
   }
 
   /** Listens to every answer WeChat sends until cancelled; resolves once listening. */

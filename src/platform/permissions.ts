@@ -9,6 +9,8 @@ export type PermissionKind =
   | 'notification'
   | 'camera'
   | 'photos'
+  /** Adding pictures to the gallery without reading it. */
+  | 'photosAddOnly'
   | 'storage'
   | 'systemAlertWindow'
   | 'phone'

@@ -93,8 +93,8 @@ function accepted(status: PermissionStatus, acceptLimited: boolean): boolean {
   return status === 'granted' || (acceptLimited && status === 'limited');
 }
 
-/** Reads a permission's status; a channel failure counts as not granted. */
-async function readSdkInt(): Promise<number> {
+/** The Android SDK level; 0 when it cannot be read. */
+export async function readSdkInt(): Promise<number> {
   try {
     return (await Permissions.getSdkInt()).sdkInt;
   } catch (e) {

@@ -1,4 +1,4 @@
-import type { ImagePickerPort, ImageSource, PickedImage } from '../ImagePicker';
+import type { ImagePickerPort, ImageSource, PickedImage, PickOptions } from '../ImagePicker';
 
 export type ImagePickerNext = 'cancel' | Error | { name?: string; mimeType?: string; bytes?: Uint8Array };
 
@@ -18,7 +18,7 @@ let seq = 0;
  * a cancel or an error, once per `setNext`; records the picks and the deleted copies.
  */
 export class ImagePickerStandIn implements ImagePickerPort {
-  calls: Array<{ source: ImageSource; quality: number }> = [];
+  calls: Array<{ source: ImageSource; quality: number; maxWidth?: number }> = [];
   deleted: string[] = [];
   private next: ImagePickerNext | undefined;
   private readonly urls = new Map<string, string>();
@@ -27,8 +27,12 @@ export class ImagePickerStandIn implements ImagePickerPort {
     this.next = next;
   }
 
-  async pick(source: ImageSource, options: { quality?: number } = {}): Promise<PickedImage | null> {
-    this.calls.push({ source, quality: options.quality ?? 85 });
+  async pick(source: ImageSource, options: PickOptions = {}): Promise<PickedImage | null> {
+    this.calls.push({
+      source,
+      quality: options.quality ?? 85,
+      ...(options.maxWidth === undefined ? {} : { maxWidth: options.maxWidth }),
+    });
     const next = this.next;
     this.next = undefined;
     if (next === 'cancel') return null;

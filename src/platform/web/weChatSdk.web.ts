@@ -1,11 +1,18 @@
 import { WebPlugin } from '@capacitor/core';
-import type { WeChatPayRequest, WeChatResponseEvent, WeChatSdkPlugin } from '../WeChatSdk';
+import { base64ToBytes } from '@/utils/base64';
+import type { WeChatPayRequest, WeChatResponseEvent, WeChatScene, WeChatSdkPlugin } from '../WeChatSdk';
 
-type Method = 'registerApp' | 'isInstalled' | 'pay';
+type Method = 'registerApp' | 'isInstalled' | 'pay' | 'shareImage';
+
+/** A picture shared: its scene and the size of its bytes. */
+export interface WeChatImageShare {
+  scene: WeChatScene;
+  bytes: number;
+}
 
 export interface WeChatSdkCall {
   method: Method;
-  options?: { appId: string } | WeChatPayRequest;
+  options?: { appId: string } | WeChatPayRequest | WeChatImageShare;
 }
 
 /** An answer WeChat sends back: a payment's ("pay"), a share's ("share"), or another kind. */
@@ -76,6 +83,19 @@ export class WeChatSdkWeb extends WebPlugin implements WeChatSdkPlugin {
     return { value: this.installed };
   }
 
+  /** What an image share answers: true (WeChat opened), false, or an error thrown by the channel. */
+  shareAnswer: boolean | Error = true;
+
+  async shareImage(options: { imageBase64: string; scene: WeChatScene }): Promise<{ value: boolean | null }> {
+    const share: WeChatImageShare = {
+      scene: options.scene,
+      bytes: base64ToBytes(options.imageBase64).length,
+    };
+    this.calls.push({ method: 'shareImage', options: share });
+    if (this.shareAnswer instanceof Error) throw this.shareAnswer;
+    return { value: this.shareAnswer };
+  }
+
   async pay(options: WeChatPayRequest): Promise<{ value: boolean | null }> {
     this.calls.push({ method: 'pay', options: { ...options } });
     if (this.launchAnswer instanceof Error) throw this.launchAnswer;
@@ -99,6 +119,7 @@ export class WeChatSdkWeb extends WebPlugin implements WeChatSdkPlugin {
     this.afterLaunch = [PAID];
     this.responseDelayMs = DEFAULT_DELAY_MS;
     this.lastPrepayId = null;
+    this.shareAnswer = true;
   }
 }
 
