@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { defineTable, saveDb } from '../db';
 import { fail, ok } from '../envelope';
 import { personalQrText } from '../personalQr';
@@ -228,9 +228,11 @@ export const documentHandlers = [
     saveDb();
     return ok(null, '提交成功');
   }),
-  http.get('*/api/order/generatePersonalQr', ({ request }) => {
+  http.get('*/api/order/generatePersonalQr', async ({ request }) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
+    // long enough to see "二维码生成中..."; tests under fake timers get the answer at once
+    if (import.meta.env.MODE !== 'test') await delay(300);
     const profile = driver.profile;
     return ok({
       driverId: new URL(request.url).searchParams.get('driverId'),

@@ -131,7 +131,7 @@ const MineCell = observer(function MineCell({
       arrowIcon
     >
       <span className="mine-cell-title">
-        {title}
+        <span>{title}</span>
         {count > 0 && <Badge className="mine-cell-badge" content={String(count)} />}
       </span>
     </List.Item>

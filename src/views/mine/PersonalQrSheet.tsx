@@ -51,7 +51,12 @@ const PersonalQrCard = observer(function PersonalQrCard({
           <div className="personal-qr-avatar">
             <UserAvatar size={44} />
             <div className="personal-qr-tag">
-              <Tag tone="primary" variant="solid" text={AppConfig.appName} />
+              <Tag
+                tone="primary"
+                variant="solid"
+                text={AppConfig.appName}
+                textStyle={{ fontSize: 10, lineHeight: 1.4 }}
+              />
             </div>
           </div>
           <div className="personal-qr-name">{orDashes(qr.driverName)}</div>
