@@ -92,7 +92,7 @@ export class MineController extends Controller {
     else if (choice === 'save') await this._saveAvatarWithPermission(avatarUrl);
   }
 
-  private async _saveAvatarWithPermission(avatarUrl: string): Promise<void> {
+  async _saveAvatarWithPermission(avatarUrl: string): Promise<void> {
     if (await this._requestGalleryPermission()) await this._saveAvatarToGallery(avatarUrl);
     else AppMessage.warning(GALLERY_PERMISSION_WARNING);
   }
@@ -266,7 +266,8 @@ export class MineController extends Controller {
       const response = await generatePersonalQr(locator.lookup(AuthService).driverId);
       const qr = response.data;
       if (!response.isSuccess || !qr) {
-        AppMessage.error(response.msg.trim() ? response.msg : '二维码生成失败');
+        // a success without a code carries a success text: not one to show as the failure
+        AppMessage.error(!response.isSuccess && response.msg.trim() ? response.msg : '二维码生成失败');
         return null;
       }
       if (!qr.qrCodeBase64?.trim()) {

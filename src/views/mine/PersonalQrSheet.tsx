@@ -31,7 +31,7 @@ const PersonalQrCard = observer(function PersonalQrCard({
   qr: DriverPersonalQr;
   captureKey: PersonalQrCaptureKey;
 }) {
-  const auth = locator.lookup(AuthService);
+  const ownPlate = locator.tryLookup(AuthService)?.plateNum ?? '';
   // decoded each time the card is drawn
   const src = personalQrImageSrc(qr.qrCodeBase64);
   return (
@@ -44,7 +44,7 @@ const PersonalQrCard = observer(function PersonalQrCard({
     >
       <div className="personal-qr-head">
         <div className="personal-qr-vehicle">
-          <div className="personal-qr-plate">{qr.plateNum ?? auth.plateNum}</div>
+          <div className="personal-qr-plate">{qr.plateNum ?? ownPlate}</div>
           <div className="personal-qr-vehicle-text">{qr.vehicleDesc || '--'}</div>
         </div>
         <div className="personal-qr-driver">
