@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { pushRoute, route, startSignedIn } from './support';
+import { policyViolations, pushRoute, recordPolicyViolations, route, startSignedIn } from './support';
 
 // The mine page of the approved seed (王师傅, 13800138000, 陕A12345, 比亚迪 秦PLUS) through the
 // stand-in API, the picker, gallery saver and WeChat stand-ins.
@@ -8,20 +8,6 @@ import { pushRoute, route, startSignedIn } from './support';
 const MINE = '/mine';
 const mine = (page: Page) => route(page, MINE);
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text);
-
-interface Recorded {
-  __violations: string[];
-}
-
-async function recordViolations(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as Recorded;
-    w.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
-}
 
 async function openMine(page: Page) {
   await pushRoute(page, MINE);
@@ -45,7 +31,10 @@ test('the page: driver, vehicle, cards, cells with their counts, and each opens 
   page,
 }) => {
   await startSignedIn(page);
-  await page.waitForFunction(() => !!window.__standIns?.setProxyOrderNum && !!window.__standIns?.messages);
+  await page.waitForFunction(() => {
+    const standIns = window.__standIns as { setProxyOrderNum?: unknown; messages?: unknown } | undefined;
+    return !!standIns?.setProxyOrderNum && !!standIns.messages;
+  });
   await page.evaluate(() => {
     window.__standIns!.setProxyOrderNum!(3);
     (window.__standIns as unknown as { messages: { setUnread(n: number): void } }).messages.setUnread(2);
@@ -148,7 +137,7 @@ test('the avatar: a gallery pick becomes the avatar, also after a reload, and sa
 test('the QR card: shown after "二维码生成中...", saved as the card alone at three times its size, shared to a chat and Moments, kept for the next opening', async ({
   page,
 }) => {
-  await recordViolations(page);
+  await recordPolicyViolations(page);
   const qrRequests: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -202,7 +191,7 @@ test('the QR card: shown after "二维码生成中...", saved as the card alone 
   await mine(page).getByRole('button', { name: '司机码' }).click();
   await expect(card).toBeVisible();
   expect(qrRequests).toEqual(['1001']);
-  expect(await page.evaluate(() => (window as unknown as Recorded).__violations)).toEqual([]);
+  expect(await policyViolations(page)).toEqual([]);
 });
 
 for (const [width, height] of [

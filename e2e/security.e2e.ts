@@ -1,22 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { policyViolations, recordPolicyViolations } from './support';
 
 // The page's Content-Security-Policy holds the app to its own scripts and its edition's servers.
 
-interface Recorded {
-  __violations: string[];
-}
-
-async function recordViolations(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as Recorded;
-    w.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
-    );
-  });
-}
-
-const violations = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__violations);
+const recordViolations = recordPolicyViolations;
+const violations = policyViolations;
 
 test('an SMS-code login to the home page breaks no rule of the policy, which blocks other hosts', async ({
   page,

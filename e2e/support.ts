@@ -23,6 +23,24 @@ export function setHidden(page: Page, hidden: boolean): Promise<void> {
   return page.evaluate((h) => (window as unknown as VisibilityHandle).__setHidden(h), hidden);
 }
 
+type PolicyRecord = { __violations: string[] };
+
+/** Records every breach of the page's Content-Security-Policy from the first load on. */
+export async function recordPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as PolicyRecord;
+    w.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+}
+
+/** The breaches recorded so far: directive and blocked address. */
+export function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as PolicyRecord).__violations);
+}
+
 /** Accepts the privacy agreement before the app starts, as a returning driver would have. */
 export async function skipPrivacySheet(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_agreed', '1'));

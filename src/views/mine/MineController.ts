@@ -155,16 +155,30 @@ export class MineController extends Controller {
     await locator.lookup(StorageService).saveUser(changed);
   }
 
-  async _saveAvatarToGallery(url: string): Promise<void> {
+  _saveAvatarToGallery(url: string): Promise<void> {
+    return this._saveToGallery(() => this._loadAvatarBytes(url), {
+      missing: '未获取到头像数据',
+      quality: 95,
+      namePrefix: 'zuvi_avatar_',
+      done: '图片已保存到相册',
+    });
+  }
+
+  /** Under "保存中...": the picture `read` gives (`missing` when none) into the gallery as prefix + ms. */
+  private async _saveToGallery(
+    read: () => Promise<Uint8Array | null>,
+    picture: { missing: string; quality: number; namePrefix: string; done: string },
+  ): Promise<void> {
     AppMessage.showLoading('保存中...');
     try {
-      const bytes = await this._loadAvatarBytes(url);
+      const bytes = await read();
       if (!bytes) {
-        AppMessage.error('未获取到头像数据');
+        AppMessage.error(picture.missing);
         return;
       }
-      const answer = await saveImageToGallery(bytes, { quality: 95, name: `zuvi_avatar_${clock.now()}` });
-      if (isGallerySaveSuccess(answer)) AppMessage.success('图片已保存到相册');
+      const name = `${picture.namePrefix}${clock.now()}`;
+      const answer = await saveImageToGallery(bytes, { quality: picture.quality, name });
+      if (isGallerySaveSuccess(answer)) AppMessage.success(picture.done);
       else AppMessage.error('保存失败，请稍后再试');
     } catch (e) {
       AppMessage.error(`保存失败: ${errorText(e)}`);
@@ -310,21 +324,12 @@ export class MineController extends Controller {
       AppMessage.warning(GALLERY_PERMISSION_WARNING);
       return;
     }
-    AppMessage.showLoading('保存中...');
-    try {
-      const png = await this.capturePersonalQr(key);
-      if (!png) {
-        AppMessage.error('司机码图片生成失败');
-        return;
-      }
-      const answer = await saveImageToGallery(png, { quality: 100, name: `driver_qr_${clock.now()}` });
-      if (isGallerySaveSuccess(answer)) AppMessage.success('二维码已保存到相册');
-      else AppMessage.error('保存失败，请稍后再试');
-    } catch (e) {
-      AppMessage.error(`保存失败: ${errorText(e)}`);
-    } finally {
-      void AppMessage.hideLoading();
-    }
+    await this._saveToGallery(() => this.capturePersonalQr(key), {
+      missing: '司机码图片生成失败',
+      quality: 100,
+      namePrefix: 'driver_qr_',
+      done: '二维码已保存到相册',
+    });
   }
 
   /** Shares the card to WeChat Moments (`toTimeline`) or to a chat. */

@@ -19,6 +19,7 @@ import { startPaymentApp, toasts, withPaymentApp } from '@/test-support/paymentT
 import { MineController } from './MineController';
 import { MinePage, vehicleLine } from './MinePage';
 import { showPersonalQrSheet } from './PersonalQrSheet';
+import type { PersonalQrCaptureKey } from './personalQrImage';
 
 withPaymentApp();
 
@@ -179,9 +180,8 @@ describe('the personal QR card', () => {
   });
 
   it('closes on "取消" and leaves the actions to their callers', async () => {
-    const save = vi.fn(noop);
-    const shareToChat = vi.fn(noop);
-    const shareToMoments = vi.fn(noop);
+    const action = () => vi.fn(async (_key: PersonalQrCaptureKey) => {});
+    const [save, shareToChat, shareToMoments] = [action(), action(), action()];
     const qr = new DriverPersonalQr({ qrCodeBase64: PERSONAL_QR_PNG_BASE64 });
     let closed = false;
     act(() => {
