@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   appId: edition.applicationId,
   appName: edition.appName,
   webDir: 'dist',
+  // the page's viewport lets a browser zoom; in the app's WebView pinching stays off
+  zoomEnabled: false,
   android: { allowMixedContent: false },
 };
 

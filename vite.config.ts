@@ -159,6 +159,16 @@ const HOME_FIRST_FRAME = [
 ].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
 const isHomeFirstFrame = (id: string) => HOME_FIRST_FRAME.includes(id.split('?')[0]);
 
+/** The login page's first frame, beside the entry: a start with a stored login never fetches it. */
+const LOGIN_FIRST_FRAME = [
+  'views/login/CodeLoginPage.tsx',
+  'views/login/LoginPhoneField.tsx',
+  'views/login/loginHeader.tsx',
+  'components/login/LoginCapsuleButton.tsx',
+  'components/login/LoginPageContainer.tsx',
+].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)));
+const isLoginFirstFrame = (id: string) => LOGIN_FIRST_FRAME.includes(id.split('?')[0]);
+
 /**
  * The entry and the named chunks, which a start runs, are compiled whole while they stream
  * in, off the main thread, rather than function by function on the main thread at each one's
@@ -196,7 +206,7 @@ export default defineConfig(({ mode }) => {
       react(),
       announcePort(),
       preloadStartup(),
-      compiledOnLoad(['react', 'home', 'axios']),
+      compiledOnLoad(['react', 'home', 'login', 'axios']),
       ...(mode === 'test' ? [] : [editionOnly(edition), securityPolicy(edition, env, standIns)]),
       ...(standIns ? [] : [withoutMockWorker()]),
     ],
@@ -234,6 +244,7 @@ export default defineConfig(({ mode }) => {
               // a stored login's first page, fetched at start: one file instead of a dozen small
               // ones, each costing the start-up a request and a preload tag
               { name: 'home', test: isHomeFirstFrame, priority: 0, includeDependenciesRecursively: false },
+              { name: 'login', test: isLoginFirstFrame, priority: 0, includeDependenciesRecursively: false },
             ],
           },
         },

@@ -72,8 +72,9 @@ const SCREENS = [
     name: 'login page, consent stored',
     stored: { privacy_agreement_agreed: '1' },
     drawn: () => {
-      const el = document.querySelector('[data-route="/login"]');
-      return window.__benchDrawn(!!el && el.childElementCount > 0);
+      // the page's own form, not the route's frame that waits for the page's code
+      const el = document.querySelector('[data-route="/login"] .login-page');
+      return window.__benchDrawn(!!el && el.textContent.includes('欢迎登录'));
     },
   },
   {
@@ -234,7 +235,8 @@ function firstRouteJs(dir) {
     for (const k of chunk.imports ?? []) visit(k);
   };
   visit('index.html');
-  visit('src/views/login/CodeLoginPage.tsx');
+  // the login page's chunk, by the name the build gives it
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.name === 'login') visit(key);
   const sizes = [...files]
     .filter((f) => f.endsWith('.js'))
     .map((f) => [f, gzipSync(readFileSync(join(dir, f)), { level: 9 }).length]);

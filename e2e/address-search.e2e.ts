@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { skipPrivacySheet } from './support';
+import type { Page } from '@playwright/test';
+import { expect, skipPrivacySheet, test } from './support';
 
 // The address search sheet over the map stand-in's Xi'an places.
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { route } from './support';
+import type { Page } from '@playwright/test';
+import { expect, route, test } from './support';
 
 function push(page: Page, name: string) {
   return page.evaluate((n) => {

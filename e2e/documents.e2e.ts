@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { pushRoute, route, startSignedIn } from './support';
+import { expect, pushRoute, route, startSignedIn, test } from './support';
 
 // Driver documents with the signed-in approved seed (mocks/README.md): the OCR camera on Chromium's
 // fake capture device, the driver centre and the business types.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './support';
 
 // Going on duty through the departure check (face, then plate photo) and off duty again, from the
 // home page's bottom bar.

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openRoute, route, seedStorage } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openRoute, route, seedStorage, test } from './support';
 
 // From a finished passenger order of the trip detail to its fee breakdown, the route's price rules
 // and the route's price publicity.

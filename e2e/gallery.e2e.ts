@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openRoute } from './support';
+import { expect, openRoute, test } from './support';
 
 test('the gallery shows every button kind and size, the dialogs, the sheet and the inputs', async ({
   page,

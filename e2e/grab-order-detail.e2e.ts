@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fingerSlideAcross, route, startWithoutListenSetting } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, fingerSlideAcross, route, startWithoutListenSetting, test } from './support';
 
 // The grab-order detail opened from the home page's order pool: an ordinary order over its map,
 // grabbed by the slide; an intercity carpool order joined into the driver's trip not yet started.

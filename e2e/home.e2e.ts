@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 // The home page of an approved driver: the day's figures, unread badge, activities, the pending
 // trip, quick actions, the listen settings and going on duty from the bottom bar.

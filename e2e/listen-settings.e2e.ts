@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { controlsCutByEdges, fingerDrag, hitArea, openRoute } from './support';
+import type { Page } from '@playwright/test';
+import { controlsCutByEdges, expect, fingerDrag, hitArea, openRoute, test } from './support';
 
 // The listen settings and route shifts against the stand-in API, opened directly by route.
 

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { hitArea, openRoute, route, skipPrivacySheet } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, hitArea, openRoute, route, skipPrivacySheet, test } from './support';
 
 // The login pages as a thumb on a phone uses them: taps, pastes and the keyboard's action key,
 // against the stand-in API (seeded SMS code 1234, password Abc12345).

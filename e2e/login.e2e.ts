@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { route } from './support';
+import type { Page } from '@playwright/test';
+import { expect, route, test } from './support';
 
 // A fresh browser profile is a fresh install: the consent sheet first, then the login pages
 // against the stand-in driver API and its seeded drivers (SMS code 1234, password Abc12345).

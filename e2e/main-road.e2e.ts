@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { pushRoute, route, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, route, startSignedIn, test } from './support';
 
 // The main road as a driver meets it across a reload, a log-out and repeated or foreign pushes.
 

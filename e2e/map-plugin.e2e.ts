@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fingerDrag } from './support';
+import type { Page } from '@playwright/test';
+import { expect, fingerDrag, test } from './support';
 
 // The map plug-in's browser stand-in on the dev harness page: two maps, overlays drawn with
 // Leaflet, taps and camera moves sent back to the map they came from.

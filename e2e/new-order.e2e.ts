@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './support';
 
 // Pushed orders, delivered through the dev build's stand-in as push handling opens them.
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { setHidden, switchableVisibility } from './support';
+import type { Page } from '@playwright/test';
+import { expect, setHidden, switchableVisibility, test } from './support';
 
 // On duty with the floating ball switched on: position reports while the page is visible, none
 // while it is hidden; the ball goes up on hiding and down on return, and a listen-detect report

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fingerDrag, openRoute, route } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, fingerDrag, openRoute, route, test } from './support';
 
 // The sheets of the driver-created order, opened from the dev gallery on the stand-in's data and
 // worked as a finger works them: wheels dragged by touch, seats tapped.

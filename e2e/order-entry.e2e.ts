@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { pushRoute, route, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, route, startSignedIn, test } from './support';
 
 // The driver enters a passenger's order on the stand-in API: places searched on the map
 // stand-in's Xi'an places, the quotes, then a new trip or one of his trips to join.

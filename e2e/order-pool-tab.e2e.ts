@@ -1,5 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fingerDrag, fingerSlideAcross, fingerSwipe, route, startWithoutListenSetting } from './support';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  fingerDrag,
+  fingerSlideAcross,
+  fingerSwipe,
+  route,
+  startWithoutListenSetting,
+  test,
+} from './support';
 
 // The order pool where the driver meets it: the home page's second page, reached by the "订单池"
 // tab of the top row, for a driver whose listening configuration the server does not give (the

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { startSignedIn } from './support';
+import { expect, startSignedIn, test } from './support';
 
 // The pool through the browser's stand-in API: the query body goes out with its nine keys and the
 // answer, big ids included, is read back; the dev hook fills the pool for the bench.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { skipPrivacySheet } from './support';
+import type { Page } from '@playwright/test';
+import { expect, skipPrivacySheet, test } from './support';
 
 // The order route page over the map stand-in, opened with the dev build's sample orders.
 

@@ -1,5 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { controlsCutByEdges, fingerDrag, route, skipPrivacySheet, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import {
+  controlsCutByEdges,
+  expect,
+  fingerDrag,
+  route,
+  skipPrivacySheet,
+  startSignedIn,
+  test,
+} from './support';
 
 // The login, code, settings and order route pages on a large and a small phone, with the dev grip.
 

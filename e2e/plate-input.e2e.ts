@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openRoute } from './support';
+import { expect, openRoute, test } from './support';
 
 test('the plate keyboard opens over the page, types a plate by taps and closes with "完成"', async ({
   page,

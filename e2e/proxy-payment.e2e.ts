@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fingerSwipe, pushRoute, route, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, fingerSwipe, pushRoute, route, startSignedIn, test } from './support';
 
 // The proxy-payment page through the browser's stand-in API and the payment SDKs' stand-ins: a
 // payment the stand-in makes is the provider's notice, so the order moves to the paid list.

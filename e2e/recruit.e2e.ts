@@ -1,5 +1,5 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
-import { openRoute, route, seedStorage } from './support';
+import type { Page, Request } from '@playwright/test';
+import { expect, openRoute, route, seedStorage, test } from './support';
 
 // The recruit page of a driver who is not yet approved: a new driver's service city from one
 // location fix or from the join-city list, the join type and business types, the documents tips

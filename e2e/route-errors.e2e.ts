@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { route } from './support';
+import type { Page } from '@playwright/test';
+import { expect, route, test } from './support';
 
 // A signed-in seeded driver (mocks/README.md) on the home page opens pages that cannot be drawn.
 

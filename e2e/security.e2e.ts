@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { policyViolations, recordPolicyViolations } from './support';
+import { expect, policyViolations, recordPolicyViolations, test } from './support';
 
 // The page's Content-Security-Policy holds the app to its own scripts and its edition's servers.
 
@@ -29,6 +28,7 @@ test('an SMS-code login to the home page breaks no rule of the policy, which blo
   const outcome = await page.evaluate(async () => {
     const img = document.createElement('img');
     img.src = 'https://tracker.example/p.gif';
+    img.alt = '';
     document.body.append(img);
     const script = document.createElement('script');
     script.textContent = 'window.__injected = 1';

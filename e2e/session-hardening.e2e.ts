@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { route, seedStorage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, route, seedStorage, test } from './support';
 
 // A seeded driver (mocks/README.md) whose login ends while background work of it still runs.
 

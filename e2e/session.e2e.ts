@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { route, seedStorage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, route, seedStorage, test } from './support';
 
 // A stored session is a token left by an earlier run; the stand-in API knows the seeded
 // drivers' tokens (mocks/README.md). Consent was given on that earlier run too.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { pushRoute, route, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, pushRoute, route, startSignedIn, test } from './support';
 
 // The settings pages of a signed-in seeded driver (mocks/README.md): stored token, consent given.
 

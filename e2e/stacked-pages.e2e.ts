@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openRoute } from './support';
+import { expect, openRoute, test } from './support';
 
 interface AppWindow {
   __app: { navigator: { push: (name: string, args?: unknown) => unknown } };

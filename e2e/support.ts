@@ -1,4 +1,131 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * In the page: tells `__a11yScreenShown` the name of the screen on top (the top page's route, or
+ * the overlay's name) each time another one comes up, once it has slid in, and keeps a count of
+ * the page's changes so the check can wait for a screen to settle. Driven by the page's own
+ * changes, not by its timers, which a test may have stopped.
+ */
+function watchScreens() {
+  let changes = 0;
+  let shown: string | null = null;
+  const top = (): string | null => {
+    const host = document.querySelector('.nav-host');
+    const entry = host?.lastElementChild;
+    if (!host || !entry || entry.querySelector('.nav-entering-shield')) return null;
+    const route = entry.getAttribute('data-route');
+    if (route !== null) return route;
+    // an overlay, named by the page beneath it; overlays are numbered as they open
+    const pages = host.querySelectorAll(':scope > [data-route]');
+    const beneath = pages[pages.length - 1]?.getAttribute('data-route') ?? '';
+    return `${beneath} + ${(entry.getAttribute('data-overlay') ?? '').replace(/-\d+$/, '')}`;
+  };
+  const w = window as unknown as {
+    __a11yState: () => { screen: string | null; changes: number };
+    __a11yScreenShown?: (screen: string) => void;
+  };
+  w.__a11yState = () => ({ screen: top(), changes });
+  new MutationObserver(() => {
+    changes++;
+    const screen = top();
+    if (screen === null || screen === shown) return;
+    shown = screen;
+    w.__a11yScreenShown?.(screen);
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const SETTLE_STEP_MS = 250;
+const SETTLE_MAX_MS = 3000;
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+type ScreenState = { screen: string | null; changes: number };
+const screenState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __a11yState?: () => ScreenState }).__a11yState?.() ?? null);
+
+/** Waits until `screen` is on top and the page has had no change for a step; false when it went. */
+async function settled(page: Page, screen: string): Promise<boolean> {
+  let last = await screenState(page);
+  for (let waited = 0; waited < SETTLE_MAX_MS; waited += SETTLE_STEP_MS) {
+    await sleep(SETTLE_STEP_MS);
+    const now = await screenState(page);
+    if (now?.screen !== screen) return false;
+    if (now.changes === last?.changes) return true;
+    last = now;
+  }
+  return true;
+}
+
+/** The serious and critical violations axe finds in the page as it stands. */
+async function violations(page: Page, screen: string): Promise<string[]> {
+  // in the page itself: the default mode would finish each run in a page of its own in the context
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    // the dev panel's grip is a tool of the dev and e2e builds, not part of the app
+    .exclude('[data-testid="dev-panel-button"]')
+    // the brand's green and its caption grey are the palette the app is drawn in, below 4.5:1 on white
+    .disableRules(['color-contrast'])
+    .analyze();
+  return results.violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${screen}: ${v.id} (${v.impact}) ${v.help}\n    ${v.nodes
+          .slice(0, 5)
+          .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`)
+          .join('\n    ')}`,
+    );
+}
+
+/**
+ * The end-to-end tests: Playwright's `test` with an accessibility check on every screen a test
+ * opens. Each screen (route or overlay) is checked once per worker with axe, after it has slid in
+ * and settled, and again the screen a test ends on; a serious or critical violation fails the test
+ * that opened the screen.
+ */
+export const test = base.extend<{ accessibility: undefined }, { checkedScreens: Set<string> }>({
+  checkedScreens: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first argument
+    async ({}, use) => {
+      await use(new Set());
+    },
+    { scope: 'worker' },
+  ],
+  accessibility: [
+    async ({ context, checkedScreens }, use, testInfo) => {
+      const found: string[] = [];
+      let queue = Promise.resolve();
+      const check = (page: Page, screen: string) => {
+        queue = queue.then(async () => {
+          if (checkedScreens.has(screen) || page.isClosed()) return;
+          try {
+            if (!(await settled(page, screen)) || checkedScreens.has(screen)) return;
+            checkedScreens.add(screen);
+            found.push(...(await violations(page, screen)));
+          } catch {
+            // the page went on to another document or closed meanwhile: checked when it comes again
+            checkedScreens.delete(screen);
+          }
+        });
+      };
+      await context.exposeBinding('__a11yScreenShown', ({ page }, screen: string) => check(page, screen));
+      await context.addInitScript(watchScreens);
+      await use(undefined);
+      // the screen each page ends on, when it has not been checked yet
+      for (const page of context.pages()) {
+        const state = await screenState(page).catch(() => null);
+        if (state?.screen) check(page, state.screen);
+      }
+      await queue;
+      if (testInfo.status === testInfo.expectedStatus)
+        expect(found, `accessibility violations:\n${found.join('\n')}`).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 // The window handles of dev and e2e builds (`window.__app`, `window.__standIns`...) are typed in one place.
 export type { AppHandle, StandIns } from '../src/dev/windowHooks';

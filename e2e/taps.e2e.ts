@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { route, startSignedIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, route, startSignedIn, test } from './support';
 
 // Real fingers on the settings and login pages: double taps, taps through toasts.
 

@@ -1,5 +1,13 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fingerSlideAcross, route, seedStorage, setHidden, switchableVisibility } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  fingerSlideAcross,
+  route,
+  seedStorage,
+  setHidden,
+  switchableVisibility,
+  test,
+} from './support';
 
 // The trip detail from the home page's pending-trip card: its orders, starting the trip into
 // navigation, and a passenger order's route, cancelling and copying.

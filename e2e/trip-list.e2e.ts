@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fingerDrag, pushRoute, route, seedStorage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, fingerDrag, pushRoute, route, seedStorage, test } from './support';
 
 // The trip list "/order/list" through the stand-in API: pages of ten trips loaded as the list
 // nears its end, the two kinds of rows, a trip opened, and a driver without trips pulling down.

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { pushRoute, route, startSignedIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, pushRoute, route, startSignedIn, test } from './support';
 
 // The approved seed's wallet (mocks/handlers/wallet.ts): balances 1288.50 / 500.00 / 88.50, the
 // payee 13800138000 王建国, records and withdrawals in March 2025. The clock starts on Monday

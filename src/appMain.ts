@@ -156,11 +156,17 @@ export async function registerPermanentServices(): Promise<void> {
 }
 
 /**
- * A stored approved driver starts on the home page: its code is fetched as soon as the store
- * tells, beside the rest of the start-up rather than after the splash.
+ * A stored approved driver starts on the home page, and a driver with no login on the login page:
+ * its code is fetched as soon as the store tells, beside the rest of the start-up rather than
+ * after the splash.
  */
 function preloadFirstScreen(storage: StorageService): void {
-  const user = storage.getToken() ? storage.getUser() : null;
+  // without a login, and past the first run's privacy sheet, the first page is the login page
+  if (!storage.getToken()) {
+    if (storage.getPrivacyAgreement()) void import('@/views/login/CodeLoginPage').catch(() => undefined);
+    return;
+  }
+  const user = storage.getUser();
   if (user?.isExistPasswd !== true || user.clueDriverStatus !== 4) return;
   // the page and its controller share one chunk: the route's own load finds it in the module
   // cache; a failure is the route's to report

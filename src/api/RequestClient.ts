@@ -170,6 +170,8 @@ export class RequestClient {
 
   // the HTTP layer is fetched with the first request, so the first page does not wait for it
   private _httpClient: Promise<AxiosInstance> | undefined;
+  // a start with a stored login fetches the HTTP layer once its first page has drawn
+  private _fetchAfter: () => Promise<void> = () => Promise.resolve();
   private _axios: Axios | undefined;
   private _pool = new ConnectionPool();
   private _lastResumeAt: number | undefined;
@@ -190,6 +192,7 @@ export class RequestClient {
     this._lastResumeAt = undefined;
     this._lastBackgroundAt = undefined;
     this._rejectedSession = undefined;
+    this._fetchAfter = () => Promise.resolve();
     RequestClient._isRedirecting = false;
   }
 
@@ -200,32 +203,42 @@ export class RequestClient {
     this._session = session;
   }
 
+  /**
+   * The first request waits for `wait` (the first page's frame, at a start with a stored login)
+   * before the HTTP layer's code is fetched, so that code is fetched and run after that frame.
+   */
+  fetchClientAfter(wait: () => Promise<void>): void {
+    this._fetchAfter = wait;
+  }
+
   private _client(): Promise<AxiosInstance> {
-    this._httpClient ??= import('axios').then(
-      (axios) => {
-        this._axios = axios;
-        const client = axios.default.create({
-          timeout: TIMEOUT_MS,
-          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-          responseType: 'text',
-          transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-          transformRequest: [(data) => (isPlainBody(data) ? encodeJsonBody(data) : data)],
-          transformResponse: [decodeResponseBody],
-          validateStatus: (status) => status >= 200 && status < 300,
-        });
-        client.interceptors.request.use((config) => this._onRequest(config));
-        client.interceptors.response.use(
-          (response) => this._onResponse(response),
-          (error) => this._onError(error),
-        );
-        return client;
-      },
-      (e: unknown) => {
-        // fetched again by the next request
-        this._httpClient = undefined;
-        throw e;
-      },
-    );
+    this._httpClient ??= this._fetchAfter()
+      .then(() => import('axios'))
+      .then(
+        (axios) => {
+          this._axios = axios;
+          const client = axios.default.create({
+            timeout: TIMEOUT_MS,
+            headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+            responseType: 'text',
+            transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+            transformRequest: [(data) => (isPlainBody(data) ? encodeJsonBody(data) : data)],
+            transformResponse: [decodeResponseBody],
+            validateStatus: (status) => status >= 200 && status < 300,
+          });
+          client.interceptors.request.use((config) => this._onRequest(config));
+          client.interceptors.response.use(
+            (response) => this._onResponse(response),
+            (error) => this._onError(error),
+          );
+          return client;
+        },
+        (e: unknown) => {
+          // fetched again by the next request
+          this._httpClient = undefined;
+          throw e;
+        },
+      );
     return this._httpClient;
   }
 

@@ -14,4 +14,10 @@ describe('the native project settings', () => {
     const { default: config } = await import('../../capacitor.config');
     expect(config).toMatchObject({ appId, appName });
   });
+
+  it('keeps pinch zoom off in the WebView, which the page itself no longer forbids', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    expect(config.zoomEnabled).toBe(false);
+    expect(config.android?.zoomEnabled).toBeUndefined();
+  });
 });

@@ -18,6 +18,10 @@ const PHOTOS: [string, string, string][] = [
 
 const MODULES = ['idCardInfo', 'driverLicenseInfo', 'vehicleLicenseInfo'];
 
+/** A module's fields as shown: the pictures' addresses stay out. */
+const fieldsOf = (record: Record<string, unknown>) =>
+  Object.entries(record).filter(([k]) => !k.endsWith('Url'));
+
 const options = (labels: string[]) => ({ items: labels.map((l) => ({ label: l, value: l })) });
 
 /** Dev only: the documents' photo fields of the registration form and the values they filled. */
@@ -53,13 +57,12 @@ const DocumentsFormPage = observer(function DocumentsFormPage() {
               style={{ background: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 }}
             >
               <dt style={{ fontWeight: 600, marginBottom: 6 }}>{m}</dt>
-              {Object.entries(record)
-                .filter(([k, v]) => !k.endsWith('Url') && v !== null)
-                .map(([k, v]) => (
-                  <dd key={k} data-field={`${m}.${k}`} style={{ margin: '4px 0', fontSize: 13 }}>
-                    {fieldLabel(k)}: <span data-value>{String(v)}</span>
-                  </dd>
-                ))}
+              {fieldsOf(record).map(([k, v]) => (
+                <dd key={k} data-field={`${m}.${k}`} style={{ margin: '4px 0', fontSize: 13 }}>
+                  {fieldLabel(k)}: <span data-value>{String(v)}</span>
+                </dd>
+              ))}
+              {fieldsOf(record).length === 0 && <dd style={{ margin: '4px 0', fontSize: 13 }}>无</dd>}
             </dl>
           );
         })}

@@ -216,7 +216,7 @@ function InputsSection() {
           suffix={<MyButton type="text" size="small" label="获取验证码" />}
         />
         <ObscureRoundedInputField hintText="请输入密码" />
-        <RoundedInputField readOnly defaultValue="只读内容" />
+        <RoundedInputField readOnly defaultValue="只读内容" aria-label="只读输入框" />
       </div>
     </GallerySection>
   );

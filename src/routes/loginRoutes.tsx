@@ -5,7 +5,6 @@ import { AuthService } from '@/services/AuthService';
 import { BootstrapController } from '@/views/bootstrap/BootstrapController';
 import { BootstrapPage } from '@/views/bootstrap/BootstrapPage';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
-import { CodeLoginPage } from '@/views/login/CodeLoginPage';
 import { Routes } from './Routes';
 import { bind, bindWith, lazyRoute, show } from './route';
 
@@ -25,7 +24,9 @@ function enterLogin(): void {
   locator.lookup(CodeLoginController).resetTransientState();
 }
 
-// The splash and the login page are the first pages: their code comes with the entry.
+// The splash is the first page: its code comes with the entry. The login page's comes in a chunk
+// of its own, fetched by the start-up as soon as the store says there is no login, so that a
+// start with a stored login does not fetch it before its first page is drawn.
 export const loginRoutes: RouteDef[] = [
   {
     name: Routes.bootstrap,
@@ -33,7 +34,12 @@ export const loginRoutes: RouteDef[] = [
     controllers: [bindWith(BootstrapController, () => new BootstrapController(true))],
     page: () => show(BootstrapPage),
   },
-  { name: Routes.login, transition: 'none', onEnter: enterLogin, page: () => show(CodeLoginPage) },
+  {
+    ...lazyRoute(Routes.login, 'none', () =>
+      import('@/views/login/CodeLoginPage').then((m) => m.CodeLoginPage),
+    ),
+    onEnter: enterLogin,
+  },
   lazyRoute(Routes.loginCode, 'right', () =>
     import('@/views/login/CodeVerifyPage').then((m) => m.CodeVerifyPage),
   ),

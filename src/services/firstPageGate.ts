@@ -1,3 +1,4 @@
+import { RequestClient } from '@/api/RequestClient';
 import { locator } from '@/core/locator';
 
 // A cold start with a stored login draws its first page before the services' start-up calls
@@ -30,6 +31,8 @@ export class FirstPageGate {
 /** The start-up holds the services' start-up work until `drawn` settles. */
 export function holdStartupWorkUntil(drawn: Promise<unknown>): void {
   FirstPageGate.instance.holdUntil(drawn);
+  // the HTTP client's code is part of that work: the first request fetches it after the frame
+  RequestClient.instance.fetchClientAfter(() => new Promise<void>((go) => afterFirstPage(go)));
 }
 
 /** Runs `work` once the first page has drawn; at once when no start-up holds it. */

@@ -36,6 +36,8 @@ describe('sanitizeHtml', () => {
     ]);
     expect(root.querySelector('p')?.textContent).toBe('第一条');
     expect(root.querySelector('img')?.getAttribute('src')).toBe(`${fileHost()}/a.png`);
+    // no words for the picture: screen readers pass over it instead of reading its file name
+    expect(root.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
   it.each([

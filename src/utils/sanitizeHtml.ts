@@ -87,6 +87,8 @@ function instance(): DOMPurify {
     ) {
       node.removeAttribute('src');
     }
+    // a picture the text gives no words for is left out by screen readers, not read out as its file name
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     // a tapped link must not replace the app's own page; an in-page anchor stays in it
     if (node.tagName === 'A' && node.hasAttribute('href') && !node.getAttribute('href')?.startsWith('#')) {
       node.setAttribute('target', '_blank');

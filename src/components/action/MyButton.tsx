@@ -171,6 +171,7 @@ export function MyButton(props: MyButtonProps) {
           <span
             className="my-button-spinner"
             role="progressbar"
+            aria-label="加载中"
             style={{
               width: fontSize + 4,
               height: fontSize + 4,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { BrandGradient, MyTextStyle, Palette } from '@/style';
 import { type ShowDialogOptions, showDialog, useDialogScope } from './dialogHost';
 import { CloseIcon } from './SystemIcons';
@@ -154,10 +154,16 @@ export function MyDialog({ title, content, actions, showClose = false }: MyDialo
     // an action that already closed this dialog must not close whatever is on top now
     if (a.closes && scope?.isCurrent()) scope.close(a.value);
   };
+  const titleId = useId();
+  const contentId = useId();
+  const titled = title !== undefined && title !== null;
   return (
     <div
       role="dialog"
       aria-modal="true"
+      // named by its title, or by its text when it has none
+      aria-labelledby={titled ? titleId : contentId}
+      aria-describedby={titled ? contentId : undefined}
       className="my-dialog"
       style={{
         position: 'relative',
@@ -171,8 +177,9 @@ export function MyDialog({ title, content, actions, showClose = false }: MyDialo
         transition: 'height 200ms',
       }}
     >
-      {title !== undefined && title !== null && (
+      {titled && (
         <div
+          id={titleId}
           className="my-dialog-title"
           style={{ ...MyTextStyle.titleM(), textAlign: 'center', padding: `${showClose ? 24 : 20}px 24px 0` }}
         >
@@ -180,6 +187,7 @@ export function MyDialog({ title, content, actions, showClose = false }: MyDialo
         </div>
       )}
       <div
+        id={contentId}
         className="my-dialog-content"
         style={{
           ...MyTextStyle.bodyL({ color: Palette.textSecondary }),

@@ -306,7 +306,8 @@ export function HomeOrderTab() {
   const c = usePageController(HomeController);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="home-order-tab">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* a scrolled region is reached by the keyboard too */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
         <PullToRefreshOnceUp onRefresh={() => c.refreshHomeTab()}>
           <div
             style={{ padding: 12, display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)' }}

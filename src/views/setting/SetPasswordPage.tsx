@@ -134,7 +134,11 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
             color: Palette.white,
           }}
         >
-          {s.submitting ? <span className="my-button-spinner" role="progressbar" style={SPINNER} /> : '确定'}
+          {s.submitting ? (
+            <span className="my-button-spinner" role="progressbar" aria-label="加载中" style={SPINNER} />
+          ) : (
+            '确定'
+          )}
         </button>
         <div
           style={{

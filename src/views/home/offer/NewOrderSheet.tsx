@@ -79,7 +79,13 @@ function SheetButton({
       onClick={tappable ? onPressed : undefined}
     >
       <span className="my-button-content">
-        {loading && <span className="my-button-spinner new-order-button-spinner" role="progressbar" />}
+        {loading && (
+          <span
+            className="my-button-spinner new-order-button-spinner"
+            role="progressbar"
+            aria-label="加载中"
+          />
+        )}
         {label}
       </span>
     </button>
