@@ -53,15 +53,16 @@ export async function benchOnDuty(browser) {
     const growth = endHeap / warmHeap - 1;
     const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
     const posted = run.positionsAccepted - warm.positionsAccepted;
+    const pct = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
     return {
       ok: growth <= BUDGET_GROWTH && posted >= run.healthTicks,
-      what: `${HOURS} h on duty, JS heap after GC`,
-      value: mb(endHeap),
-      budget: `+${BUDGET_GROWTH * 100} % of warm-up`,
+      what: `${HOURS} h on duty, JS heap growth`,
+      value: pct(growth),
+      budget: `${pct(BUDGET_GROWTH)} of warm-up`,
       detail:
-        `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % (warm-up ${mb(warmHeap)}; ${run.healthTicks} ticks, ` +
+        `${mb(endHeap)} after GC (warm-up ${mb(warmHeap)}); ${run.healthTicks} ticks, ` +
         `${posted} positions accepted, ${run.statusReports} status reports, ${run.flips} flips, ` +
-        `${((Date.now() - started) / 1000).toFixed(0)} s)`,
+        `${((Date.now() - started) / 1000).toFixed(0)} s`,
     };
   } finally {
     await context.close();

@@ -1,29 +1,27 @@
-// The order-pool hot paths, in the build with the stand-ins, on the home page's pool page (reached
-// by its tab, as the driver reaches it) with a thousand orders: a scripted scroll of the list, and
-// a completed slide on a card to the painted "抢单中..." overlay (from the pointer event that
-// completes the slide to the frame after the overlay is in the page). 4x CPU throttling.
+// The order pool's page on the home page (reached by its tab, as the driver reaches it) with a
+// thousand orders, in the build with the stand-ins: its scroll, measured against a plain list of
+// the same rows, and the slide on a card. Called by hotPaths.mjs.
 //
 // The list scrolls on the compositor thread, so the frames the screen shows are the compositor's:
 // Chromium reports each of them (presented, or dropped, or shown with content missing) in its
-// frame trace. Those frames are the scroll's frame times. The page's own animation frames are
-// printed beside them: they show how busy the main thread is while rows are built, but a late one
-// holds no frame of the scroll back.
+// frame trace. Those frames are the scroll's frame times. The page's own animation frames show
+// how busy the main thread is while rows are built; a row missing below the list's edge when the
+// compositor scrolls past it is what a late main thread costs the driver.
 
-import { onSignedInHome, throttleCpu, untilAtRest } from './site.mjs';
+import { signedInContext, throttleCpu, untilAtRest, watchPage } from './site.mjs';
 
-const ROWS = 1000;
-const SCROLL_PX = 6000;
-const SCROLL_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 1500);
-const SLIDES = Number(process.env.BENCH_SLIDES ?? 9);
-const FRAME_BUDGET_MS = 1000 / 60;
-const SLIDE_BUDGET_MS = 50;
+export const ROWS = 1000;
+const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 8000);
+// fast enough that rows are built every few frames (a card is about 300 px)
+const SCROLL_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
+// rows built beyond the visible area on either side, as the pool's list has
+export const OVERSCAN_ROWS = 2;
 
 // the home page's second page: every locator stays inside it
-const POOL = '.home-page-slot[data-page="1"]';
-const LIST = `${POOL} [data-testid="order-pool-list"]`;
-const FIRST_ROW = `${POOL} [data-index="0"]`;
+export const POOL = '.home-page-slot[data-page="1"]';
+export const LIST = `${POOL} [data-testid="order-pool-list"]`;
+export const FIRST_ROW = `${POOL} [data-index="0"]`;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
@@ -79,10 +77,10 @@ function compositorFrames(traceEvents) {
  * one), traced; meanwhile the page notes the gaps between its animation frames and how far the
  * rows drawn reach past the list's bottom edge. The compositor scrolls on between two of the
  * page's frames, so rows are missing from the screen when that reach is shorter than the scroll
- * until the next frame. `list` selects the scrolling list, whose rows carry "data-index".
+ * until the next frame.
  */
-export async function scrollFrames(page, cdp, browser, list = LIST) {
-  const box = await page.locator(list).boundingBox();
+export async function scrollFrames(page, cdp, browser) {
+  const box = await page.locator(LIST).boundingBox();
   await page.evaluate((sel) => {
     const frames = [];
     window.__frames = frames;
@@ -99,7 +97,7 @@ export async function scrollFrames(page, cdp, browser, list = LIST) {
       if (window.__recording) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }, list);
+  }, LIST);
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
@@ -112,7 +110,7 @@ export async function scrollFrames(page, cdp, browser, list = LIST) {
   const { frames, scrolled } = await page.evaluate((sel) => {
     window.__recording = false;
     return { frames: window.__frames, scrolled: document.querySelector(sel).scrollTop };
-  }, list);
+  }, LIST);
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const gaps = [];
   let short = 0;
@@ -130,38 +128,36 @@ export async function scrollFrames(page, cdp, browser, list = LIST) {
   return { main: { gaps, short, scrolled }, compositor: compositorFrames(trace.traceEvents ?? trace) };
 }
 
-/** Arms the watch for the overlay; the slide's last pointer move is the start. */
-export function armSlideWatch(page) {
-  return page.evaluate(() => {
-    window.__slideToOverlay = window.__benchOverlayPainted('抢单中...', 'pointermove');
-  });
-}
+/** Whether a scroll went the whole way with its frames reported. */
+export const scrolledWhole = (s) => s.compositor.frames > 0 && s.main.scrolled >= SCROLL_PX - 1;
 
-async function slideFirstCard(page) {
-  await slideAcross(page, page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' }));
-}
-
-/** A slide across a slide button, completed by its last move. */
-export async function slideAcross(page, slider) {
+/**
+ * A slide on the first card: the press, four moves to the middle, then `beforeLast` (the floor's
+ * capture starts there), the one move that completes it and the release. The last move is the start.
+ */
+export async function slideFirstCard(page, beforeLast = async () => {}) {
+  const slider = page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' });
   const box = await slider.boundingBox();
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 30, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
-  // one move completes it, so that move's time is the start
+  await beforeLast();
   await page.mouse.move(box.x + box.width - 4, y, { steps: 1 });
   await page.mouse.up();
 }
 
-/** Grabs the first card and waits until the pool is back without it. */
-async function grabFirst(page) {
-  const key = await page.locator(FIRST_ROW).getAttribute('data-key');
-  // the grab before this one ends in the pool's reload, whose thousand rows the stand-in API
-  // serves on the page's own thread: the slide comes once that has settled
-  await untilAtRest(page);
-  await armSlideWatch(page);
-  await slideFirstCard(page);
-  const ms = await page.evaluate(() => window.__slideToOverlay);
+/** Ms from the slide's completing move to the first task after the frame that paints "抢单中...". */
+export async function timedSlide(page, beforeLast) {
+  await page.evaluate(() => {
+    window.__slideToOverlay = window.__benchOverlayPainted('抢单中...', 'pointermove');
+  });
+  await slideFirstCard(page, beforeLast);
+  return page.evaluate(() => window.__slideToOverlay);
+}
+
+/** Waits until a grab has ended and the pool is back without the card `key`. */
+export async function poolBackWithout(page, key) {
   await page.waitForFunction(
     ([sel, k]) => {
       const first = document.querySelector(sel);
@@ -174,85 +170,93 @@ async function grabFirst(page) {
     [FIRST_ROW, key],
     { timeout: 20_000 },
   );
-  return ms;
 }
 
-export function measureOrderPool(hot) {
-  return onSignedInHome(hot, async (page, context) => {
-    // without a listening configuration the pool is not filtered: all the rows come back
-    await page.evaluate(() => {
-      window.__standIns.setScenario('noListenSetting');
-      localStorage.removeItem('CapacitorStorage.listen_setting');
-    });
-    await page.reload();
-    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-    await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
-    await page.evaluate((n) => window.__standIns.fillOrderPool(n), ROWS);
-    // the driver's way in: the "订单池" tab, once the page has finished coming in
-    await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
-    await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
-    await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.getBoundingClientRect().left === 0,
-      POOL,
-      { timeout: 10_000 },
-    );
-
-    // the first grab asks to go on duty; the rest grab at once. A card that has just come to its
-    // place takes no slide for 300 ms.
-    await page.waitForTimeout(350);
-    await slideFirstCard(page);
-    await page.getByRole('button', { name: '上线并接单' }).click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="app-loading"]'), null, {
-      timeout: 30_000,
-    });
-    await page.waitForTimeout(500);
-
-    const cdp = await context.newCDPSession(page);
-    await throttleCpu(cdp);
-    const { main, compositor } = await scrollFrames(page, cdp, context.browser());
-    await page.evaluate((sel) => {
-      document.querySelector(sel).scrollTop = 0;
-    }, LIST);
-    await page.waitForTimeout(300);
-    await grabFirst(page); // warms the grab path up
-    const slides = [];
-    for (let i = 0; i < SLIDES; i++) slides.push(await grabFirst(page));
-
-    const fpsOf = (gaps) => 1000 / (gaps.reduce((s, g) => s + g, 0) / gaps.length);
-    const p95 = percentile(compositor.gaps, 0.95);
-    const mainP95 = percentile(main.gaps, 0.95);
-    const mainLong = main.gaps.filter((g) => g > FRAME_BUDGET_MS * 1.5).length;
-    if (process.env.BENCH_VERBOSE)
-      console.log('  pool slides (ms):', JSON.stringify(slides.map((s) => +s.toFixed(1))));
-    const slideMs = median(slides);
-    return [
-      [
-        `pool scroll, ${ROWS} rows`,
-        `${fpsOf(compositor.gaps).toFixed(1)} fps`,
-        '60 fps',
-        `p95 frame ${p95.toFixed(1)} ms, ${compositor.late} of ${compositor.frames} frames late, ${main.short} with rows missing, ${Math.round(main.scrolled)} px`,
-        // a frame now and then may slip; the scroll holds 60 fps when 95 % of frames do, and no
-        // frame shows the list without its rows
-        compositor.frames > 0 &&
-          p95 <= FRAME_BUDGET_MS * 1.2 &&
-          main.short === 0 &&
-          main.scrolled >= SCROLL_PX - 1,
-      ],
-      [
-        '  main thread meanwhile',
-        `${fpsOf(main.gaps).toFixed(1)} fps`,
-        '-',
-        `p95 animation frame ${mainP95.toFixed(1)} ms, ${mainLong} of ${main.gaps.length} over 25 ms; ${compositor.partial} frames shown before the main thread's update`,
-        null,
-      ],
-      [
-        'slide to painted 抢单中...',
-        `${slideMs.toFixed(1)} ms`,
-        `${SLIDE_BUDGET_MS} ms`,
-        `median of ${SLIDES} slides`,
-        slideMs <= SLIDE_BUDGET_MS,
-      ],
-    ];
+/**
+ * A fresh page on the pool's page with a thousand orders, on duty (the first grab asks to go on
+ * duty, the rest grab at once), throttled and at rest; with one grab done on it when `warm`, as
+ * a driver's pool after a grab. Gives the context, page and CDP session.
+ */
+export async function openPool(browser, origin, { warm }) {
+  const context = await signedInContext(browser);
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function', null, {
+    timeout: 60_000,
   });
+  // without a listening configuration the pool is not filtered: all the rows come back
+  await page.evaluate(() => {
+    window.__standIns.setScenario('noListenSetting');
+    localStorage.removeItem('CapacitorStorage.listen_setting');
+  });
+  await page.reload();
+  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
+  await page.evaluate((n) => window.__standIns.fillOrderPool(n), ROWS);
+  // the driver's way in: the "订单池" tab, once the page has finished coming in
+  await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
+  await page.waitForSelector(FIRST_ROW, { timeout: 30_000 });
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().left === 0, POOL, {
+    timeout: 10_000,
+  });
+  let key = await page.locator(FIRST_ROW).getAttribute('data-key');
+  await slideFirstCard(page);
+  await page.getByRole('button', { name: '上线并接单' }).click();
+  await poolBackWithout(page, key);
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp);
+  if (warm) {
+    await untilAtRest(page);
+    key = await page.locator(FIRST_ROW).getAttribute('data-key');
+    await slideFirstCard(page);
+    await poolBackWithout(page, key);
+  }
+  await untilAtRest(page);
+  return { context, page, cdp };
+}
+
+/** Puts the list back at its top and waits for the page to settle. */
+export async function backToTop(page) {
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 0;
+  }, LIST);
+  await page.waitForTimeout(300);
+  await untilAtRest(page);
+}
+
+/**
+ * In a pool page: the rows drawn (their DOM and heights), the list's box and padding, and the
+ * page's style sheets, for the plain list of the same rows.
+ */
+export function captureRows(page) {
+  return page.evaluate(
+    ([sel, overscan, count]) => {
+      const list = document.querySelector(sel);
+      const box = list.getBoundingClientRect();
+      const rows = [...list.querySelectorAll('[data-index]')]
+        .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
+        .map((r) => ({ html: r.innerHTML, height: r.getBoundingClientRect().height }));
+      const css = [...document.styleSheets]
+        .map((s) => {
+          try {
+            return [...s.cssRules].map((r) => r.cssText).join('\n');
+          } catch {
+            return '';
+          }
+        })
+        .join('\n');
+      return {
+        css,
+        box: { left: box.left, top: box.top, width: box.width, height: box.height },
+        padding: getComputedStyle(list).padding,
+        overscan,
+        count,
+        rows,
+      };
+    },
+    [LIST, OVERSCAN_ROWS, ROWS],
+  );
 }

@@ -1,18 +1,22 @@
-// npm run bench: each first screen of the production build (the privacy sheet on a first run, the
+// npm run bench: every figure is a ratio to a reference measured in the same run, in interleaved
+// pairs, so that it means the same on any machine (the shared machine's speed drifts by a third
+// within seconds and from day to day).
+//
+// First screens: each first screen of the production build (the privacy sheet on a first run, the
 // login page with consent stored, the signed-in first page with a stored session), cold, in
-// headless Chromium at 4x CPU throttling in a phone viewport, beside a minimal reference page
-// built and measured in the same run, so machine speed cancels out.
+// headless Chromium at 4x CPU throttling in a phone viewport, each load right after a load of a
+// minimal reference page built in the same run. The signed-in screen runs on the production build
+// too, not the e2e one: the stand-in API's worker would sit on the critical path and measure
+// itself. A stored session is a token and a stored profile, so the first page is chosen without
+// the server; the few calls the start-up still makes are answered by a stub in the browser context.
 //
-// The signed-in screen runs on the production build too, not the e2e one: the stand-in API's
-// worker would sit on the critical path and measure itself. A stored session is a token and a
-// stored profile, so the first page is chosen without the server; the few calls the start-up
-// still makes are answered by a stub in the browser context.
+// Hot paths, the pool's scroll and eight hours on duty: hotPaths.mjs and onDuty.mjs.
 //
-// BENCH_RUNS (default 9) cold loads per screen; BENCH_TAPS (default 11) taps on 点击出车;
+// BENCH_RUNS (default 9) cold loads per screen; BENCH_PAIRS (default 11) pairs per hot path;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
-// the first route's files, the stubbed calls, each load's paint and next-frame times and each tap;
-// BENCH_ONLY, a comma list of screens, order, pool, payList, trips, grab, duty, tap, runs only those parts;
-// BENCH_CPU_RATE throttles the CPU by another factor than 4.
+// the first route's files, the stubbed calls, each load's paint and next-frame times and every
+// pair's figures; BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those
+// parts; BENCH_CPU_RATE throttles the CPU by another factor than 4.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,14 +26,10 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { DUTY_TAP_BUDGET_MS, measureDutyTap } from './dutyTap.mjs';
-import { measureGrabDetail } from './grabDetail.mjs';
-import { measureNewOrder } from './newOrder.mjs';
+import { measureDutyTap, measureNewOrder, measureOrderPool } from './hotPaths.mjs';
 import { benchOnDuty } from './onDuty.mjs';
-import { measureOrderPool } from './orderPool.mjs';
-import { measureProxyPayment } from './proxyPayment.mjs';
+import { percentile } from './orderPool.mjs';
 import { CPU_RATE, PHONE, serve, standInBuild, throttleCpu } from './site.mjs';
-import { measureTripList } from './tripList.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -37,14 +37,14 @@ const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const APP_DIR = join(OUT, 'app');
 const REF_DIR = join(OUT, 'reference');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// each tap on a fresh page; single taps spread over about two frames, so more of them than loads
-const TAPS = Number(process.env.BENCH_TAPS ?? 11);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
 const VERBOSE = !!process.env.BENCH_VERBOSE;
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((p) => p.trim())) : null;
 const wanted = (part) => !ONLY || ONLY.has(part);
 const BUDGET_JS_KB = 150;
 const BUDGET_RATIO = 2;
+const BUDGET_PAINT_RATIO = 1.5;
+const BUDGET_BLOCKING_RATIO = 2;
 // long tasks are summed from navigation until this long after the screen is drawn, so the work
 // queued right behind the first frame counts as load
 const SETTLE_MS = 1000;
@@ -243,49 +243,6 @@ function firstRouteJs(dir) {
   return { total: sizes.reduce((s, [, n]) => s + n, 0), sizes };
 }
 
-/**
- * Where the pinyin converter lands, from the build manifest: it must be in neither the first
- * route's nor the recruit page's statically loaded files, only behind the dynamic import of the
- * join-city list's controller, so it is fetched when that list loads its cities.
- */
-function pinyinPlacement(dir) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
-  const closure = (keys) => {
-    const seen = new Set();
-    const visit = (key) => {
-      if (!manifest[key] || seen.has(key)) return;
-      seen.add(key);
-      for (const k of manifest[key].imports ?? []) visit(k);
-    };
-    for (const k of keys) visit(k);
-    return seen;
-  };
-  // the chunk of its own that the build config gives it (named "pinyin")
-  const key = Object.keys(manifest).find((k) => manifest[k].name === 'pinyin');
-  if (!key) return { ok: false, text: 'no pinyin chunk in the build' };
-  const bytes = gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length;
-  const inFirst = closure(['index.html', 'src/views/login/CodeLoginPage.tsx']).has(key);
-  const inRecruit = closure([
-    'src/views/join/RecruitPage.tsx',
-    'src/views/join/RecruitPageController.ts',
-  ]).has(key);
-  const cityList = closure(['src/views/join/CityChoosePage.tsx']);
-  const fetchedByList = [...cityList].some((k) => (manifest[k].dynamicImports ?? []).includes(key));
-  const ok = !inFirst && !inRecruit && !cityList.has(key) && fetchedByList;
-  const where = [
-    inFirst && 'in the first route',
-    inRecruit && 'in the recruit page',
-    cityList.has(key) && 'loaded with the city list page',
-    !fetchedByList && 'not fetched by the city list',
-  ].filter(Boolean);
-  return {
-    ok,
-    text: ok
-      ? `pinyin-pro (${kb(bytes)} KB gzip) outside the first route and the recruit page, fetched when the city list loads its cities`
-      : `pinyin-pro (${kb(bytes)} KB gzip) ${where.join(', ')}`,
-  };
-}
-
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (b) => (b / 1024).toFixed(1);
 
@@ -304,7 +261,7 @@ function summary(runs) {
 async function firstScreens(browser, app, ref) {
   const runs = new Map([REFERENCE, ...SCREENS].map((s) => [s, []]));
   // each screen's load right after a reference load of its own, so a slow spell of the shared
-  // machine (its speed drifts by a third within seconds) weighs on both sides of that ratio
+  // machine weighs on both sides of that ratio
   const refBefore = new Map(SCREENS.map((s) => [s, []]));
   for (let i = 0; i < RUNS; i++) {
     for (const s of SCREENS) {
@@ -329,33 +286,53 @@ async function firstScreens(browser, app, ref) {
     }
     console.log(`  stubbed API calls: ${[...stubbedCalls].sort().join(', ') || 'none'}`);
   }
-  console.log(`\nheadless Chromium, ${CPU_RATE}x CPU throttling, 390x844, median of ${RUNS} cold loads`);
+  console.log(`\nfirst screens: ${RUNS} cold loads each, each right after a load of the reference page`);
   console.log(
-    'screen: time to the paint of the frame that shows the screen; first contentful paint; blocking time (long tasks beyond 50 ms,',
+    'screen: time to the paint of the frame that shows the screen; paint: first contentful paint; blocking: long tasks',
   );
   console.log(
-    `to ${SETTLE_MS} ms after the screen); JavaScript requests, gzipped KB and style sheet requests before the screen;`,
+    `beyond 50 ms, to ${SETTLE_MS} ms after the screen; JavaScript requests, gzipped KB and style sheets before the screen;`,
   );
   console.log(
-    'each ratio is the median over the rounds of a load against the reference load just before it\n',
+    'each ratio is the median of the per-pair ratios (a load against the reference load just before it), with the middle',
   );
-  const head = `     ${'page'.padEnd(28)} ${'screen'.padStart(8)} ${'ratio'.padStart(6)} ${'paint'.padStart(8)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'js req'.padStart(7)} ${'js KB'.padStart(7)} ${'css req'.padStart(7)}`;
-  console.log(head);
-  const line = (ok, name, s, ratio, fcpRatio) =>
+  console.log(
+    `half of the pairs; budgets: screen ${BUDGET_RATIO}x, paint ${BUDGET_PAINT_RATIO}x, blocking ${BUDGET_BLOCKING_RATIO}x, JavaScript before the screen ${BUDGET_JS_KB} KB\n`,
+  );
+  const col = (text, width) => String(text).padStart(width);
+  console.log(
+    `     ${'page'.padEnd(28)} ${col('screen', 8)} ${col('ratio', 17)} ${col('paint', 8)} ${col('ratio', 6)} ${col('blocking', 9)} ${col('ratio', 6)} ${col('js req', 7)} ${col('js KB', 7)} ${col('css', 4)}`,
+  );
+  const line = (ok, name, s, ratio, fcpRatio, blockingRatio) =>
     console.log(
-      `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${`${s.ms.toFixed(0)} ms`.padStart(8)} ${ratio.padStart(6)} ${`${s.fcp.toFixed(0)} ms`.padStart(8)} ${fcpRatio.padStart(6)} ${`${s.blocking.toFixed(0)} ms`.padStart(9)} ${String(s.requests).padStart(7)} ${kb(s.js).padStart(7)} ${String(s.styles).padStart(7)}`,
+      `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${name.padEnd(28)} ${col(`${s.ms.toFixed(0)} ms`, 8)} ${col(ratio, 17)} ${col(`${s.fcp.toFixed(0)} ms`, 8)} ${col(fcpRatio, 6)} ${col(`${s.blocking.toFixed(0)} ms`, 9)} ${col(blockingRatio, 6)} ${col(s.requests, 7)} ${col(kb(s.js), 7)} ${col(s.styles, 4)}`,
     );
-  line(null, REFERENCE.name, r, '1.00x', '1.00x');
+  line(null, REFERENCE.name, r, '1.00x', '1.00x', '1.00x');
   let allOk = true;
   for (const screen of SCREENS) {
     const s = summary(runs.get(screen));
     const refRuns = refBefore.get(screen);
-    const paired = (key) => median(runs.get(screen).map((run, i) => run[key] / refRuns[i][key]));
-    const ratio = paired('ms');
-    const fcpRatio = paired('fcp');
-    const ok = ratio <= BUDGET_RATIO && fcpRatio <= BUDGET_RATIO;
+    // a reference load may have no long task at all: its blocking counts as 1 ms then
+    const pairs = (key) => runs.get(screen).map((run, i) => run[key] / Math.max(refRuns[i][key], 1));
+    const ratios = pairs('ms');
+    const ratio = median(ratios);
+    const fcpRatio = median(pairs('fcp'));
+    const blockingRatio = median(pairs('blocking'));
+    const ok =
+      ratio <= BUDGET_RATIO &&
+      fcpRatio <= BUDGET_PAINT_RATIO &&
+      blockingRatio <= BUDGET_BLOCKING_RATIO &&
+      s.js / 1024 <= BUDGET_JS_KB;
     allOk &&= ok;
-    line(ok, screen.name, s, `${ratio.toFixed(2)}x`, `${fcpRatio.toFixed(2)}x`);
+    const spread = `(${percentile(ratios, 0.25).toFixed(2)}-${percentile(ratios, 0.75).toFixed(2)})`;
+    line(
+      ok,
+      screen.name,
+      s,
+      `${ratio.toFixed(2)}x ${spread}`,
+      `${fcpRatio.toFixed(2)}x`,
+      `${blockingRatio.toFixed(2)}x`,
+    );
   }
   if (unpainted.size > 0)
     console.log(`  no paint reported for ${[...unpainted].join(', ')}: timed by the next frame instead`);
@@ -364,76 +341,92 @@ async function firstScreens(browser, app, ref) {
   console.log(
     `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
   );
-  const pinyin = pinyinPlacement(APP_DIR);
-  console.log(`${pinyin.ok ? 'OK  ' : 'OVER'} ${pinyin.text}`);
-  console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within ${BUDGET_RATIO}x the reference page`);
+  console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within its budgets`);
+}
+
+/** A bench page of its own (React 19 and antd-mobile, or the plain list), built into `out`. */
+function buildPage(name, out) {
+  return build({
+    configFile: false,
+    root: join(ROOT, 'bench', name),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: out, emptyOutDir: true },
+  });
+}
+
+function printRow({ ok, what, value, budget, note }) {
+  console.log(
+    `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${what.padEnd(36)} ${value.padStart(8)}   budget ${budget.padEnd(16)} ${note}`,
+  );
 }
 
 async function main() {
-  console.log('building the production bundle and the reference page ...');
-  if (CPU_RATE !== 4) console.log(`CPU throttled ${CPU_RATE}x (BENCH_CPU_RATE), not the 4x of the budgets`);
+  console.log('building the production bundle and the reference pages ...');
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
     { cwd: ROOT, stdio: 'inherit' },
   );
-  await build({
-    configFile: false,
-    root: join(ROOT, 'bench/reference'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: REF_DIR, emptyOutDir: true },
-  });
+  await buildPage('reference', REF_DIR);
+  // the kit's reference and the plain list are served beside the reference page
+  await buildPage('kit', join(REF_DIR, 'kit'));
+  await buildPage('plain-list', join(REF_DIR, 'plain-list'));
+  const hotParts = ['order', 'pool', 'duty', 'tap'].filter(wanted);
+  const e2eDir = hotParts.length > 0 ? standInBuild(ROOT, OUT) : null;
 
   const app = await serve(APP_DIR, PORT);
   const ref = await serve(REF_DIR, PORT ? PORT + 1 : 0);
+  const e2e = e2eDir ? await serve(e2eDir, PORT ? PORT + 2 : 0) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  console.log(
+    `headless Chromium, ${CPU_RATE}x CPU throttling${CPU_RATE === 4 ? '' : ' (BENCH_CPU_RATE, not the 4x of the budgets)'}, 390x844`,
+  );
   try {
     if (wanted('screens')) await firstScreens(browser, app, ref);
-    // the hot paths, each measured by its own module: [what, value, budget, note, ok]; a row
-    // with ok null is shown beside a measurement and has no budget of its own
-    const hot = { browser, serve, root: ROOT, out: OUT };
+    const hot = {
+      browser,
+      e2e: e2e?.origin,
+      kit: `${ref.origin}/kit/index.html`,
+      ref: ref.origin,
+      refDir: REF_DIR,
+      dir: e2eDir,
+    };
     // one measurement that cannot finish is reported as such; the others still run
-    const attempt = async (what, measure) => {
+    const attempt = async (what, run) => {
       try {
-        return await measure(hot);
+        return await run(hot);
       } catch (e) {
-        return [[what, 'failed', '-', e instanceof Error ? e.message.split('\n')[0] : String(e), false]];
+        const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
+        return [{ ok: false, what, value: 'failed', budget: '-', note: why }];
       }
     };
+    if (hotParts.length > 0)
+      console.log(
+        `\nhot paths: the median of per-pair ratios app / floor over fresh pages, with the middle half of the pairs;\nthe floor paints the app's own end DOM from one native listener, the kit is antd-mobile's Button and loading Toast`,
+      );
     const rows = [];
+    if (wanted('tap')) rows.push(...(await attempt('tap on 点击出车', measureDutyTap)));
     if (wanted('order')) rows.push(...(await attempt('pushed order', measureNewOrder)));
     if (wanted('pool')) rows.push(...(await attempt('order pool', measureOrderPool)));
-    if (wanted('payList')) rows.push(...(await attempt('proxy-pay list', measureProxyPayment)));
-    if (wanted('trips')) rows.push(...(await attempt('trip list', measureTripList)));
-    if (wanted('grab')) rows.push(...(await attempt('grab detail', measureGrabDetail)));
     if (wanted('duty')) {
       const onDuty = await benchOnDuty(browser);
-      rows.push([onDuty.what, onDuty.value, onDuty.budget, onDuty.detail, onDuty.ok]);
+      rows.push({
+        ok: onDuty.ok,
+        what: onDuty.what,
+        value: onDuty.value,
+        budget: onDuty.budget,
+        note: onDuty.detail,
+      });
     }
     console.log('');
-    for (const [what, value, budget, note, ok] of rows) {
-      console.log(
-        `${ok === null ? '    ' : ok ? 'OK  ' : 'OVER'} ${what.padEnd(32)} ${value.padStart(10)}   budget ${budget.padEnd(14)} ${note}`,
-      );
-    }
-    if (wanted('tap')) {
-      const e2e = await serve(standInBuild(ROOT, OUT), PORT ? PORT + 2 : 0);
-      let tap;
-      try {
-        tap = await measureDutyTap(browser, e2e.origin, { runs: TAPS });
-      } finally {
-        e2e.server.close();
-      }
-      console.log(
-        `${tap <= DUTY_TAP_BUDGET_MS ? 'OK  ' : 'OVER'} tap on 点击出车 to the painted 出车中... overlay ${tap.toFixed(0)} ms, budget ${DUTY_TAP_BUDGET_MS} ms`,
-      );
-    }
+    for (const row of rows) printRow(row);
   } finally {
     await browser.close();
     app.server.close();
     ref.server.close();
+    e2e?.server.close();
   }
 }
 

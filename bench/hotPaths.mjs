@@ -1,0 +1,357 @@
+// The hot paths, each against its own floor in the same run: a tap on "点击出车" to the painted
+// "出车中...", a pushed order to the painted sheet, a tap on its "抢单" to the painted loading
+// state, a completed slide on a pool card to the painted "抢单中...", and the pool's scroll against
+// a plain list of the same rows. Everything runs on the end-to-end build, whose stand-ins answer
+// at once, in headless Chromium throttled by CPU_RATE.
+//
+// Each figure comes from interleaved pairs of fresh pages: the app, its floor (floor.mjs) and the
+// UI kit's reference (bench/kit), in turns whose order changes from pair to pair, so that a slow
+// spell of the shared machine weighs on both sides of a pair; the figure is the median of the
+// per-pair ratios app / floor, with their spread (the middle half of the pairs).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beginFloor, captureFloor, endFloor, openPlainPage } from './floor.mjs';
+import {
+  backToTop,
+  captureRows,
+  FIRST_ROW,
+  openPool,
+  percentile,
+  poolBackWithout,
+  ROWS,
+  scrolledWhole,
+  scrollFrames,
+  timedSlide,
+} from './orderPool.mjs';
+import { PHONE, signedInContext, tap, throttleCpu, untilAtRest, watchPage } from './site.mjs';
+
+const PAIRS = Math.max(Number(process.env.BENCH_PAIRS ?? 11), 1);
+const VERBOSE = !!process.env.BENCH_VERBOSE;
+const HOT_BUDGET = 1.5;
+const COMPOSITOR_BUDGET = 1.2;
+const MAIN_THREAD_BUDGET = 1.5;
+
+const median = (xs) => percentile(xs, 0.5);
+const spread = (xs) => [percentile(xs, 0.25), percentile(xs, 0.75)];
+
+/** An order as the push brings it, with an id of its own (a grabbed id is gone). */
+function offeredOrder(i) {
+  return {
+    id: `17900000000000${String(70000 + i)}`,
+    mainOrderId: '1790000000000004000',
+    businessType: 3,
+    rideType: 1,
+    payType: 1,
+    realTimeType: 2,
+    estimatePrice: 86.5,
+    distanceStart: 2300,
+    estimateMileage: 48600,
+    passengerUseTime: '2026-12-27T08:30:00',
+    startAddress: '钟楼',
+    startDetailsAddress: '西安市碑林区东大街',
+    startAdcode: 610103,
+    endAddress: '咸阳国际机场T3航站楼',
+    endDetailsAddress: '咸阳市渭城区',
+  };
+}
+
+// ---- the inputs, the same on the app, its floor and the kit ----
+
+/** Ms from the tap's press on "点击出车" to the first task after the frame that paints "出车中...". */
+async function dutyTap(page, cdp) {
+  await page.evaluate(() => {
+    window.__dutyTapToOverlay = window.__benchOverlayPainted('出车中...', 'pointerdown');
+  });
+  await tap(page, cdp, page.getByRole('button', { name: '点击出车' }));
+  return page.evaluate(() => window.__dutyTapToOverlay);
+}
+
+/** Ms from the push (the call push handling makes) to the browser's paint of the sheet. */
+function pushedSheet(page, i) {
+  return page.evaluate(
+    (order) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('新订单弹窗没有画出')), 10_000);
+        let t0 = 0;
+        const po = new PerformanceObserver((list) => {
+          const hit = list.getEntries().find((e) => e.identifier === 'new-order-sheet' && e.startTime >= t0);
+          if (!hit) return;
+          po.disconnect();
+          clearTimeout(timer);
+          resolve(hit.renderTime - t0);
+        });
+        po.observe({ type: 'element' });
+        t0 = performance.now();
+        void window.__standIns.deliverOrder(order);
+      }),
+    offeredOrder(i),
+  );
+}
+
+const GRAB_LOADING = '[data-testid="new-order-sheet"] [aria-busy="true"], [data-testid="app-loading"]';
+
+/** Ms from the click of a tap on "抢单" to the next paint (the browser's event timing). */
+async function grabTap(page, cdp) {
+  const button = page.getByTestId('new-order-sheet').getByRole('button', { name: /^抢单/ });
+  await page.evaluate(() => {
+    window.__tapTimes = [];
+    window.__tapObserver?.disconnect();
+    window.__tapObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') window.__tapTimes.push(e.duration);
+    });
+    window.__tapObserver.observe({ type: 'event', durationThreshold: 16 });
+  });
+  await tap(page, cdp, button);
+  await page.waitForFunction((sel) => document.querySelector(sel) !== null, GRAB_LOADING, {
+    polling: 'raf',
+  });
+  // event entries arrive after the paint; anything under 16 ms is not reported
+  await page.waitForTimeout(300);
+  return page.evaluate(() => Math.max(16, ...window.__tapTimes));
+}
+
+// ---- the pages ----
+
+/** A fresh context whose pages are watched by the bench; throttled once a page is open. */
+async function freshPage(browser, url, ready) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(watchPage);
+  const page = await openPlainPage(context, url, ready);
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp);
+  await untilAtRest(page);
+  return { context, page, cdp };
+}
+
+/** A fresh page of the app signed in as the stand-in's approved driver, on "/home", throttled. */
+async function openHome(browser, origin, { geolocation = false } = {}) {
+  const context = await signedInContext(
+    browser,
+    geolocation ? { permissions: ['geolocation'], geolocation: { latitude: 34.26, longitude: 108.94 } } : {},
+  );
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp);
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function', null, {
+    timeout: 60_000,
+  });
+  return { context, page, cdp };
+}
+
+/** Home, with the duty bar's button shown and the start-up's work done. */
+async function openDuty(browser, origin) {
+  const home = await openHome(browser, origin, { geolocation: true });
+  await home.page.getByRole('button', { name: '点击出车' }).waitFor({ state: 'visible', timeout: 60_000 });
+  // the start-up's own work (the post-frame services, the home tab's calls, the modules loaded
+  // when idle, the stand-in API's replies on the page's thread) runs on for seconds after the
+  // button shows: the tap comes once a second has passed without a long task or a fetch
+  await untilAtRest(home.page);
+  return home;
+}
+
+/** Grabs the sheet's order and waits for the sheet to go. */
+async function grabAndClose(page, cdp) {
+  await untilAtRest(page);
+  await grabTap(page, cdp);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="new-order-sheet"]'), null, {
+    timeout: 20_000,
+  });
+}
+
+/** Home after one order pushed and grabbed, as on a phone that has been on duty a while, at rest. */
+async function openOrders(browser, origin, i) {
+  const home = await openHome(browser, origin);
+  await untilAtRest(home.page);
+  await pushedSheet(home.page, 1000 + i);
+  await grabAndClose(home.page, home.cdp);
+  await untilAtRest(home.page);
+  return home;
+}
+
+// ---- pairs ----
+
+/**
+ * Runs `rounds` rounds; each gives a sample of every side through `sample(side, i)` (one fresh
+ * page each), the sides in an order that turns from round to round.
+ */
+async function interleaved(sides, rounds, sample) {
+  const samples = Object.fromEntries(sides.map((s) => [s, []]));
+  for (let i = 0; i < rounds; i++) {
+    const order = sides.map((_, k) => sides[(k + i) % sides.length]);
+    for (const side of order) samples[side].push(await sample(side, i));
+  }
+  return samples;
+}
+
+/** The printed row of a hot path: its sides' medians and the median per-pair ratio with its spread. */
+function hotRow(what, app, floor, kit) {
+  const ratios = app.map((a, i) => a / floor[i]);
+  const kitRatios = app.map((a, i) => a / kit[i]);
+  const ratio = median(ratios);
+  const [lo, hi] = spread(ratios);
+  const ms = (xs) => `${median(xs).toFixed(1)} ms`;
+  if (VERBOSE)
+    console.log(
+      `  ${what}: app ${app.map((x) => x.toFixed(1)).join(' ')} | floor ${floor.map((x) => x.toFixed(1)).join(' ')} | kit ${kit.map((x) => x.toFixed(1)).join(' ')}`,
+    );
+  return {
+    ok: ratio <= HOT_BUDGET,
+    what,
+    value: `${ratio.toFixed(2)}x`,
+    budget: `${HOT_BUDGET}x floor`,
+    note: `spread ${lo.toFixed(2)}-${hi.toFixed(2)}x; app ${ms(app)}, floor ${ms(floor)}, kit ${ms(kit)} (app ${median(kitRatios).toFixed(2)}x the kit); ${app.length} pairs`,
+  };
+}
+
+async function closing(opened, work) {
+  try {
+    return await work(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** The tap on "点击出车": its floor captured once, then the pairs. */
+export async function measureDutyTap({ browser, e2e, kit, dir }) {
+  const floor = await closing(await openDuty(browser, e2e), ({ page, cdp }) =>
+    captureFloor(page, dir, 'floor-duty', async () => {
+      await dutyTap(page, cdp);
+    }),
+  );
+  const samples = await interleaved(['app', 'floor', 'kit'], PAIRS, async (side) => {
+    const opened =
+      side === 'app'
+        ? await openDuty(browser, e2e)
+        : side === 'floor'
+          ? await freshPage(browser, `${e2e}${floor.url}`, '[data-floor-ready]')
+          : await freshPage(browser, `${kit}?path=duty`, '[data-bench-ready]');
+    return closing(opened, ({ page, cdp }) => dutyTap(page, cdp));
+  });
+  return [hotRow('tap on 点击出车 to 出车中...', samples.app, samples.floor, samples.kit)];
+}
+
+/** A pushed order to its painted sheet, and the tap on its "抢单". */
+export async function measureNewOrder({ browser, e2e, kit, dir }) {
+  const floors = await closing(await openOrders(browser, e2e, -1), async ({ page, cdp }) => {
+    const push = await captureFloor(page, dir, 'floor-push', async () => {
+      await pushedSheet(page, 0);
+    });
+    await untilAtRest(page);
+    const grab = await captureFloor(page, dir, 'floor-grab', async () => {
+      await grabTap(page, cdp);
+    });
+    return { push, grab };
+  });
+  const samples = await interleaved(['app', 'floor', 'kit'], PAIRS, async (side, i) => {
+    if (side === 'app')
+      return closing(await openOrders(browser, e2e, i), async ({ page, cdp }) => {
+        const sheet = await pushedSheet(page, i);
+        await untilAtRest(page);
+        return [sheet, await grabTap(page, cdp)];
+      });
+    const url = (path) => (side === 'floor' ? `${e2e}${floors[path].url}` : `${kit}?path=${path}`);
+    const ready = side === 'floor' ? '[data-floor-ready]' : '[data-bench-ready]';
+    const sheet = await closing(await freshPage(browser, url('push'), ready), ({ page }) =>
+      pushedSheet(page, i),
+    );
+    const grab = await closing(await freshPage(browser, url('grab'), ready), ({ page, cdp }) =>
+      grabTap(page, cdp),
+    );
+    return [sheet, grab];
+  });
+  const part = (k) => Object.fromEntries(Object.entries(samples).map(([s, xs]) => [s, xs.map((x) => x[k])]));
+  const sheet = part(0);
+  const grab = part(1);
+  return [
+    hotRow('pushed order to painted sheet', sheet.app, sheet.floor, sheet.kit),
+    hotRow('tap on 抢单 to painted loading', grab.app, grab.floor, grab.kit),
+  ];
+}
+
+/** The pool's scroll against the plain list of its rows, and the slide on a card. */
+export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) {
+  const floor = await closing(await openPool(browser, e2e, { warm: true }), async ({ page }) => {
+    writeFileSync(join(refDir, 'plain-list', 'rows.json'), JSON.stringify(await captureRows(page)));
+    // the floor starts from the half-slid card, before the move that completes the slide
+    let before;
+    await timedSlide(page, async () => {
+      before = await beginFloor(page);
+    });
+    return endFloor(page, before, dir, 'floor-slide');
+  });
+
+  const samples = await interleaved(['app', 'plain', 'floor', 'kit'], PAIRS, async (side) => {
+    if (side === 'app')
+      return closing(await openPool(browser, e2e, { warm: true }), async ({ page, cdp, context }) => {
+        const scroll = await scrollFrames(page, cdp, context.browser());
+        await backToTop(page);
+        const key = await page.locator(FIRST_ROW).getAttribute('data-key');
+        const slide = await timedSlide(page);
+        await poolBackWithout(page, key);
+        return { scroll, slide };
+      });
+    if (side === 'plain')
+      return closing(
+        await freshPage(browser, `${ref}/plain-list/index.html`, FIRST_ROW),
+        async ({ page, cdp, context }) => ({ scroll: await scrollFrames(page, cdp, context.browser()) }),
+      );
+    const opened =
+      side === 'floor'
+        ? await freshPage(browser, `${e2e}${floor.url}`, '[data-floor-ready]')
+        : await freshPage(browser, `${kit}?path=slide`, '[data-bench-ready]');
+    return closing(opened, async ({ page }) => ({ slide: await timedSlide(page) }));
+  });
+
+  const app = samples.app.map((s) => s.scroll);
+  const plain = samples.plain.map((s) => s.scroll);
+  const p95 = (s) => percentile(s.compositor.gaps, 0.95);
+  const mainP95 = (s) => percentile(s.main.gaps, 0.95);
+  const ratioOf = (f) => app.map((a, i) => f(a) / f(plain[i]));
+  const compositor = ratioOf(p95);
+  const main = ratioOf(mainP95);
+  const missing = (runs) => runs.reduce((n, s) => n + s.main.short + s.compositor.late, 0);
+  const whole = app.every(scrolledWhole) && plain.every(scrolledWhole);
+  const [cLo, cHi] = spread(compositor);
+  const [mLo, mHi] = spread(main);
+  const frames = (runs) => runs.reduce((n, s) => n + s.compositor.frames, 0);
+  if (VERBOSE)
+    for (const [name, runs] of [
+      ['pool', app],
+      ['plain', plain],
+    ])
+      console.log(
+        `  ${name} scrolls: compositor p95 ${runs.map((s) => p95(s).toFixed(1)).join(' ')}; main p95 ${runs.map((s) => mainP95(s).toFixed(1)).join(' ')}; rows missing ${runs.map((s) => s.main.short).join(' ')}; late ${runs.map((s) => s.compositor.late).join(' ')}`,
+      );
+  return [
+    {
+      ok: median(compositor) <= COMPOSITOR_BUDGET && whole,
+      what: `pool scroll, ${ROWS} rows: compositor`,
+      value: `${median(compositor).toFixed(2)}x`,
+      budget: `${COMPOSITOR_BUDGET}x plain list`,
+      note: `p95 frame ${median(app.map(p95)).toFixed(1)} ms vs ${median(plain.map(p95)).toFixed(1)} ms, spread ${cLo.toFixed(2)}-${cHi.toFixed(2)}x; ${app.length} pairs${whole ? '' : ', a scroll fell short'}`,
+    },
+    {
+      ok: median(main) <= MAIN_THREAD_BUDGET,
+      what: '  main thread meanwhile',
+      value: `${median(main).toFixed(2)}x`,
+      budget: `${MAIN_THREAD_BUDGET}x plain list`,
+      note: `p95 animation frame ${median(app.map(mainP95)).toFixed(1)} ms vs ${median(plain.map(mainP95)).toFixed(1)} ms, spread ${mLo.toFixed(2)}-${mHi.toFixed(2)}x`,
+    },
+    {
+      ok: missing(app) === 0,
+      what: '  frames with rows missing',
+      value: String(missing(app)),
+      budget: 'none',
+      note: `of ${frames(app)} frames (plain list: ${missing(plain)} of ${frames(plain)})`,
+    },
+    hotRow(
+      'slide to painted 抢单中...',
+      samples.app.map((s) => s.slide),
+      samples.floor.map((s) => s.slide),
+      samples.kit.map((s) => s.slide),
+    ),
+  ];
+}
