@@ -10,7 +10,7 @@ import { join } from 'node:path';
  * In the page: notes the DOM as it stands (each element numbered), then every change to it, with
  * the input event it came in (the last one dispatched before the change was seen) or none.
  */
-function startCapture() {
+function startCapture({ selector, text }) {
   const ids = new Map();
   const all = [...document.querySelectorAll('*')];
   for (const [i, el] of all.entries()) ids.set(el, i + 1);
@@ -41,34 +41,23 @@ function startCapture() {
     input = { type: e.type, x: e.clientX ?? 0, y: e.clientY ?? 0 };
   };
   for (const t of inputs) addEventListener(t, note, { capture: true });
+  // the path's end: what changes after it (a reply that closes the sheet, say) is not the path's
+  const ended = () => document.querySelector(selector)?.textContent.includes(text) === true;
   const changes = [];
-  const observer = new MutationObserver((records) => {
-    for (const r of records) changes.push([r, input]);
-  });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
-
-  window.__floorCapture = () => {
-    for (const r of observer.takeRecords()) changes.push([r, input]);
-    observer.disconnect();
-    for (const t of inputs) removeEventListener(t, note, { capture: true });
-    // each element changed, with the last input it changed in: its state at the end is put in
-    // place by the floor at that input
+  const stayedIn = (el) => {
+    for (let e = el; e; e = e.parentElement) if (!ids.has(e)) return false;
+    return el.isConnected;
+  };
+  // each element changed, with the last input it changed in: its state now is put in place by
+  // the floor at that input
+  const opsNow = () => {
     const last = new Map();
     for (const [r, at] of changes) {
       const el = r.type === 'characterData' ? r.target.parentElement : r.target;
       if (!el) continue;
-      const key = `${r.type === 'attributes' ? 'attrs' : 'children'}`;
+      const key = r.type === 'attributes' ? 'attrs' : 'children';
       last.set(el, { ...(last.get(el) ?? {}), [key]: at });
     }
-    const stayedIn = (el) => {
-      for (let e = el; e; e = e.parentElement) if (!ids.has(e)) return false;
-      return el.isConnected;
-    };
     const ops = [];
     for (const [el, kinds] of last) {
       if (!stayedIn(el)) continue;
@@ -89,6 +78,27 @@ function startCapture() {
       if (kinds.attrs !== undefined)
         ops.push({ on: kinds.attrs, id, attrs: [...el.attributes].map((a) => [a.name, a.value]) });
     }
+    return ops;
+  };
+  // taken in the change that ends the path, before anything else changes the page
+  let ops = null;
+  const observer = new MutationObserver((records) => {
+    for (const r of records) changes.push([r, input]);
+    if (!ended()) return;
+    observer.disconnect();
+    ops = opsNow();
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+
+  window.__floorCapture = () => {
+    observer.disconnect();
+    for (const t of inputs) removeEventListener(t, note, { capture: true });
+    if (ops === null) throw new Error(`the path did not end in ${selector} with "${text}"`);
     return { ops };
   };
   return { html: `<!doctype html>\n${clone.outerHTML}`, css, scrolled };
@@ -162,9 +172,12 @@ function floorScript(ops, scrolled) {
   document.documentElement.setAttribute('data-floor-ready', '1');
 }
 
-/** Starts noting what the page changes from here on; `endFloor` writes the floor of it. */
-export function beginFloor(page) {
-  return page.evaluate(startCapture);
+/**
+ * Starts noting what the page changes from here on, until `end.selector` shows `end.text`;
+ * `endFloor` writes the floor of it.
+ */
+export function beginFloor(page, end) {
+  return page.evaluate(startCapture, { text: '', ...end });
 }
 
 /**
@@ -183,9 +196,9 @@ export async function endFloor(page, before, dir, name) {
   return { url: `/${name}.html`, changes: ops.length };
 }
 
-/** The floor of `path(page)`, run in a page at the path's start. */
-export async function captureFloor(page, dir, name, path) {
-  const before = await beginFloor(page);
+/** The floor of `path(page)`, run in a page at the path's start, to its `end`. */
+export async function captureFloor(page, dir, name, end, path) {
+  const before = await beginFloor(page, end);
   await path(page);
   return endFloor(page, before, dir, name);
 }

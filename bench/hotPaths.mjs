@@ -66,29 +66,25 @@ async function dutyTap(page, cdp) {
   return page.evaluate(() => window.__dutyTapToOverlay);
 }
 
-/** Ms from the push (the call push handling makes) to the browser's paint of the sheet. */
+/**
+ * Ms from the push (the call push handling makes) to the first task after the frame that paints
+ * the sheet's paint mark.
+ */
 function pushedSheet(page, i) {
   return page.evaluate(
-    (order) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('新订单弹窗没有画出')), 10_000);
-        let t0 = 0;
-        const po = new PerformanceObserver((list) => {
-          const hit = list.getEntries().find((e) => e.identifier === 'new-order-sheet' && e.startTime >= t0);
-          if (!hit) return;
-          po.disconnect();
-          clearTimeout(timer);
-          resolve(hit.renderTime - t0);
-        });
-        po.observe({ type: 'element' });
-        t0 = performance.now();
-        void window.__standIns.deliverOrder(order);
-      }),
-    offeredOrder(i),
+    ([order, mark]) => {
+      const painted = window.__benchOverlayPainted('', 'call', mark);
+      void window.__standIns.deliverOrder(order);
+      return painted;
+    },
+    [offeredOrder(i), SHEET_MARK],
   );
 }
 
-const GRAB_LOADING = '[data-testid="new-order-sheet"] [aria-busy="true"], [data-testid="app-loading"]';
+const OVERLAY = '[data-testid="app-loading"]';
+const SHEET = '[data-testid="new-order-sheet"]';
+const SHEET_MARK = '[elementtiming="new-order-sheet"]';
+const GRAB_LOADING = `${SHEET} [aria-busy="true"], ${OVERLAY}`;
 
 /** Ms from the click of a tap on "抢单" to the next paint (the browser's event timing). */
 async function grabTap(page, cdp) {
@@ -152,9 +148,15 @@ async function openDuty(browser, origin) {
   return home;
 }
 
+/** Once the sheet has come in (it takes no tap before) and the page is at rest. */
+async function sheetAtRest(page) {
+  await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 10_000 });
+  await untilAtRest(page);
+}
+
 /** Grabs the sheet's order and waits for the sheet to go. */
 async function grabAndClose(page, cdp) {
-  await untilAtRest(page);
+  await sheetAtRest(page);
   await grabTap(page, cdp);
   await page.waitForFunction(() => !document.querySelector('[data-testid="new-order-sheet"]'), null, {
     timeout: 20_000,
@@ -217,7 +219,7 @@ async function closing(opened, work) {
 /** The tap on "点击出车": its floor captured once, then the pairs. */
 export async function measureDutyTap({ browser, e2e, kit, dir }) {
   const floor = await closing(await openDuty(browser, e2e), ({ page, cdp }) =>
-    captureFloor(page, dir, 'floor-duty', async () => {
+    captureFloor(page, dir, 'floor-duty', { selector: OVERLAY, text: '出车中...' }, async () => {
       await dutyTap(page, cdp);
     }),
   );
@@ -236,11 +238,11 @@ export async function measureDutyTap({ browser, e2e, kit, dir }) {
 /** A pushed order to its painted sheet, and the tap on its "抢单". */
 export async function measureNewOrder({ browser, e2e, kit, dir }) {
   const floors = await closing(await openOrders(browser, e2e, -1), async ({ page, cdp }) => {
-    const push = await captureFloor(page, dir, 'floor-push', async () => {
+    const push = await captureFloor(page, dir, 'floor-push', { selector: SHEET_MARK }, async () => {
       await pushedSheet(page, 0);
     });
-    await untilAtRest(page);
-    const grab = await captureFloor(page, dir, 'floor-grab', async () => {
+    await sheetAtRest(page);
+    const grab = await captureFloor(page, dir, 'floor-grab', { selector: GRAB_LOADING }, async () => {
       await grabTap(page, cdp);
     });
     return { push, grab };
@@ -249,7 +251,7 @@ export async function measureNewOrder({ browser, e2e, kit, dir }) {
     if (side === 'app')
       return closing(await openOrders(browser, e2e, i), async ({ page, cdp }) => {
         const sheet = await pushedSheet(page, i);
-        await untilAtRest(page);
+        await sheetAtRest(page);
         return [sheet, await grabTap(page, cdp)];
       });
     const url = (path) => (side === 'floor' ? `${e2e}${floors[path].url}` : `${kit}?path=${path}`);
@@ -278,7 +280,7 @@ export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) 
     // the floor starts from the half-slid card, before the move that completes the slide
     let before;
     await timedSlide(page, async () => {
-      before = await beginFloor(page);
+      before = await beginFloor(page, { selector: OVERLAY, text: '抢单中...' });
     });
     return endFloor(page, before, dir, 'floor-slide');
   });

@@ -95,9 +95,10 @@ export async function signedInContext(browser, options = {}) {
  * (its modules loaded when idle, its calls to the stand-in API, whose replies are made on the
  * page's own thread), for `untilAtRest`.
  *
- * And it gives the timing of an overlay: `__benchOverlayPainted(text, from)` resolves with the ms
- * from the last pointer event of type `from` ("pointerdown" or "pointermove") before the loading
- * overlay shows `text` to the first task after the frame that paints it: that frame's next
+ * And it gives the timing of an overlay: `__benchOverlayPainted(text, from, selector)` resolves
+ * with the ms from the last pointer event of type `from` ("pointerdown" or "pointermove"; "call":
+ * the call itself) before the loading overlay (or `selector`) shows `text` to the first task
+ * after the frame that paints it: that frame's next
  * frame's callbacks or a posted message, whichever comes first. Either alone can come late: the
  * next frame waits for the display, and while the page animates (a spinner, a thumb sliding back)
  * its frames go ahead of a message for several frames.
@@ -117,7 +118,8 @@ export function watchPage() {
     for (const e of list.getEntries()) busy(e.responseEnd);
   }).observe({ type: 'resource', buffered: true });
 
-  const pointer = { pointerdown: null, pointermove: null };
+  // the start of a span: the last press or move, or the call that starts it
+  const pointer = { pointerdown: null, pointermove: null, call: null };
   const notePointer = (e) => {
     pointer[e.type] = e.timeStamp;
   };
@@ -146,8 +148,7 @@ export function watchPage() {
 
   let watch = null;
   const overlayShows = () =>
-    watch !== null &&
-    document.querySelector('[data-testid="app-loading"]')?.textContent.includes(watch.text) === true;
+    watch !== null && document.querySelector(watch.selector)?.textContent.includes(watch.text) === true;
   const painted = (at) => {
     const w = watch;
     watch = null;
@@ -162,16 +163,17 @@ export function watchPage() {
     else requestAnimationFrame(inPaintingFrame);
   };
   const observer = new MutationObserver(onMutations);
-  window.__benchOverlayPainted = (text, from) =>
+  window.__benchOverlayPainted = (text, from, selector = '[data-testid="app-loading"]') =>
     new Promise((resolve, reject) => {
       pointer.pointerdown = null;
       pointer.pointermove = null;
+      pointer.call = performance.now();
       const timer = setTimeout(() => reject(new Error(`no "${text}" overlay within 10 s`)), 10_000);
       const done = (result) => {
         clearTimeout(timer);
         resolve(result);
       };
-      watch = { text, from, resolve: done, reject, start: null };
+      watch = { text, from, selector, resolve: done, reject, start: null };
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
 
