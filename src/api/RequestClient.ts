@@ -186,8 +186,9 @@ export class RequestClient {
     return RequestClient._instance;
   }
 
-  /** Tests only: forget the resume times, the old connections and the redirect lock. */
+  /** Tests only: forget the resume times, the old connections, the redirect lock and the loaded client. */
   resetForTests(): void {
+    this._httpClient = undefined;
     this._pool = new ConnectionPool();
     this._lastResumeAt = undefined;
     this._lastBackgroundAt = undefined;

@@ -222,6 +222,22 @@ describe('start-up with a stored login', () => {
     );
   });
 
+  it('a request made before the first page goes out once it is drawn, with the HTTP client fetched then', async () => {
+    await storeSeedToken('13800138003');
+    // a cold start: the HTTP client's code is not loaded yet
+    requestClient.resetForTests();
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    let drawn = () => {};
+    holdStartupWorkUntil(new Promise<void>((ok) => (drawn = ok)));
+    const profile = getUserProfile();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(paths).toEqual([]);
+    drawn();
+    expect((await profile).data?.phone).toBe('13800138003');
+    expect(paths).toEqual(['/api/user/getUserInfo']);
+  });
+
   it('a service closed before the first page starts nothing', async () => {
     const { paths, drawn } = await storedLoginBeforeFirstPage();
     const restored = new AuthService();
