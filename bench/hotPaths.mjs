@@ -15,6 +15,7 @@ import {
   backToTop,
   captureRows,
   FIRST_ROW,
+  grabOnDuty,
   openPool,
   percentile,
   poolBackWithout,
@@ -275,8 +276,9 @@ export async function measureNewOrder({ browser, e2e, kit, dir }) {
 
 /** The pool's scroll against the plain list of its rows, and the slide on a card. */
 export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) {
-  const floor = await closing(await openPool(browser, e2e, { warm: true }), async ({ page }) => {
+  const floor = await closing(await openPool(browser, e2e), async ({ page }) => {
     writeFileSync(join(refDir, 'plain-list', 'rows.json'), JSON.stringify(await captureRows(page)));
+    await grabOnDuty(page);
     // the floor starts from the half-slid card, before the move that completes the slide
     let before;
     await timedSlide(page, async () => {
@@ -287,9 +289,10 @@ export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) 
 
   const samples = await interleaved(['app', 'plain', 'floor', 'kit'], PAIRS, async (side) => {
     if (side === 'app')
-      return closing(await openPool(browser, e2e, { warm: true }), async ({ page, cdp, context }) => {
+      return closing(await openPool(browser, e2e), async ({ page, cdp, context }) => {
         const scroll = await scrollFrames(page, cdp, context.browser());
         await backToTop(page);
+        await grabOnDuty(page);
         const key = await page.locator(FIRST_ROW).getAttribute('data-key');
         const slide = await timedSlide(page);
         await poolBackWithout(page, key);

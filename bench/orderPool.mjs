@@ -15,7 +15,7 @@ const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 8000);
 // fast enough that rows are built every few frames (a card is about 300 px)
 const SCROLL_PX_PER_S = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
 // rows built beyond the visible area on either side, as the pool's list has
-export const OVERSCAN_ROWS = 2;
+export const OVERSCAN_ROWS = 3;
 
 // the home page's second page: every locator stays inside it
 export const POOL = '.home-page-slot[data-page="1"]';
@@ -173,11 +173,12 @@ export async function poolBackWithout(page, key) {
 }
 
 /**
- * A fresh page on the pool's page with a thousand orders, on duty (the first grab asks to go on
- * duty, the rest grab at once), throttled and at rest; with one grab done on it when `warm`, as
- * a driver's pool after a grab. Gives the context, page and CDP session.
+ * A fresh page on the pool's page with a thousand orders, throttled and at rest, off duty (the
+ * driver looks through the pool before going on duty; on duty, the stand-in API's answers to the
+ * position and status reports would be made on the page's own thread while it scrolls). Gives the
+ * context, page and CDP session.
  */
-export async function openPool(browser, origin, { warm }) {
+export async function openPool(browser, origin) {
   const context = await signedInContext(browser);
   await context.addInitScript(watchPage);
   const page = await context.newPage();
@@ -202,20 +203,26 @@ export async function openPool(browser, origin, { warm }) {
   await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().left === 0, POOL, {
     timeout: 10_000,
   });
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp);
+  await untilAtRest(page);
+  return { context, page, cdp };
+}
+
+/**
+ * Goes on duty by the first grab (it asks to, the rest grab at once), then grabs once more, as a
+ * driver's pool after a grab, and waits for rest.
+ */
+export async function grabOnDuty(page) {
   let key = await page.locator(FIRST_ROW).getAttribute('data-key');
   await slideFirstCard(page);
   await page.getByRole('button', { name: '上线并接单' }).click();
   await poolBackWithout(page, key);
-  const cdp = await context.newCDPSession(page);
-  await throttleCpu(cdp);
-  if (warm) {
-    await untilAtRest(page);
-    key = await page.locator(FIRST_ROW).getAttribute('data-key');
-    await slideFirstCard(page);
-    await poolBackWithout(page, key);
-  }
   await untilAtRest(page);
-  return { context, page, cdp };
+  key = await page.locator(FIRST_ROW).getAttribute('data-key');
+  await slideFirstCard(page);
+  await poolBackWithout(page, key);
+  await untilAtRest(page);
 }
 
 /** Puts the list back at its top and waits for the page to settle. */

@@ -312,12 +312,13 @@ async function firstScreens(browser, app, ref) {
   for (const screen of SCREENS) {
     const s = summary(runs.get(screen));
     const refRuns = refBefore.get(screen);
-    // a reference load may have no long task at all: its blocking counts as 1 ms then
     const pairs = (key) => runs.get(screen).map((run, i) => run[key] / Math.max(refRuns[i][key], 1));
     const ratios = pairs('ms');
     const ratio = median(ratios);
     const fcpRatio = median(pairs('fcp'));
-    const blockingRatio = median(pairs('blocking'));
+    // a reference load may have no long task at all, which leaves a pair's ratio without meaning:
+    // blocking is the ratio of the medians of the same interleaved loads
+    const blockingRatio = s.blocking / Math.max(median(refRuns.map((x) => x.blocking)), 1);
     const ok =
       ratio <= BUDGET_RATIO &&
       fcpRatio <= BUDGET_PAINT_RATIO &&

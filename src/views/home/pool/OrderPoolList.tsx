@@ -17,8 +17,9 @@ export function orderRowKey(row: OrderPool, index: number): string {
 
 // Cards are built ahead beyond the visible area (a card is about 300 px), on either side. The
 // compositor scrolls on while the page is busy, so the rows built must reach past the screen's
-// edge by more than one card: with one, the card just coming in could still be half built.
-const OVERSCAN_ROWS = 2;
+// edge by more than one card: with one, the card just coming in could still be half built, and a
+// fast fling (4,000 px/s) outruns two while a slow phone builds the next ones.
+const OVERSCAN_ROWS = 3;
 
 type RowKind = 'plain' | 'remarks';
 const rowKind = (row: OrderPool): RowKind => ((row.remarks?.trim() ?? '') === '' ? 'plain' : 'remarks');
