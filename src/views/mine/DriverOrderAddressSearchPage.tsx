@@ -1,6 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
 import { ArrowRightIcon } from '@/components/common/SystemIcons';
 import { Dot } from '@/components/display/Dot';
 import { EmptyDataView } from '@/components/display/EmptyDataView';
@@ -84,10 +83,10 @@ const _Results = observer(function _Results({ c }: { c: DriverOrderAddressSearch
       {c.tipResults.map((tip, i) => (
         // suggestions carry no reliable id of their own; the list is replaced as a whole
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <Fragment key={i}>
+        <div key={i} role="listitem">
           {i > 0 && <div style={{ height: 1, background: Palette.divider, marginLeft: 41 }} />}
           <_AddressResultRow tip={tip} distance={c.formatDistance(tip)} onTap={() => c.selectResult(tip)} />
-        </Fragment>
+        </div>
       ))}
     </div>
   );
