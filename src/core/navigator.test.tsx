@@ -441,6 +441,23 @@ describe('routes that fetch their code on the first entry', () => {
     expect(loads).toHaveLength(1);
   });
 
+  it('runs the route’s entry hook as the entry is pushed, before its code has come', async () => {
+    const { def, loads, built } = fetchedRoute('/fetched');
+    const entered: unknown[] = [];
+    navigator.setRoutes([{ ...def, onEnter: (args) => entered.push(args) }]);
+    render(<NavigatorHost />);
+    act(() => void navigator.push('/fetched', { n: 1 }));
+    // what runs right after the push (a form filled in) comes after the hook, not before it
+    expect(entered).toEqual([{ n: 1 }]);
+    expect(built).toEqual([]);
+    await flush();
+    await act(async () => {
+      loads[0].finish();
+      await navigator.settled();
+    });
+    expect([entered, built]).toEqual([[{ n: 1 }], ['built']]);
+  });
+
   it('binds nothing for an entry that left the stack before its code came', async () => {
     const { def, loads, built } = fetchedRoute('/fetched');
     navigator.setRoutes([def]);

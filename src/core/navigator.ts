@@ -31,7 +31,10 @@ export interface RouteDef {
   transition: Transition;
   /** The page's controllers, read when an entry is bound (after the route's code is there). */
   readonly controllers?: readonly ControllerBinding[];
-  /** Runs on every entry, before the page is built (set-up of app-lifetime registrations). */
+  /**
+   * Runs on every entry as it is pushed, before the page is built and before the route's code
+   * is fetched (set-up of app-lifetime registrations, a form reset before anything fills it in).
+   */
   onEnter?: (args: unknown) => void;
   /**
    * Fetches the code the route needs (its page, its controllers). Until it has resolved once, an
@@ -319,6 +322,7 @@ class Navigator {
       resolve: () => {},
       pushedAt: clock.now(),
     };
+    def.onEnter?.(args);
     if (!def.load || this.loaded.has(def)) {
       entry.element = this.bindAndBuild(entry, def, args);
       return entry;
@@ -342,7 +346,6 @@ class Navigator {
 
   /** Gives the entry its route's controllers (made on their first lookup), then builds its page. */
   private bindAndBuild(entry: StackEntry, def: RouteDef, args: unknown): ReactNode {
-    def.onEnter?.(args);
     for (const b of def.controllers ?? []) {
       // the same route lower down with equal arguments shows the same thing: share its controller
       const slot = this.equalEntryBelow(entry, b.type)?.controllers.get(b.type);

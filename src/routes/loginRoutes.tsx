@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { locator } from '@/core/locator';
 import type { RouteDef } from '@/core/navigator';
 import { ApiManager } from '@/services/ApiManager';
@@ -27,20 +26,7 @@ function enterLogin(): void {
 
 // The splash is the first page: its code comes with the entry. The login page's comes in a chunk
 // of its own, fetched by the start-up as soon as the store says there is no login, so that a
-// start with a stored login does not fetch it before its first page is drawn. The route itself
-// is entered at once, as before: its form is reset on entry, before anything fills it in.
-const CodeLoginPage = lazy(() =>
-  import('@/views/login/CodeLoginPage').then((m) => ({ default: m.CodeLoginPage })),
-);
-
-function LoginPage() {
-  return (
-    <Suspense fallback={null}>
-      <CodeLoginPage />
-    </Suspense>
-  );
-}
-
+// start with a stored login does not fetch it before its first page is drawn.
 export const loginRoutes: RouteDef[] = [
   {
     name: Routes.bootstrap,
@@ -48,7 +34,12 @@ export const loginRoutes: RouteDef[] = [
     controllers: [bindWith(BootstrapController, () => new BootstrapController(true))],
     page: () => show(BootstrapPage),
   },
-  { name: Routes.login, transition: 'none', onEnter: enterLogin, page: () => show(LoginPage) },
+  {
+    ...lazyRoute(Routes.login, 'none', () =>
+      import('@/views/login/CodeLoginPage').then((m) => m.CodeLoginPage),
+    ),
+    onEnter: enterLogin,
+  },
   lazyRoute(Routes.loginCode, 'right', () =>
     import('@/views/login/CodeVerifyPage').then((m) => m.CodeVerifyPage),
   ),
