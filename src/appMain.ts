@@ -21,7 +21,6 @@ import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
 import { log } from '@/utils/log';
 import { CodeLoginController } from '@/views/login/CodeLoginController';
-import { PrivacyAgreementDialog } from '@/views/login/PrivacyAgreementDialog';
 
 /** The kit's theme data as read from "static/theme.json" (its JSON, holding the theme "primary"). */
 export type KitThemeData = unknown;
@@ -186,6 +185,9 @@ const loadPermissions = () =>
     }),
   );
 
+const loadPrivacySheet = () =>
+  import('@/views/login/PrivacyAgreementDialog').then((m) => m.PrivacyAgreementDialog);
+
 const hasConsent = () => locator.tryLookup(StorageService)?.getPrivacyAgreement() === true;
 
 let postFrameStarted = false;
@@ -195,9 +197,8 @@ export async function runPostFrameTask(): Promise<void> {
   if (postFrameStarted) return;
   postFrameStarted = true;
   try {
-    // the sheet is light and comes with the entry: a first run shows it in the pass that draws
-    // the first page, without waiting for code of its own
-    if (!hasConsent()) await PrivacyAgreementDialog.checkAndShow();
+    // the sheet's code is fetched on a first run only: a start with consent stored never needs it
+    if (!hasConsent()) await (await loadPrivacySheet()).checkAndShow();
   } catch (e) {
     // nothing that needs consent may start without it
     log('隐私协议检查失败: ', e);
