@@ -79,8 +79,8 @@ function compositorFrames(traceEvents) {
  * page's frames, so rows are missing from the screen when that reach is shorter than the scroll
  * until the next frame.
  */
-export async function scrollFrames(page, cdp, browser) {
-  const box = await page.locator(LIST).boundingBox();
+export async function scrollFrames(page, cdp, browser, list = LIST) {
+  const box = await page.locator(list).boundingBox();
   await page.evaluate((sel) => {
     const frames = [];
     window.__frames = frames;
@@ -97,7 +97,7 @@ export async function scrollFrames(page, cdp, browser) {
       if (window.__recording) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }, LIST);
+  }, list);
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
@@ -110,7 +110,7 @@ export async function scrollFrames(page, cdp, browser) {
   const { frames, scrolled } = await page.evaluate((sel) => {
     window.__recording = false;
     return { frames: window.__frames, scrolled: document.querySelector(sel).scrollTop };
-  }, LIST);
+  }, list);
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const gaps = [];
   let short = 0;
@@ -136,7 +136,11 @@ export const scrolledWhole = (s) => s.compositor.frames > 0 && s.main.scrolled >
  * capture starts there), the one move that completes it and the release. The last move is the start.
  */
 export async function slideFirstCard(page, beforeLast = async () => {}) {
-  const slider = page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' });
+  await slideAcross(page, page.locator(FIRST_ROW).getByRole('slider', { name: '右滑抢单' }), beforeLast);
+}
+
+/** A slide across a slide button, completed by its last move (`beforeLast` runs just before it). */
+export async function slideAcross(page, slider, beforeLast = async () => {}) {
   const box = await slider.boundingBox();
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 30, y);
@@ -147,11 +151,16 @@ export async function slideFirstCard(page, beforeLast = async () => {}) {
   await page.mouse.up();
 }
 
-/** Ms from the slide's completing move to the first task after the frame that paints "抢单中...". */
-export async function timedSlide(page, beforeLast) {
-  await page.evaluate(() => {
+/** Arms the watch for the overlay; the slide's last pointer move is the start. */
+export function armSlideWatch(page) {
+  return page.evaluate(() => {
     window.__slideToOverlay = window.__benchOverlayPainted('抢单中...', 'pointermove');
   });
+}
+
+/** Ms from the slide's completing move to the first task after the frame that paints "抢单中...". */
+export async function timedSlide(page, beforeLast) {
+  await armSlideWatch(page);
   await slideFirstCard(page, beforeLast);
   return page.evaluate(() => window.__slideToOverlay);
 }

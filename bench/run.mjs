@@ -15,8 +15,8 @@
 // BENCH_RUNS (default 9) cold loads per screen; BENCH_PAIRS (default 11) pairs per hot path;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
 // the first route's files, the stubbed calls, each load's paint and next-frame times and every
-// pair's figures; BENCH_ONLY, a comma list of screens, order, pool, duty, tap, runs only those
-// parts; BENCH_CPU_RATE throttles the CPU by another factor than 4.
+// pair's figures; BENCH_ONLY, a comma list of screens, order, pool, payList, trips, grab, duty,
+// tap, runs only those parts; BENCH_CPU_RATE throttles the CPU by another factor than 4.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,10 +26,13 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { measureGrabDetail } from './grabDetail.mjs';
 import { measureDutyTap, measureNewOrder, measureOrderPool } from './hotPaths.mjs';
 import { benchOnDuty } from './onDuty.mjs';
 import { percentile } from './orderPool.mjs';
+import { measureProxyPayment } from './proxyPayment.mjs';
 import { CPU_RATE, PHONE, serve, standInBuild, throttleCpu } from './site.mjs';
+import { measureTripList } from './tripList.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // kept under node_modules so neither git nor the linter sees the bench builds
@@ -243,6 +246,50 @@ function firstRouteJs(dir) {
   return { total: sizes.reduce((s, [, n]) => s + n, 0), sizes };
 }
 
+/**
+ * Where the pinyin converter lands, from the build manifest: it must be in neither the first
+ * route's nor the recruit page's statically loaded files, only behind the dynamic import of the
+ * join-city list's controller, so it is fetched when that list loads its cities.
+ */
+function pinyinPlacement(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const closure = (keys) => {
+    const seen = new Set();
+    const visit = (key) => {
+      if (!manifest[key] || seen.has(key)) return;
+      seen.add(key);
+      for (const k of manifest[key].imports ?? []) visit(k);
+    };
+    for (const k of keys) visit(k);
+    return seen;
+  };
+  // the chunk of its own that the build config gives it (named "pinyin")
+  const key = Object.keys(manifest).find((k) => manifest[k].name === 'pinyin');
+  if (!key) return { ok: false, text: 'no pinyin chunk in the build' };
+  const bytes = gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length;
+  const login = Object.keys(manifest).filter((k) => manifest[k].name === 'login');
+  const inFirst = closure(['index.html', ...login]).has(key);
+  const inRecruit = closure([
+    'src/views/join/RecruitPage.tsx',
+    'src/views/join/RecruitPageController.ts',
+  ]).has(key);
+  const cityList = closure(['src/views/join/CityChoosePage.tsx']);
+  const fetchedByList = [...cityList].some((k) => (manifest[k].dynamicImports ?? []).includes(key));
+  const ok = !inFirst && !inRecruit && !cityList.has(key) && fetchedByList;
+  const where = [
+    inFirst && 'in the first route',
+    inRecruit && 'in the recruit page',
+    cityList.has(key) && 'loaded with the city list page',
+    !fetchedByList && 'not fetched by the city list',
+  ].filter(Boolean);
+  return {
+    ok,
+    text: ok
+      ? `pinyin-pro (${kb(bytes)} KB gzip) outside the first route and the recruit page, fetched when the city list loads its cities`
+      : `pinyin-pro (${kb(bytes)} KB gzip) ${where.join(', ')}`,
+  };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (b) => (b / 1024).toFixed(1);
 
@@ -342,6 +389,8 @@ async function firstScreens(browser, app, ref) {
   console.log(
     `\n${jsOk ? 'OK  ' : 'OVER'} first route JavaScript (gzip) ${kb(first.total)} KB, budget ${BUDGET_JS_KB} KB (${(first.total / 1024 / BUDGET_JS_KB).toFixed(2)} of budget)`,
   );
+  const pinyin = pinyinPlacement(APP_DIR);
+  console.log(`${pinyin.ok ? 'OK  ' : 'OVER'} ${pinyin.text}`);
   console.log(`${allOk ? 'OK  ' : 'OVER'} every first screen within its budgets`);
 }
 
@@ -374,7 +423,7 @@ async function main() {
   // the kit's reference and the plain list are served beside the reference page
   await buildPage('kit', join(REF_DIR, 'kit'));
   await buildPage('plain-list', join(REF_DIR, 'plain-list'));
-  const hotParts = ['order', 'pool', 'duty', 'tap'].filter(wanted);
+  const hotParts = ['order', 'pool', 'payList', 'trips', 'grab', 'duty', 'tap'].filter(wanted);
   const e2eDir = hotParts.length > 0 ? standInBuild(ROOT, OUT) : null;
 
   const app = await serve(APP_DIR, PORT);
@@ -388,6 +437,9 @@ async function main() {
     if (wanted('screens')) await firstScreens(browser, app, ref);
     const hot = {
       browser,
+      serve,
+      root: ROOT,
+      out: OUT,
       e2e: e2e?.origin,
       kit: `${ref.origin}/kit/index.html`,
       ref: ref.origin,
@@ -395,9 +447,12 @@ async function main() {
       dir: e2eDir,
     };
     // one measurement that cannot finish is reported as such; the others still run
+    // rows of the older parts come as [what, value, budget, note, ok]
+    const asRow = (r) =>
+      Array.isArray(r) ? { what: r[0], value: r[1], budget: r[2], note: r[3], ok: r[4] } : r;
     const attempt = async (what, run) => {
       try {
-        return await run(hot);
+        return (await run(hot)).map(asRow);
       } catch (e) {
         const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
         return [{ ok: false, what, value: 'failed', budget: '-', note: why }];
@@ -411,6 +466,9 @@ async function main() {
     if (wanted('tap')) rows.push(...(await attempt('tap on 点击出车', measureDutyTap)));
     if (wanted('order')) rows.push(...(await attempt('pushed order', measureNewOrder)));
     if (wanted('pool')) rows.push(...(await attempt('order pool', measureOrderPool)));
+    if (wanted('payList')) rows.push(...(await attempt('proxy-pay list', measureProxyPayment)));
+    if (wanted('trips')) rows.push(...(await attempt('trip list', measureTripList)));
+    if (wanted('grab')) rows.push(...(await attempt('grab detail', measureGrabDetail)));
     if (wanted('duty')) {
       const onDuty = await benchOnDuty(browser);
       rows.push({

@@ -193,6 +193,26 @@ export async function untilAtRest(page, quietMs = 1000) {
 }
 
 /**
+ * Serves the stand-in build, opens "/home" signed in with the stand-in hooks ready, runs
+ * `measure(page, context)` and closes what it opened; gives what `measure` gives.
+ */
+export async function onSignedInHome({ browser, serve, root, out }, measure) {
+  const site = await serve(standInBuild(root, out));
+  const context = await signedInContext(browser);
+  await context.addInitScript(watchPage);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${site.origin}/`);
+    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function');
+    return await measure(page, context);
+  } finally {
+    await context.close();
+    site.server.close();
+  }
+}
+
+/**
  * A tap at the middle of `locator`, as a finger gives it: the pointer is put there first and left
  * to settle (a finger brings no moves before its press, where the harness's move would be handled
  * ahead of the press, one frame later), then the press and the release are sent together, so the
