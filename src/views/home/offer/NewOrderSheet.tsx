@@ -11,6 +11,7 @@ import { BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { FormatUtils } from '@/utils/formatters';
 import { NewOrderSheetController } from './NewOrderSheetController';
+import { logDroppedOffer, offerRefusal } from './offerGate';
 import './NewOrderSheet.css';
 import { TakeOrderController } from './TakeOrderController';
 
@@ -183,12 +184,31 @@ export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetCont
   );
 }
 
+/** The order a sheet or the take-order page puts before the driver now, if any. */
+function orderOnScreen(): OrderInfo | undefined {
+  const sheet = locator.tryLookup(NewOrderSheetController);
+  if (sheet && !sheet.isClosed) return sheet.order;
+  const page = findController(TakeOrderController);
+  return page && !page.isClosed ? page.order : undefined;
+}
+
 /**
- * Shows a pushed order over whatever page is up. A newer order replaces the sheet (or take-order
- * page controller) before it; resolves true after a grab or a confirmed reservation.
+ * Shows a pushed order over whatever page is up. An order that is not for this driver, has no id,
+ * is already on screen or is one the driver holds is dropped (and logged). A newer order replaces
+ * the sheet or take-order page before it; resolves true after a grab or a confirmed reservation.
  */
 export async function showNewOrderSheet(order: OrderInfo): Promise<boolean | undefined> {
-  findController(TakeOrderController)?.dispose();
+  const refusal = offerRefusal(order);
+  const shown = orderOnScreen();
+  const repeated = shown !== undefined && shown.id?.trim() === order.id?.trim();
+  if (refusal || repeated) {
+    logDroppedOffer(order, refusal ?? '已在展示');
+    return undefined;
+  }
+  // one offer on screen at a time: the take-order page goes with its controller
+  const page = findController(TakeOrderController);
+  page?.closeForNewerOffer();
+  page?.dispose();
   // the older sheet closes with its order untaken
   locator.unregister(NewOrderSheetController, { force: true });
   const controller = locator.register(NewOrderSheetController, new NewOrderSheetController(order));
