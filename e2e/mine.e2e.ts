@@ -1,6 +1,14 @@
 import { writeFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { policyViolations, pushRoute, recordPolicyViolations, route, startSignedIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  policyViolations,
+  pushRoute,
+  recordPolicyViolations,
+  route,
+  startSignedIn,
+  test,
+} from './support';
 
 // The mine page of the approved seed (王师傅, 13800138000, 陕A12345, 比亚迪 秦PLUS) through the
 // stand-in API, the picker, gallery saver and WeChat stand-ins.
