@@ -1,67 +1,302 @@
-import { MyCard } from '@/components/layout/MyCard';
+import { type MouseEvent, memo, useLayoutEffect, useRef } from 'react';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
-import { MyTextStyle, Palette } from '@/style';
+import { withAlpha } from '@/style';
+import { formatDateRange } from '@/utils/formatters';
+import { ActivityIcon } from './ActivityIcons';
+import { ActivityPalette } from './ActivityPalette';
+import { ActivityRewardRuleText } from './ActivityRewardRuleText';
+import { type ActivityWatermark, ActivityWatermarkPainter } from './ActivityWatermarkPainter';
+import './activityCard.css';
 
 export interface ActivityListCardProps {
   item: ActivityListCardVo;
+  /** A tap anywhere on the card. */
   onTap: () => void;
-  /** The card's action button; none is drawn without it. */
+  /** The card's button; without it a tap on the button counts as a tap on the card. */
   onCtaTap?: () => void;
-  /** Draws the card in the list's compact form. */
-  dense?: boolean;
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const GOLD_INK = '#7A4B00';
+const HIGHLIGHT = '#FFD666';
 
-/** One activity; the whole card is the tap target, ended and closed ones greyed out. */
-export function ActivityListCard({ item, onTap, dense = false }: ActivityListCardProps) {
-  const text = item.subtitle ?? item.benefitSummary;
+/** The colours of one card, from its palette: dark text on the light one, white on the rest. */
+class _TicketTheme {
+  private constructor(
+    readonly background: string,
+    readonly shadow: string,
+    readonly title: string,
+    readonly secondary: string,
+    readonly badgeBackground: string,
+    readonly badgeForeground: string,
+    readonly highlight: string,
+    readonly buttonAccent: string,
+    /** None: the button is outlined. */
+    readonly buttonBackground: string | null,
+    readonly progressTrack: string,
+    readonly progressFill: string,
+    readonly onDark: boolean,
+  ) {}
+
+  static of(p: ActivityPalette): _TicketTheme {
+    if (p.light) {
+      return new _TicketTheme(
+        p.gradient,
+        withAlpha(p.end, 0.3),
+        GOLD_INK,
+        withAlpha(GOLD_INK, 0.85),
+        withAlpha(GOLD_INK, 0.85),
+        HIGHLIGHT,
+        GOLD_INK,
+        GOLD_INK,
+        null,
+        withAlpha(GOLD_INK, 0.15),
+        `linear-gradient(to right, ${GOLD_INK}, ${p.end})`,
+        false,
+      );
+    }
+    return new _TicketTheme(
+      p.gradient,
+      withAlpha(p.start, 0.3),
+      '#FFFFFF',
+      withAlpha('#FFFFFF', 0.8),
+      withAlpha('#FFFFFF', 0.22),
+      '#FFFFFF',
+      HIGHLIGHT,
+      p.deep,
+      '#FFFFFF',
+      withAlpha('#FFFFFF', 0.25),
+      `linear-gradient(to right, ${HIGHLIGHT}, #FFC53D)`,
+      true,
+    );
+  }
+}
+
+// the saturate matrix at 0.55: the look of an activity that is over
+const ENDED_FILTER = 'saturate(0.55)';
+
+/** The card's own canvas for its glyph, painted once per size (not on scroll or re-render). */
+function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: ActivityWatermarkPainter; w: number; h: number; ratio: number } | null>(
+    null,
+  );
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    // a browser without Path2D (jsdom) draws no glyph
+    if (!el || typeof Path2D === 'undefined') return;
+    const paint = (w: number, h: number) => {
+      const ratio = window.devicePixelRatio || 1;
+      const last = painted.current;
+      const painter = new ActivityWatermarkPainter(watermark, getComputedStyle(el).fontFamily || null);
+      if (
+        last &&
+        last.w === w &&
+        last.h === h &&
+        last.ratio === ratio &&
+        !painter.shouldRepaint(last.painter)
+      )
+        return;
+      const ctx = el.getContext('2d');
+      if (!ctx) return;
+      el.width = Math.round(w * ratio);
+      el.height = Math.round(h * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      painter.paint(ctx, w, h);
+      painted.current = { painter, w, h, ratio };
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      paint(el.clientWidth, el.clientHeight);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      paint(box.width, box.height);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [watermark]);
+  return <canvas ref={canvas} className="activity-card-watermark" aria-hidden />;
+}
+
+function _Badge({ palette, theme, label }: { palette: ActivityPalette; theme: _TicketTheme; label: string }) {
   return (
-    <div
-      data-testid="activity-card"
-      style={{ filter: item.isEnded ? 'grayscale(1)' : undefined, opacity: item.isEnded ? 0.6 : 1 }}
+    <span
+      className="activity-card-badge"
+      style={{ background: theme.badgeBackground, color: theme.badgeForeground }}
     >
-      <MyCard padding={dense ? 12 : 16} onTap={onTap}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          {item.typeLabel ? (
-            <span
-              style={{
-                ...MyTextStyle.caption({ color: Palette.brand }),
-                padding: '0 6px',
-                borderRadius: 4,
-                background: Palette.brandTint,
-                flex: 'none',
-              }}
-            >
-              {item.typeLabel}
-            </span>
-          ) : null}
-          <span style={{ ...MyTextStyle.titleS({ color: Palette.textStrong, fontWeight: 700 }), ...oneLine }}>
-            {item.title}
-          </span>
-          {item.statusLabel ? (
-            <span
-              style={{
-                ...MyTextStyle.caption({ color: Palette.textTertiary }),
-                marginLeft: 'auto',
-                flex: 'none',
-              }}
-            >
-              {item.statusLabel}
-            </span>
-          ) : null}
-        </div>
-        {text ? (
-          <div style={{ ...MyTextStyle.bodyM({ color: Palette.textSecondary }), marginTop: 6, ...oneLine }}>
-            {text}
-          </div>
-        ) : null}
-        {item.dateRange ? (
-          <div style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginTop: 4 }}>
-            {item.dateRange}
-          </div>
-        ) : null}
-      </MyCard>
+      <ActivityIcon name={palette.icon} size={12} />
+      {label ? <span className="activity-card-one-line">{label}</span> : null}
+    </span>
+  );
+}
+
+function _StatusChip({ text, ended }: { text: string; ended: boolean }) {
+  return (
+    <span className="activity-card-status">
+      {!ended && text !== '待开始' ? <i className="activity-card-status-dot" /> : null}
+      <span className="activity-card-one-line">{text}</span>
+    </span>
+  );
+}
+
+/** "已完成 7/10 单 · 还差 3 单达成", or the server's own text; none without a target. */
+function _progressTextOf(item: ActivityListCardVo, theme: _TicketTheme) {
+  const own = item.progress.text?.trim() ?? '';
+  if (own !== '') return <span style={{ color: theme.secondary }}>{own}</span>;
+  const target = item.progress.target ?? 0;
+  if (target < 1) return null;
+  const current = item.progress.current ?? 0;
+  return (
+    <>
+      <span style={{ color: theme.secondary }}>已完成 </span>
+      <strong style={{ color: theme.highlight }}>
+        {current}/{target}
+      </strong>
+      <span style={{ color: theme.secondary }}> 单</span>
+      {current < target ? (
+        <span style={{ color: theme.secondary, fontWeight: 600 }}> · 还差 {target - current} 单达成</span>
+      ) : (
+        <span style={{ color: theme.secondary, fontWeight: 700 }}> · 已达成</span>
+      )}
+    </>
+  );
+}
+
+function _BottomLeading({ item, theme }: { item: ActivityListCardVo; theme: _TicketTheme }) {
+  const target = item.progress.target ?? 0;
+  if (!item.progress.showBar && target < 1) {
+    const summary = item.benefitSummary ?? '';
+    return summary ? (
+      <div className="activity-card-one-line activity-card-small" style={{ color: theme.secondary }}>
+        {summary}
+      </div>
+    ) : null;
+  }
+  const current = item.progress.current ?? 0;
+  const fraction = target > 0 && current > 0 ? Math.min(current / target, 1) : 0;
+  const text = _progressTextOf(item, theme);
+  return (
+    <div>
+      <div className="activity-card-track" style={{ background: theme.progressTrack }}>
+        <div
+          className="activity-card-fill"
+          data-testid="activity-progress-fill"
+          style={{ width: `${fraction * 100}%`, background: theme.progressFill }}
+        />
+      </div>
+      {text ? <div className="activity-card-one-line activity-card-progress-text">{text}</div> : null}
     </div>
   );
 }
+
+function _CardCta({
+  label,
+  enabled,
+  palette,
+  theme,
+  onCtaTap,
+}: {
+  label: string;
+  enabled: boolean;
+  palette: ActivityPalette;
+  theme: _TicketTheme;
+  onCtaTap?: () => void;
+}) {
+  const gold = palette.light;
+  const look = enabled
+    ? gold
+      ? { border: `1.5px solid ${theme.buttonAccent}`, color: theme.buttonAccent }
+      : { background: theme.buttonBackground ?? undefined, color: theme.buttonAccent }
+    : gold
+      ? {
+          border: `1.5px solid ${withAlpha(theme.buttonAccent, 0.4)}`,
+          color: withAlpha(theme.buttonAccent, 0.45),
+        }
+      : { background: withAlpha('#FFFFFF', 0.3), color: withAlpha('#FFFFFF', 0.95) };
+  // a disabled button, or one with nothing of its own to do, passes the tap on to the card
+  const onClick = (e: MouseEvent) => {
+    if (!enabled || !onCtaTap) return;
+    e.stopPropagation();
+    onCtaTap();
+  };
+  return (
+    <button
+      type="button"
+      className="activity-card-cta"
+      aria-disabled={!enabled}
+      onClick={onClick}
+      style={look}
+    >
+      <span className="activity-card-one-line">{label}</span>
+    </button>
+  );
+}
+
+/** One activity as a ticket coloured by its type; ended ones are drawn with faded colours. */
+export const ActivityListCard = memo(function ActivityListCard({
+  item,
+  onTap,
+  onCtaTap,
+}: ActivityListCardProps) {
+  const palette = ActivityPalette.of(item);
+  const theme = _TicketTheme.of(palette);
+  const ended = item.isEnded;
+  const status = ended ? '已结束' : (item.statusLabel?.trim() ?? '');
+  const label = item.cta?.displayLabel ?? '';
+  const target = item.progress.target ?? 0;
+  const progressShown = item.progress.showBar || target > 0 || !!item.benefitSummary;
+  const period = formatDateRange(item.dateRange);
+  return (
+    <div
+      data-testid="activity-card"
+      data-palette={palette.name}
+      className="activity-card"
+      role="button"
+      onClick={onTap}
+      style={{
+        background: theme.background,
+        boxShadow: `0 8px 22px ${theme.shadow}`,
+        filter: ended ? ENDED_FILTER : undefined,
+      }}
+    >
+      {palette.watermark ? <WatermarkLayer watermark={palette.watermark} /> : null}
+      <i className="activity-card-circle" />
+      <div className="activity-card-content">
+        <div className="activity-card-head">
+          <_Badge palette={palette} theme={theme} label={item.typeLabel ?? ''} />
+          {status !== '' || ended ? <_StatusChip text={status} ended={ended} /> : null}
+          <span className="activity-card-period activity-card-one-line" style={{ color: theme.secondary }}>
+            {period}
+          </span>
+        </div>
+        <div className="activity-card-title activity-card-one-line" style={{ color: theme.title }}>
+          {item.title}
+        </div>
+        <ActivityRewardRuleText
+          rule={item.rewardRule}
+          fallback={item.subtitle}
+          style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: theme.secondary }}
+          emphasisStyle={{ color: theme.highlight, fontWeight: 700 }}
+          maxLines={2}
+        />
+        {progressShown || label !== '' ? (
+          <div className="activity-card-bottom">
+            <div className="activity-card-leading">
+              {progressShown ? <_BottomLeading item={item} theme={theme} /> : null}
+            </div>
+            {label !== '' ? (
+              <_CardCta
+                label={label}
+                enabled={!ended && item.isActionable}
+                palette={palette}
+                theme={theme}
+                onCtaTap={onCtaTap}
+              />
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,155 @@
+import { fireEvent, render } from '@testing-library/react';
+import { ActivityHistoryCardVo } from '@/models/activity/ActivityHistoryCardVo';
+import { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
+import { drawCalls, RecordingPath, recordingContext } from '@/test-support/recordingCanvas';
+import { ActivityListCard } from './ActivityListCard';
+
+const card = (json: Record<string, unknown>) => ActivityListCardVo.fromJson({ title: '活动', ...json });
+
+function draw(item: ActivityListCardVo, onCtaTap?: () => void) {
+  const onTap = vi.fn();
+  const view = render(<ActivityListCard item={item} onTap={onTap} onCtaTap={onCtaTap} />);
+  const root = view.container.querySelector<HTMLElement>('[data-testid="activity-card"]')!;
+  return { ...view, root, onTap };
+}
+
+const chip = (root: HTMLElement) => root.querySelector('.activity-card-status');
+const button = (root: HTMLElement) => root.querySelector<HTMLElement>('.activity-card-cta');
+
+describe('the activity card', () => {
+  it.each([
+    [{ type: 99 }, 'ember'],
+    [{}, 'ember'],
+    [{ type: 6 }, 'flame'],
+    [{ type: '11' }, 'mint'],
+    [{ type: 9 }, 'gold'],
+  ])('colours %j with the %s palette', (json, palette) => {
+    const { root } = draw(card(json));
+    expect(root.dataset.palette).toBe(palette);
+    // ember, gold and red carry no glyph
+    expect(root.querySelector('canvas') === null).toBe(['ember', 'gold', 'red'].includes(palette));
+  });
+
+  it.each([5, 6])('with status %i reads "已结束" without a dot, a disabled button and faded colours', (status) => {
+    const onCtaTap = vi.fn();
+    const { root, onTap } = draw(
+      card({ status, statusLabel: '进行中', cta: { enabled: true, type: 'CLAIM', label: '立即领取' } }),
+      onCtaTap,
+    );
+    expect(chip(root)).toHaveTextContent(/^已结束$/);
+    expect(root.querySelector('.activity-card-status-dot')).toBeNull();
+    expect(button(root)).toHaveAttribute('aria-disabled', 'true');
+    expect(root.style.filter).toBe('saturate(0.55)');
+    // a disabled button's tap is the card's
+    fireEvent.click(button(root)!);
+    expect(onCtaTap).not.toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a live status with a dot, "待开始" without one, and no chip for a blank label', () => {
+    expect(chip(draw(card({ status: 4, statusLabel: '进行中' })).root)?.querySelector('i')).not.toBeNull();
+    const soon = draw(card({ status: 2, statusLabel: '待开始' })).root;
+    expect(chip(soon)).toHaveTextContent('待开始');
+    expect(soon.querySelector('.activity-card-status-dot')).toBeNull();
+    expect(soon.style.filter).toBe('');
+    expect(chip(draw(card({ status: 4, statusLabel: '  ' })).root)).toBeNull();
+  });
+
+  it.each([
+    [7, 10, '已完成 7/10 单 · 还差 3 单达成', '70%'],
+    [12, 10, '已完成 12/10 单 · 已达成', '100%'],
+    [null, 10, '已完成 0/10 单 · 还差 10 单达成', '0%'],
+  ])('progress %s of %i reads "%s" over a bar filled %s', (current, target, text, width) => {
+    const { root } = draw(card({ progress: { current, target } }));
+    expect(root.querySelector('.activity-card-progress-text')).toHaveTextContent(text);
+    expect(root.querySelector<HTMLElement>('[data-testid="activity-progress-fill"]')!.style.width).toBe(width);
+  });
+
+  it('shows an empty bar for showBar without target, the server text, or the benefit line', () => {
+    const bar = draw(card({ progress: { showBar: true } })).root;
+    expect(bar.querySelector('.activity-card-track')).not.toBeNull();
+    expect(bar.querySelector('.activity-card-progress-text')).toBeNull();
+    const own = draw(card({ progress: { showBar: 'true', text: ' 今日已完成 ' } })).root;
+    expect(own.querySelector('.activity-card-progress-text')).toHaveTextContent(/^今日已完成$/);
+    const summary = draw(card({ benefitSummary: '免佣 3 天' })).root;
+    expect(summary).toHaveTextContent('免佣 3 天');
+    expect(summary.querySelector('.activity-card-track')).toBeNull();
+    expect(draw(card({})).root.querySelector('.activity-card-bottom')).toBeNull();
+  });
+
+  it('without an action callback a button tap opens what the card tap opens', () => {
+    const { root, onTap } = draw(card({ cta: { type: 'PURCHASE' } }));
+    expect(button(root)).toHaveTextContent('立即购买');
+    expect(button(root)).toHaveAttribute('aria-disabled', 'false');
+    fireEvent.click(button(root)!);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('an enabled button with its own callback takes the tap for itself', () => {
+    const onCtaTap = vi.fn();
+    const { root, onTap } = draw(card({ cta: { type: 'GROUP_JOIN', enabled: '1' } }), onCtaTap);
+    fireEvent.click(button(root)!);
+    expect(onCtaTap).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('draws the period, the title and the reward rule', () => {
+    const { root } = draw(
+      card({
+        title: '春运冲单奖',
+        dateRange: '2024-03-01 ~ 2024-03-31',
+        rewardRule: { template: '完成{n}单奖{m}元', params: { n: 20, m: 200 }, highlightKeys: ['m'] },
+      }),
+    );
+    expect(root).toHaveTextContent('2024.03.01-03.31');
+    expect(root).toHaveTextContent('春运冲单奖');
+    expect(root.querySelector('strong')).toHaveTextContent('200');
+  });
+
+  it('draws a history record of "activityType" 7 in amber', () => {
+    const item = ActivityHistoryCardVo.fromJson({ activityId: '1', activityType: 7 }).toListCard();
+    expect(draw(item).root.dataset.palette).toBe('amber');
+  });
+});
+
+describe('the card glyph', () => {
+  let sizes: ResizeObserverCallback[] = [];
+  const recorded = recordingContext();
+
+  beforeEach(() => {
+    sizes = [];
+    vi.stubGlobal('Path2D', RecordingPath);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly cb: ResizeObserverCallback) {
+          sizes.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(recorded.ctx as never);
+    recorded.calls.length = 0;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const resize = (width: number, height: number) =>
+    sizes.at(-1)?.([{ contentRect: { width, height } } as ResizeObserverEntry], {} as ResizeObserver);
+
+  it('is drawn once per size, not again when the card is drawn again', () => {
+    const item = card({ type: 6 });
+    const { rerender } = render(<ActivityListCard item={item} onTap={() => {}} />);
+    resize(343, 140);
+    const first = drawCalls(recorded.calls).length;
+    expect(first).toBeGreaterThan(0);
+    rerender(<ActivityListCard item={card({ type: 6, title: '新标题' })} onTap={() => {}} />);
+    resize(343, 140);
+    expect(drawCalls(recorded.calls)).toHaveLength(first);
+    resize(343, 160);
+    expect(drawCalls(recorded.calls).length).toBeGreaterThan(first);
+  });
+});
