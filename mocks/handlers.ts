@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { activityHandlers } from './handlers/activity';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { documentHandlers } from './handlers/documents';
@@ -40,6 +41,7 @@ export const handlers: RequestHandler[] = [
   ...orderEntryHandlers,
   ...walletHandlers,
   ...payHandlers,
+  ...activityHandlers,
   // last: the file server answers GETs of its host that no area above claimed
   ...fileHandlers,
 ];

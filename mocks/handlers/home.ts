@@ -220,29 +220,6 @@ const HOME_FIGURES: Record<string, Record<string, unknown>> = {
   '13800138000': { dailyRevenue: 1288, completedOrders: 6, dailyDrivingTime: 5.5, peakDrivingTime: 2 },
 };
 
-const ACTIVITIES = [
-  {
-    activityId: '7001',
-    baseType: 1,
-    title: '春运冲单奖',
-    subtitle: '完成 20 单奖励 200 元',
-    status: 2,
-    typeLabel: '冲单奖',
-    dateRange: '2024-03-01 ~ 2024-03-31',
-  },
-  {
-    activityId: '7002',
-    baseType: 2,
-    title: '早高峰出车奖',
-    subtitle: '7:00-9:00 出车满 1 小时',
-    status: 2,
-    typeLabel: '冲单奖',
-    dateRange: '2024-03-01 ~ 2024-03-31',
-  },
-  { activityId: '7003', baseType: 1, title: '新司机成长计划', subtitle: '首月完成 10 单', status: 3 },
-  { activityId: '7004', baseType: 3, title: '城际专线冲刺', subtitle: '完成 5 趟城际', status: 5 },
-];
-
 /** The count of unpaid proxy orders the home info gives every driver. */
 const homeInfoTable = defineTable('homeInfo', () => ({ proxyOrderNum: 2 as number | null }));
 
@@ -269,22 +246,6 @@ export const homeInfoHandlers = [
       driverActivities: null,
       // a text count: the reader must refuse the whole answer
       proxyOrderNum: isScenario('homeInfoUnreadable') ? '3' : homeInfoTable().proxyOrderNum,
-    });
-  }),
-  http.get('*/api/driver/activity/list', ({ request }) => {
-    const driver = requireDriver(request);
-    if (isRejection(driver)) return driver;
-    const q = new URL(request.url).searchParams;
-    const pageNum = Number(q.get('pageNum') ?? 1);
-    const pageSize = Number(q.get('pageSize') ?? 10);
-    const records = q.get('tab') === '1' ? ACTIVITIES : [];
-    const start = (pageNum - 1) * pageSize;
-    return ok({
-      records: records.slice(start, start + pageSize),
-      total: records.length,
-      current: pageNum,
-      size: pageSize,
-      pages: Math.ceil(records.length / pageSize),
     });
   }),
 ];

@@ -1,6 +1,7 @@
 // Starts the browser stand-ins (driver API worker, native SDK stand-ins) in dev and e2e builds.
 // Callers import this module only behind `__STAND_INS__`.
 import { db, resetDb } from '@mocks/db';
+import { fillActivities } from '@mocks/handlers/activity';
 import { fillOrderPool, setProxyOrderNum } from '@mocks/handlers/home';
 import { fillPayOrders } from '@mocks/handlers/pay';
 import { fillTripList } from '@mocks/handlers/trips';
@@ -24,6 +25,8 @@ export const sessionStandIns = {
   fillOrderPool,
   /** Gives the approved seed `count` trips in its trip list (1,000 by default). */
   fillTripList,
+  /** Gives the activity centre's first tab `count` cards (1,000 by default). */
+  fillActivities,
   /** The drivers' wallets (the bound payee). */
   wallet: walletStandIns,
   /** Gives the approved seed `count` unpaid proxy-payment orders (1,000 by default). */

@@ -26,7 +26,10 @@ export class RecordingPath {
 
 export class RecordingGradient {
   readonly stops: [number, string][] = [];
-  constructor(readonly kind: string, readonly args: number[]) {}
+  constructor(
+    readonly kind: string,
+    readonly args: number[],
+  ) {}
   addColorStop(offset: number, color: string): void {
     this.stops.push([offset, color]);
   }

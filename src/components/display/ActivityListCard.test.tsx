@@ -30,21 +30,24 @@ describe('the activity card', () => {
     expect(root.querySelector('canvas') === null).toBe(['ember', 'gold', 'red'].includes(palette));
   });
 
-  it.each([5, 6])('with status %i reads "已结束" without a dot, a disabled button and faded colours', (status) => {
-    const onCtaTap = vi.fn();
-    const { root, onTap } = draw(
-      card({ status, statusLabel: '进行中', cta: { enabled: true, type: 'CLAIM', label: '立即领取' } }),
-      onCtaTap,
-    );
-    expect(chip(root)).toHaveTextContent(/^已结束$/);
-    expect(root.querySelector('.activity-card-status-dot')).toBeNull();
-    expect(button(root)).toHaveAttribute('aria-disabled', 'true');
-    expect(root.style.filter).toBe('saturate(0.55)');
-    // a disabled button's tap is the card's
-    fireEvent.click(button(root)!);
-    expect(onCtaTap).not.toHaveBeenCalled();
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
+  it.each([5, 6])(
+    'with status %i reads "已结束" without a dot, a disabled button and faded colours',
+    (status) => {
+      const onCtaTap = vi.fn();
+      const { root, onTap } = draw(
+        card({ status, statusLabel: '进行中', cta: { enabled: true, type: 'CLAIM', label: '立即领取' } }),
+        onCtaTap,
+      );
+      expect(chip(root)).toHaveTextContent(/^已结束$/);
+      expect(root.querySelector('.activity-card-status-dot')).toBeNull();
+      expect(button(root)).toHaveAttribute('aria-disabled', 'true');
+      expect(root.style.filter).toBe('saturate(0.55)');
+      // a disabled button's tap is the card's
+      fireEvent.click(button(root)!);
+      expect(onCtaTap).not.toHaveBeenCalled();
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows a live status with a dot, "待开始" without one, and no chip for a blank label', () => {
     expect(chip(draw(card({ status: 4, statusLabel: '进行中' })).root)?.querySelector('i')).not.toBeNull();
@@ -62,7 +65,9 @@ describe('the activity card', () => {
   ])('progress %s of %i reads "%s" over a bar filled %s', (current, target, text, width) => {
     const { root } = draw(card({ progress: { current, target } }));
     expect(root.querySelector('.activity-card-progress-text')).toHaveTextContent(text);
-    expect(root.querySelector<HTMLElement>('[data-testid="activity-progress-fill"]')!.style.width).toBe(width);
+    expect(root.querySelector<HTMLElement>('[data-testid="activity-progress-fill"]')!.style.width).toBe(
+      width,
+    );
   });
 
   it('shows an empty bar for showBar without target, the server text, or the benefit line', () => {

@@ -34,6 +34,15 @@ export class ScrollController {
     this.element?.addEventListener('scroll', this.notify, { passive: true });
   }
 
+  /** Room left to scroll down. */
+  get remaining(): number {
+    return Math.max(0, this.maxScrollExtent - this.offset);
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+
   addListener(fn: () => void): () => void {
     if (this.disposed) return () => {};
     this.listeners.add(fn);
