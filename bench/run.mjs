@@ -15,7 +15,7 @@
 // BENCH_RUNS (default 9) cold loads per screen; BENCH_PAIRS (default 11) pairs per hot path;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
 // the first route's files, the stubbed calls, each load's paint and next-frame times and every
-// pair's figures; BENCH_ONLY, a comma list of screens, order, pool, payList, trips, grab, duty,
+// pair's figures; BENCH_ONLY, a comma list of screens, order, pool, payList, trips, grab, activity, duty,
 // tap, runs only those parts; BENCH_CPU_RATE throttles the CPU by another factor than 4.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -26,6 +26,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { measureActivityCentre } from './activityCentre.mjs';
 import { measureGrabDetail } from './grabDetail.mjs';
 import { measureDutyTap, measureNewOrder, measureOrderPool } from './hotPaths.mjs';
 import { benchOnDuty } from './onDuty.mjs';
@@ -423,7 +424,7 @@ async function main() {
   // the kit's reference and the plain list are served beside the reference page
   await buildPage('kit', join(REF_DIR, 'kit'));
   await buildPage('plain-list', join(REF_DIR, 'plain-list'));
-  const hotParts = ['order', 'pool', 'payList', 'trips', 'grab', 'duty', 'tap'].filter(wanted);
+  const hotParts = ['order', 'pool', 'payList', 'trips', 'grab', 'activity', 'duty', 'tap'].filter(wanted);
   const e2eDir = hotParts.length > 0 ? standInBuild(ROOT, OUT) : null;
 
   const app = await serve(APP_DIR, PORT);
@@ -469,6 +470,7 @@ async function main() {
     if (wanted('payList')) rows.push(...(await attempt('proxy-pay list', measureProxyPayment)));
     if (wanted('trips')) rows.push(...(await attempt('trip list', measureTripList)));
     if (wanted('grab')) rows.push(...(await attempt('grab detail', measureGrabDetail)));
+    if (wanted('activity')) rows.push(...(await attempt('activity centre', measureActivityCentre)));
     if (wanted('duty')) {
       const onDuty = await benchOnDuty(browser);
       rows.push({

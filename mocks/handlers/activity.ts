@@ -270,12 +270,16 @@ const HISTORY: Row[] = [
   })),
 ];
 
-/** How many generated cards tab 1 holds in place of the seeded ones (0: the seeds). */
-const activityTable = defineTable('activities', () => ({ filled: 0 }));
+/**
+ * How many generated cards tab 1 holds in place of the seeded ones (0: the seeds), and the page
+ * size the server answers with whatever is asked (0: as asked).
+ */
+const activityTable = defineTable('activities', () => ({ filled: 0, pageSize: 0 }));
 
-/** Dev and bench hook: tab 1 of the activity centre with `count` cards. */
-export function fillActivities(count = 1000): number {
+/** Dev and bench hook: tab 1 of the activity centre with `count` cards, in pages of `pageSize`. */
+export function fillActivities(count = 1000, pageSize = 0): number {
   activityTable().filled = count;
+  activityTable().pageSize = pageSize;
   saveDb();
   return count;
 }
@@ -284,7 +288,7 @@ function page(request: Request, records: Row[]) {
   const q = new URL(request.url).searchParams;
   const pageNum = Math.max(1, Number(q.get('pageNum') ?? 1) || 1);
   const asked = Math.max(1, Number(q.get('pageSize') ?? 10) || 10);
-  const pageSize = isScenario('activityPagesOfTwo') ? 2 : asked;
+  const pageSize = isScenario('activityPagesOfTwo') ? 2 : activityTable().pageSize || asked;
   const start = (pageNum - 1) * pageSize;
   return ok({
     records: records.slice(start, start + pageSize),

@@ -25,7 +25,7 @@ export const sessionStandIns = {
   fillOrderPool,
   /** Gives the approved seed `count` trips in its trip list (1,000 by default). */
   fillTripList,
-  /** Gives the activity centre's first tab `count` cards (1,000 by default). */
+  /** Gives the activity centre's first tab `count` cards (1,000 by default), in pages of a size. */
   fillActivities,
   /** The drivers' wallets (the bound payee). */
   wallet: walletStandIns,

@@ -118,7 +118,7 @@ describe('the activity card', () => {
 });
 
 describe('the card glyph', () => {
-  let sizes: ResizeObserverCallback[] = [];
+  let sizes: [ResizeObserverCallback, Element][] = [];
   const recorded = recordingContext();
 
   beforeEach(() => {
@@ -127,10 +127,11 @@ describe('the card glyph', () => {
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(readonly cb: ResizeObserverCallback) {
-          sizes.push(cb);
+        constructor(readonly cb: ResizeObserverCallback) {}
+        observe(el: Element) {
+          sizes.push([this.cb, el]);
         }
-        observe() {}
+        unobserve() {}
         disconnect() {}
       },
     );
@@ -142,8 +143,10 @@ describe('the card glyph', () => {
     vi.restoreAllMocks();
   });
 
-  const resize = (width: number, height: number) =>
-    sizes.at(-1)?.([{ contentRect: { width, height } } as ResizeObserverEntry], {} as ResizeObserver);
+  const resize = (width: number, height: number) => {
+    const [cb, target] = sizes.at(-1)!;
+    cb([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+  };
 
   it('is drawn once per size, not again when the card is drawn again', () => {
     const item = card({ type: 6 });
@@ -156,5 +159,18 @@ describe('the card glyph', () => {
     expect(drawCalls(recorded.calls)).toHaveLength(first);
     resize(343, 160);
     expect(drawCalls(recorded.calls).length).toBeGreaterThan(first);
+  });
+
+  it('is a canvas the size of the glyph box, drawn in card coordinates', () => {
+    const { container } = render(<ActivityListCard item={card({ type: 7 })} onTap={() => {}} />);
+    resize(343, 140);
+    const canvas = container.querySelector('canvas')!;
+    // 151.2 wide around 0.66 of the width, cut at the top and bottom edges
+    expect(Number.parseFloat(canvas.style.left)).toBeCloseTo(226.38 - 75.6, 6);
+    expect([canvas.style.top, canvas.style.width, canvas.style.height]).toEqual(['0px', '151.2px', '140px']);
+    const [, ...transform] = recorded.calls.find(([n]) => n === 'setTransform')!;
+    expect(transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
+    expect(transform[4]).toBeCloseTo(-(226.38 - 75.6), 6);
+    expect(transform[5]).toBeCloseTo(0, 6);
   });
 });

@@ -5,7 +5,7 @@ import { formatDateRange } from '@/utils/formatters';
 import { ActivityIcon } from './ActivityIcons';
 import { ActivityPalette } from './ActivityPalette';
 import { ActivityRewardRuleText } from './ActivityRewardRuleText';
-import { type ActivityWatermark, ActivityWatermarkPainter } from './ActivityWatermarkPainter';
+import { type ActivityWatermark, ActivityWatermarkPainter, glyphBox } from './ActivityWatermarkPainter';
 import './activityCard.css';
 
 export interface ActivityListCardProps {
@@ -74,17 +74,50 @@ class _TicketTheme {
 // the saturate matrix at 0.55: the look of an activity that is over
 const ENDED_FILTER = 'saturate(0.55)';
 
-/** The card's own canvas for its glyph, painted once per size (not on scroll or re-render). */
+// One observer for the glyphs of every card drawn: a card's size decides where its glyph goes.
+const sizeWatchers = new WeakMap<Element, (w: number, h: number) => void>();
+let sizeObserver: ResizeObserver | undefined;
+
+function watchSize(el: Element, onSize: (w: number, h: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    onSize(el.clientWidth, el.clientHeight);
+    return () => {};
+  }
+  if (!(sizeObserver instanceof ResizeObserver)) {
+    sizeObserver = new ResizeObserver((entries) => {
+      for (const e of entries) sizeWatchers.get(e.target)?.(e.contentRect.width, e.contentRect.height);
+    });
+  }
+  const observer = sizeObserver;
+  sizeWatchers.set(el, onSize);
+  observer.observe(el);
+  return () => {
+    observer.unobserve(el);
+    sizeWatchers.delete(el);
+  };
+}
+
+interface Painted {
+  painter: ActivityWatermarkPainter;
+  w: number;
+  h: number;
+  ratio: number;
+}
+
+/**
+ * The card's own canvas for its glyph, as large as the glyph box (the glyph's layer), painted
+ * once per card size: not on scroll or re-render.
+ */
 function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
+  const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ painter: ActivityWatermarkPainter; w: number; h: number; ratio: number } | null>(
-    null,
-  );
+  const painted = useRef<Painted | null>(null);
   useLayoutEffect(() => {
+    const card = area.current;
     const el = canvas.current;
     // a browser without Path2D (jsdom) draws no glyph
-    if (!el || typeof Path2D === 'undefined') return;
-    const paint = (w: number, h: number) => {
+    if (!card || !el || typeof Path2D === 'undefined') return;
+    return watchSize(card, (w, h) => {
       const ratio = window.devicePixelRatio || 1;
       const last = painted.current;
       const painter = new ActivityWatermarkPainter(watermark, getComputedStyle(el).fontFamily || null);
@@ -96,27 +129,31 @@ function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
         !painter.shouldRepaint(last.painter)
       )
         return;
-      const ctx = el.getContext('2d');
-      if (!ctx) return;
-      el.width = Math.round(w * ratio);
-      el.height = Math.round(h * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      painter.paint(ctx, w, h);
       painted.current = { painter, w, h, ratio };
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      paint(el.clientWidth, el.clientHeight);
-      return;
-    }
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1].contentRect;
-      paint(box.width, box.height);
+      const box = glyphBox(w, h);
+      const ctx = box ? el.getContext('2d') : null;
+      if (!box || !ctx) {
+        el.width = el.height = 0;
+        return;
+      }
+      Object.assign(el.style, {
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+      });
+      el.width = Math.round(box.width * ratio);
+      el.height = Math.round(box.height * ratio);
+      // card coordinates, moved so that the glyph box fills the canvas
+      ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
+      painter.paint(ctx, w, h);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, [watermark]);
-  return <canvas ref={canvas} className="activity-card-watermark" aria-hidden />;
+  return (
+    <div ref={area} className="activity-card-watermark" aria-hidden>
+      <canvas ref={canvas} />
+    </div>
+  );
 }
 
 function _Badge({ palette, theme, label }: { palette: ActivityPalette; theme: _TicketTheme; label: string }) {
