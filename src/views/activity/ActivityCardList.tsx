@@ -14,7 +14,7 @@ export interface ActivityCardListProps {
   onScrollNotification: (remaining: number) => void;
   /** The history draws its cards grey. */
   greyscale?: boolean;
-  /** The list's padding: sides and bottom (the top is `paddingTop`). */
+  /** The list's padding: sides and bottom (the top is `paddingTop`); every card brings 12 below it. */
   padding: string;
   paddingTop: number;
   footer?: ReactNode;
@@ -31,8 +31,8 @@ const kindOf = (card: ActivityListCardVo): CardKind =>
   card.progress.showBar || (card.progress.target ?? 0) > 0 || card.benefitSummary || card.cta?.displayLabel
     ? 'bottom'
     : 'plain';
-// what a card of each kind measures on a phone before one has been drawn
-const FIRST_GUESS_PX: Record<CardKind, number> = { bottom: 168, plain: 124 };
+// what a card of each kind measures on a phone, with the space below it, before one has been drawn
+const FIRST_GUESS_PX: Record<CardKind, number> = { bottom: 180, plain: 136 };
 // the shortest card measured of each kind stands for the rest not drawn yet
 const learnedPx = new Map<CardKind, number>();
 
@@ -50,10 +50,13 @@ const CardRow = memo(function CardRow({
   greyscale: boolean;
 }) {
   const open = useCallback(() => onOpen(index), [onOpen, index]);
+  // the space to the next card is the row's own, so the rows tile the list without gaps
   return (
-    <GreyscaleWrapper greyscale={greyscale}>
-      <ActivityListCard item={card} onTap={open} onCtaTap={open} />
-    </GreyscaleWrapper>
+    <div style={{ paddingBottom: GAP_PX }}>
+      <GreyscaleWrapper greyscale={greyscale}>
+        <ActivityListCard item={card} onTap={open} onCtaTap={open} />
+      </GreyscaleWrapper>
+    </div>
   );
 });
 
@@ -107,7 +110,6 @@ export function ActivityCardList({
       onMeasured={onMeasured}
       renderRow={renderRow}
       overscan={OVERSCAN_ROWS}
-      gap={GAP_PX}
       paddingStart={paddingTop}
       className="activity-card-list"
       testId={testId}

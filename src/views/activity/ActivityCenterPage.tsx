@@ -136,7 +136,7 @@ const _ActivityList = observer(function ActivityList({ c }: C) {
         onOpen={open}
         scrollController={c.scrollController}
         onScrollNotification={onScrollNotification}
-        padding="0 16px calc(16px + env(safe-area-inset-bottom))"
+        padding="0 16px calc(4px + env(safe-area-inset-bottom))"
         paddingTop={12}
         footer={footer}
       />
