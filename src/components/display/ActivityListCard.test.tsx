@@ -27,7 +27,9 @@ describe('the activity card', () => {
     const { root } = draw(card(json));
     expect(root.dataset.palette).toBe(palette);
     // ember, gold and red carry no glyph
-    expect(root.querySelector('canvas') === null).toBe(['ember', 'gold', 'red'].includes(palette));
+    expect(root.querySelector('.activity-card-watermark') === null).toBe(
+      ['ember', 'gold', 'red'].includes(palette),
+    );
   });
 
   it.each([5, 6])(
@@ -136,6 +138,9 @@ describe('the card glyph', () => {
       },
     );
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(recorded.ctx as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(
+      () => `data:image/png;base64,${recorded.calls.length}`,
+    );
     recorded.calls.length = 0;
   });
   afterEach(() => {
@@ -143,31 +148,48 @@ describe('the card glyph', () => {
     vi.restoreAllMocks();
   });
 
-  const resize = (width: number, height: number) => {
-    const [cb, target] = sizes.at(-1)!;
+  /** The observed card `i` (in observing order) takes a size. */
+  const resize = (width: number, height: number, i = sizes.length - 1) => {
+    const [cb, target] = sizes[i];
     cb([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
   };
+  const painted = () => recorded.calls.filter(([n]) => n === 'stroke').length;
 
-  it('is drawn once per size, not again when the card is drawn again', () => {
-    const item = card({ type: 6 });
-    const { rerender } = render(<ActivityListCard item={item} onTap={() => {}} />);
+  it('is painted once per size, not again when the card is drawn again', () => {
+    const { rerender } = render(<ActivityListCard item={card({ type: 6 })} onTap={() => {}} />);
     resize(343, 140);
-    const first = drawCalls(recorded.calls).length;
+    const first = painted();
     expect(first).toBeGreaterThan(0);
     rerender(<ActivityListCard item={card({ type: 6, title: '新标题' })} onTap={() => {}} />);
     resize(343, 140);
-    expect(drawCalls(recorded.calls)).toHaveLength(first);
+    expect(painted()).toBe(first);
     resize(343, 160);
-    expect(drawCalls(recorded.calls).length).toBeGreaterThan(first);
+    expect(painted()).toBeGreaterThan(first);
   });
 
-  it('is a canvas the size of the glyph box, drawn in card coordinates', () => {
+  it('is painted once for every card of its kind and size', () => {
+    render(
+      <>
+        <ActivityListCard item={card({ type: 8 })} onTap={() => {}} />
+        <ActivityListCard item={card({ type: 8, title: '另一张' })} onTap={() => {}} />
+      </>,
+    );
+    resize(300, 150, 0);
+    const once = painted();
+    resize(300, 150, 1);
+    expect(painted()).toBe(once);
+    const [a, b] = document.querySelectorAll<HTMLElement>('.activity-card-watermark i');
+    expect(a.style.backgroundImage).toMatch(/^url\("data:image\/png/);
+    expect(b.style.backgroundImage).toBe(a.style.backgroundImage);
+  });
+
+  it('is a picture of the glyph box, painted in card coordinates', () => {
     const { container } = render(<ActivityListCard item={card({ type: 7 })} onTap={() => {}} />);
-    resize(343, 140);
-    const canvas = container.querySelector('canvas')!;
+    resize(343, 139);
+    const glyph = container.querySelector<HTMLElement>('.activity-card-watermark i')!;
     // 151.2 wide around 0.66 of the width, cut at the top and bottom edges
-    expect(Number.parseFloat(canvas.style.left)).toBeCloseTo(226.38 - 75.6, 6);
-    expect([canvas.style.top, canvas.style.width, canvas.style.height]).toEqual(['0px', '151.2px', '140px']);
+    expect(Number.parseFloat(glyph.style.left)).toBeCloseTo(226.38 - 75.6, 6);
+    expect([glyph.style.top, glyph.style.width, glyph.style.height]).toEqual(['0px', '151.2px', '139px']);
     const [, ...transform] = recorded.calls.find(([n]) => n === 'setTransform')!;
     expect(transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
     expect(transform[4]).toBeCloseTo(-(226.38 - 75.6), 6);

@@ -74,7 +74,7 @@ class _TicketTheme {
 // the saturate matrix at 0.55: the look of an activity that is over
 const ENDED_FILTER = 'saturate(0.55)';
 
-// One observer for the glyphs of every card drawn: a card's size decides where its glyph goes.
+// One observer for the glyphs of every card drawn: a card's size decides its glyph.
 const sizeWatchers = new WeakMap<Element, (w: number, h: number) => void>();
 let sizeObserver: ResizeObserver | undefined;
 
@@ -97,6 +97,33 @@ function watchSize(el: Element, onSize: (w: number, h: number) => void): () => v
   };
 }
 
+// Each kind of glyph at each card size is painted once, on a canvas of its glyph box (its
+// layer), and every card of that kind and size shows the picture. A canvas per card would make
+// each card a compositor layer of its own, which cost the page a third of its time while a list
+// of cards scrolled.
+const GLYPH_PICTURES_KEPT = 64;
+const glyphPictures = new Map<string, string>();
+
+function glyphPicture(painter: ActivityWatermarkPainter, w: number, h: number, ratio: number): string | null {
+  const box = glyphBox(w, h);
+  if (!box) return null;
+  const key = [painter.watermark.name, painter.fontFamily, w, h, ratio].join('|');
+  const known = glyphPictures.get(key);
+  if (known !== undefined) return known;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(box.width * ratio);
+  canvas.height = Math.round(box.height * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  // card coordinates, moved so that the glyph box fills the canvas
+  ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
+  painter.paint(ctx, w, h);
+  const url = canvas.toDataURL('image/png');
+  if (glyphPictures.size >= GLYPH_PICTURES_KEPT) glyphPictures.delete(glyphPictures.keys().next().value!);
+  glyphPictures.set(key, url);
+  return url;
+}
+
 interface Painted {
   painter: ActivityWatermarkPainter;
   w: number;
@@ -104,23 +131,20 @@ interface Painted {
   ratio: number;
 }
 
-/**
- * The card's own canvas for its glyph, as large as the glyph box (the glyph's layer), painted
- * once per card size: not on scroll or re-render.
- */
+/** The card's glyph, over its whole area, placed once the card has a size: not on scroll or re-render. */
 function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
   const area = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const picture = useRef<HTMLElement>(null);
   const painted = useRef<Painted | null>(null);
   useLayoutEffect(() => {
     const card = area.current;
-    const el = canvas.current;
+    const glyph = picture.current;
     // a browser without Path2D (jsdom) draws no glyph
-    if (!card || !el || typeof Path2D === 'undefined') return;
+    if (!card || !glyph || typeof Path2D === 'undefined') return;
     return watchSize(card, (w, h) => {
       const ratio = window.devicePixelRatio || 1;
       const last = painted.current;
-      const painter = new ActivityWatermarkPainter(watermark, getComputedStyle(el).fontFamily || null);
+      const painter = new ActivityWatermarkPainter(watermark, getComputedStyle(card).fontFamily || null);
       if (
         last &&
         last.w === w &&
@@ -130,28 +154,24 @@ function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
       )
         return;
       painted.current = { painter, w, h, ratio };
+      const url = glyphPicture(painter, w, h, ratio);
       const box = glyphBox(w, h);
-      const ctx = box ? el.getContext('2d') : null;
-      if (!box || !ctx) {
-        el.width = el.height = 0;
+      if (!url || !box) {
+        glyph.style.backgroundImage = 'none';
         return;
       }
-      Object.assign(el.style, {
+      Object.assign(glyph.style, {
         left: `${box.left}px`,
         top: `${box.top}px`,
         width: `${box.width}px`,
         height: `${box.height}px`,
+        backgroundImage: `url("${url}")`,
       });
-      el.width = Math.round(box.width * ratio);
-      el.height = Math.round(box.height * ratio);
-      // card coordinates, moved so that the glyph box fills the canvas
-      ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
-      painter.paint(ctx, w, h);
     });
   }, [watermark]);
   return (
     <div ref={area} className="activity-card-watermark" aria-hidden>
-      <canvas ref={canvas} />
+      <i ref={picture} />
     </div>
   );
 }
