@@ -1,23 +1,25 @@
-// The activity centre's hot path, in the build with the stand-ins: its windowed list of a thousand
-// activity cards (each with its glyph on its own canvas) scrolled by the same scripted gesture as
-// the pool list, while the header's stars animate over it. 4x CPU throttling.
+// The activity centre's long list, in the build with the stand-ins: a thousand activity cards
+// (every card with its glyph) scrolled by the same script as the order pool's list while the
+// header's stars animate over it, beside the plain @tanstack/react-virtual list of the same rows
+// (their markup and the app's style sheets copied from the centre) on a page of its own. Measured
+// in interleaved pairs on fresh pages at 4x CPU throttling; each budget holds the median of the
+// per-pair ratios.
 //
 // The centre is reached as the driver reaches it, by "全部活动 ›" on the home page; the stand-in
 // answers its first page with all thousand cards, so the scroll never waits for a page.
+// BENCH_ACTIVITY_PAIRS (default 9) sets the number of pairs.
 
-import { scrollFrames } from './orderPool.mjs';
-import { onSignedInHome, throttleCpu } from './site.mjs';
+import { buildPlainList, captureRows, figures, measurePlain, scrollOnce } from './proxyPayment.mjs';
+import { onSignedInHome, untilAtRest } from './site.mjs';
 
 const CARDS = 1000;
-const SCROLL_PX = 6000;
-const FRAME_BUDGET_MS = 1000 / 60;
-
+const PAIRS = Number(process.env.BENCH_ACTIVITY_PAIRS ?? 9);
 const CENTRE = '[data-route="/activity/center"]';
 const LIST = `${CENTRE} [data-testid="activity-list"]`;
+const COMPOSITOR_BUDGET = 1.2;
+const MAIN_BUDGET = 1.5;
 
-const percentile = (xs, p) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
-const fpsOf = (gaps) => 1000 / (gaps.reduce((s, g) => s + g, 0) / gaps.length);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** How many animation frames the page runs in `ms`: the header's loop keeps them coming. */
 function framesIn(page, ms) {
@@ -37,48 +39,80 @@ function framesIn(page, ms) {
   );
 }
 
-export function measureActivityCentre(hot) {
-  return onSignedInHome(hot, async (page, context) => {
-    await page.evaluate((n) => window.__standIns.fillActivities(n, n), CARDS);
-    await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.locator('[data-route="/home"]').getByText('全部活动 ›').click();
-    await page.waitForSelector(`${LIST} [data-index="0"]`, { timeout: 30_000 });
-    await page.waitForFunction(
-      (sel) =>
-        document.querySelector(sel)?.querySelectorAll('[data-index]').length > 0 &&
-        document.querySelector(sel).scrollHeight > 100_000,
-      LIST,
-      { timeout: 30_000 },
-    );
-    await page.locator(`${CENTRE} .nav-entering-shield`).waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(500);
-    // the stars animate: the page draws frames with nothing else to do
-    const idleFrames = await framesIn(page, 500);
+/** The centre with its thousand cards, at rest at the top, its header animating. */
+async function openCentre(page) {
+  await page.waitForFunction(() => typeof window.__standIns?.fillActivities === 'function');
+  await page.evaluate((n) => window.__standIns.fillActivities(n, n), CARDS);
+  await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator('[data-route="/home"]').getByText('全部活动 ›').click();
+  await page.waitForSelector(`${LIST} [data-index="0"]`, { timeout: 30_000 });
+  // all thousand cards in the list
+  await page.waitForFunction(
+    ([sel, n]) => document.querySelector(sel)?.scrollHeight > n * 100,
+    [LIST, CARDS],
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.locator(`${CENTRE} .nav-entering-shield`).waitFor({ state: 'detached', timeout: 10_000 });
+  await untilAtRest(page);
+}
 
-    const cdp = await context.newCDPSession(page);
-    await throttleCpu(cdp);
-    const { main, compositor } = await scrollFrames(page, cdp, context.browser(), LIST);
-    const p95 = percentile(compositor.gaps, 0.95);
-    const mainP95 = percentile(main.gaps, 0.95);
-    const mainLong = main.gaps.filter((g) => g > FRAME_BUDGET_MS * 1.5).length;
+async function measureApp(hot) {
+  return onSignedInHome(hot, async (page, context) => {
+    await openCentre(page);
+    const animating = (await framesIn(page, 500)) > 10;
+    const capture = await captureRows(page, LIST);
+    return { ...figures(await scrollOnce(page, context, LIST)), capture, animating };
+  });
+}
+
+export async function measureActivityCentre(hot) {
+  const plainDir = await buildPlainList(hot.root, hot.out);
+  const plain = await hot.serve(plainDir, 0);
+  try {
+    const pairs = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const app = await measureApp(hot);
+      const ref = await measurePlain(hot.browser, plain.origin, app.capture);
+      pairs.push({ app, ref });
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          `  activity centre pair ${i + 1}: compositor p95 ${app.compositorP95.toFixed(1)} / ${ref.compositorP95.toFixed(1)} ms, main p95 ${app.mainP95.toFixed(1)} / ${ref.mainP95.toFixed(1)} ms, rows missing ${app.short} / ${ref.short}`,
+        );
+    }
+    const ratios = (key) => pairs.map((p) => p.app[key] / p.ref[key]);
+    const spread = (xs) => `${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
+    const comp = ratios('compositorP95');
+    const main = ratios('mainP95');
+    const missing = pairs.reduce((n, p) => n + p.app.short, 0);
+    const fullScrolls = pairs.every((p) => p.app.frames > 0 && p.app.scrolled >= 5999);
+    const animating = pairs.every((p) => p.app.animating);
+    const ms = (key, side) => median(pairs.map((p) => p[side][key])).toFixed(1);
     return [
       [
         `activity centre scroll, ${CARDS} cards`,
-        `${fpsOf(compositor.gaps).toFixed(1)} fps`,
-        '60 fps',
-        `p95 frame ${p95.toFixed(1)} ms, ${compositor.late} of ${compositor.frames} frames late, ${main.short} with rows missing, ${Math.round(main.scrolled)} px`,
-        compositor.frames > 0 &&
-          p95 <= FRAME_BUDGET_MS * 1.2 &&
-          main.short === 0 &&
-          main.scrolled >= SCROLL_PX - 1,
+        `${median(comp).toFixed(2)}x`,
+        `${COMPOSITOR_BUDGET}x plain`,
+        `compositor p95 ${ms('compositorP95', 'app')} ms vs ${ms('compositorP95', 'ref')} ms, median of ${PAIRS} pairs (spread ${spread(comp)}), header ${animating ? 'animating' : 'NOT animating'}`,
+        fullScrolls && animating && median(comp) <= COMPOSITOR_BUDGET,
       ],
       [
         '  main thread meanwhile',
-        `${fpsOf(main.gaps).toFixed(1)} fps`,
-        '-',
-        `p95 animation frame ${mainP95.toFixed(1)} ms, ${mainLong} of ${main.gaps.length} over 25 ms; header animating (${idleFrames} frames in 500 ms before)`,
-        null,
+        `${median(main).toFixed(2)}x`,
+        `${MAIN_BUDGET}x plain`,
+        `p95 animation frame ${ms('mainP95', 'app')} ms vs ${ms('mainP95', 'ref')} ms (spread ${spread(main)})`,
+        median(main) <= MAIN_BUDGET,
+      ],
+      [
+        '  frames with rows missing',
+        String(missing),
+        '0',
+        `over ${PAIRS} scrolls (plain list: ${pairs.reduce((n, p) => n + p.ref.short, 0)})`,
+        missing === 0,
       ],
     ];
-  });
+  } finally {
+    plain.server.close();
+  }
 }

@@ -24,7 +24,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-async function buildPlainList(root, out) {
+export async function buildPlainList(root, out) {
   const dir = join(out, 'plain-list');
   await build({
     configFile: false,
@@ -64,7 +64,7 @@ async function openLoadedList(page) {
 }
 
 /** What the plain list copies of the app's: the markup of the rows built, the styles, the place. */
-function captureRows(page) {
+export function captureRows(page, listSelector = LIST) {
   return page.evaluate((sel) => {
     const list = document.querySelector(sel);
     const css = [...document.styleSheets]
@@ -86,10 +86,10 @@ function captureRows(page) {
       padding: style.padding,
       background: getComputedStyle(list.parentElement).backgroundColor,
     };
-  }, LIST);
+  }, listSelector);
 }
 
-async function scrollOnce(page, context, list) {
+export async function scrollOnce(page, context, list) {
   const cdp = await context.newCDPSession(page);
   await throttleCpu(cdp);
   const frames = await scrollFrames(page, cdp, context.browser(), list);
@@ -97,7 +97,7 @@ async function scrollOnce(page, context, list) {
   return frames;
 }
 
-function figures({ main, compositor }) {
+export function figures({ main, compositor }) {
   return {
     compositorP95: percentile(compositor.gaps, 0.95),
     mainP95: percentile(main.gaps, 0.95),
@@ -115,7 +115,7 @@ async function measureApp(hot) {
   });
 }
 
-async function measurePlain(browser, origin, capture) {
+export async function measurePlain(browser, origin, capture) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();

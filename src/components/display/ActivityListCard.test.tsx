@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { ActivityHistoryCardVo } from '@/models/activity/ActivityHistoryCardVo';
 import { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
-import { drawCalls, RecordingPath, recordingContext } from '@/test-support/recordingCanvas';
+import { RecordingPath, recordingContext } from '@/test-support/recordingCanvas';
 import { ActivityListCard } from './ActivityListCard';
 
 const card = (json: Record<string, unknown>) => ActivityListCardVo.fromJson({ title: '活动', ...json });

@@ -1,8 +1,9 @@
-import { memo, type ReactNode, type UIEvent, useCallback } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { ActivityListCard } from '@/components/display/ActivityListCard';
 import { GreyscaleWrapper } from '@/components/layout/GreyscaleWrapper';
 import type { ScrollController } from '@/components/layout/ScrollController';
-import { WindowedList } from '@/components/layout/WindowedList';
+import { RowSizes, WindowedList } from '@/components/layout/WindowedList';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
 
 export interface ActivityCardListProps {
@@ -12,10 +13,13 @@ export interface ActivityCardListProps {
   scrollController: ScrollController;
   /** Each vertical scroll of the list, with the room left to scroll. */
   onScrollNotification: (remaining: number) => void;
+  /** The pull-to-refresh. */
+  onRefresh: () => Promise<unknown>;
   /** The history draws its cards grey. */
   greyscale?: boolean;
-  /** The list's padding: sides and bottom (the top is `paddingTop`); every card brings 12 below it. */
+  /** The list's side and bottom padding; every card brings 12 below it. */
   padding: string;
+  /** Space above the first card, inside its row. */
   paddingTop: number;
   footer?: ReactNode;
   testId: string;
@@ -33,8 +37,9 @@ const kindOf = (card: ActivityListCardVo): CardKind =>
     : 'plain';
 // what a card of each kind measures on a phone, with the space below it, before one has been drawn
 const FIRST_GUESS_PX: Record<CardKind, number> = { bottom: 180, plain: 136 };
-// the shortest card measured of each kind stands for the rest not drawn yet
-const learnedPx = new Map<CardKind, number>();
+const firstGuess = (kind: CardKind) => FIRST_GUESS_PX[kind];
+// kept for the run: a tab or page drawn later starts from them
+const learnedPx = new RowSizes<CardKind>();
 
 const cardKey = (card: ActivityListCardVo, index: number) => `activity_${card.activityId ?? 'none'}_${index}`;
 
@@ -43,16 +48,18 @@ const CardRow = memo(function CardRow({
   index,
   onOpen,
   greyscale,
+  paddingTop,
 }: {
   card: ActivityListCardVo;
   index: number;
   onOpen: (index: number) => void;
   greyscale: boolean;
+  paddingTop: number;
 }) {
   const open = useCallback(() => onOpen(index), [onOpen, index]);
-  // the space to the next card is the row's own, so the rows tile the list without gaps
+  // the space around a card is its row's own: rows follow each other without a gap
   return (
-    <div style={{ paddingBottom: GAP_PX }}>
+    <div style={{ paddingTop, paddingBottom: GAP_PX }}>
       <GreyscaleWrapper greyscale={greyscale}>
         <ActivityListCard item={card} onTap={open} onCtaTap={open} />
       </GreyscaleWrapper>
@@ -60,62 +67,67 @@ const CardRow = memo(function CardRow({
   );
 });
 
-/** The windowed list of activity cards of the centre and the history benefits. */
+/** The windowed list of activity cards of the centre and the history benefits, with its pull-to-refresh. */
 export function ActivityCardList({
   cards,
   onOpen,
   scrollController,
   onScrollNotification,
+  onRefresh,
   greyscale = false,
   padding,
   paddingTop,
   footer,
   testId,
 }: ActivityCardListProps) {
-  const estimateSize = useCallback(
-    (index: number) => {
-      const kind = kindOf(cards[index]);
-      return learnedPx.get(kind) ?? FIRST_GUESS_PX[kind];
-    },
-    [cards],
-  );
-  const onMeasured = useCallback(
-    (index: number, size: number) => {
-      const card = cards[index];
-      if (!card) return;
-      const kind = kindOf(card);
-      const known = learnedPx.get(kind);
-      if (known === undefined || size < known) learnedPx.set(kind, size);
-    },
-    [cards],
-  );
   const renderRow = useCallback(
     (card: ActivityListCardVo, index: number) => (
-      <CardRow card={card} index={index} onOpen={onOpen} greyscale={greyscale} />
+      <CardRow
+        card={card}
+        index={index}
+        onOpen={onOpen}
+        greyscale={greyscale}
+        paddingTop={index === 0 ? paddingTop : 0}
+      />
     ),
-    [onOpen, greyscale],
+    [onOpen, greyscale, paddingTop],
   );
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      onScrollNotification(Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0));
+  const wrapRows = useCallback(
+    (rows: ReactNode) => <PullToRefresh onRefresh={onRefresh}>{rows}</PullToRefresh>,
+    [onRefresh],
+  );
+  // the list's own scroll notifications, beside the controller's listener
+  const notify = useRef(onScrollNotification);
+  notify.current = onScrollNotification;
+  const element = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current = el;
+      scrollController.attach(el);
     },
-    [onScrollNotification],
+    [scrollController],
   );
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onScroll = () => notify.current(Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
   return (
-    <WindowedList
+    <WindowedList<ActivityListCardVo, CardKind>
       rows={cards}
       rowKey={cardKey}
-      estimateSize={estimateSize}
-      onMeasured={onMeasured}
+      kindOf={kindOf}
+      firstGuessPx={firstGuess}
+      sizes={learnedPx}
       renderRow={renderRow}
       overscan={OVERSCAN_ROWS}
-      paddingStart={paddingTop}
       className="activity-card-list"
       testId={testId}
-      style={{ padding }}
-      scrollerRef={scrollController.attach}
-      onScroll={onScroll}
+      padding={padding}
+      scrollerRef={attach}
+      wrapRows={wrapRows}
       footer={footer}
     />
   );

@@ -91,17 +91,19 @@ const _TabBar = observer(function TabBar({ c }: C) {
   );
 });
 
-function _ActivityEmpty() {
+function _ActivityEmpty({ c }: C) {
   return (
     <div className="activity-list-scroll" data-testid="activity-empty">
-      <div style={{ height: '46vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <EmptyDataView
-          text="暂无活动，去首页看看"
-          image="static/svg/empty_activity.svg"
-          imageWidth={140}
-          imageHeight={140}
-        />
-      </div>
+      <PullToRefresh onRefresh={() => c.reload()}>
+        <div style={{ height: '46vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <EmptyDataView
+            text="暂无活动，去首页看看"
+            image="static/svg/empty_activity.svg"
+            imageWidth={140}
+            imageHeight={140}
+          />
+        </div>
+      </PullToRefresh>
     </div>
   );
 }
@@ -111,6 +113,7 @@ const _ActivityList = observer(function ActivityList({ c }: C) {
   const cards = list.items;
   const open = useCallback((index: number) => void c.openCard(c.pagedList.items[index]), [c]);
   const onScrollNotification = useCallback((remaining: number) => c.onScrollNotification(remaining), [c]);
+  const reload = useCallback(() => c.reload(), [c]);
   let body: ReactNode;
   if (cards.length === 0 && list.refreshing) {
     body = (
@@ -119,7 +122,7 @@ const _ActivityList = observer(function ActivityList({ c }: C) {
       </div>
     );
   } else if (cards.length === 0) {
-    body = <_ActivityEmpty />;
+    body = <_ActivityEmpty c={c} />;
   } else {
     const footer =
       list.hasMore || list.loadingMore ? (
@@ -136,17 +139,14 @@ const _ActivityList = observer(function ActivityList({ c }: C) {
         onOpen={open}
         scrollController={c.scrollController}
         onScrollNotification={onScrollNotification}
+        onRefresh={reload}
         padding="0 16px calc(4px + env(safe-area-inset-bottom))"
         paddingTop={12}
         footer={footer}
       />
     );
   }
-  return (
-    <div className="activity-refresh">
-      <PullToRefresh onRefresh={() => c.reload()}>{body}</PullToRefresh>
-    </div>
-  );
+  return body;
 });
 
 /** "司机活动": the summary over an animated header, four tabs and the activity cards. */

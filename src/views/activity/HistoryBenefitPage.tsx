@@ -14,6 +14,7 @@ const _List = observer(function HistoryList({ c }: { c: HistoryBenefitController
   const list = c.pagedList;
   const open = useCallback((index: number) => c.openActivityDetail(c.pagedList.items[index]), [c]);
   const onScrollNotification = useCallback((remaining: number) => c.onScrollNotification(remaining), [c]);
+  const reload = useCallback(() => c.reload(), [c]);
   let body: ReactNode;
   if (list.items.length === 0 && list.refreshing) {
     body = (
@@ -23,13 +24,17 @@ const _List = observer(function HistoryList({ c }: { c: HistoryBenefitController
     );
   } else if (list.items.length === 0) {
     body = (
-      <div className="activity-list-scroll" style={{ paddingTop: 96 }} data-testid="history-empty">
-        <EmptyDataView
-          text="暂无历史权益"
-          image={ImageHost.driverPublicUrl('activity_img_car.png')}
-          imageWidth={200}
-          imageHeight={120}
-        />
+      <div className="activity-list-scroll" data-testid="history-empty">
+        <PullToRefresh onRefresh={reload}>
+          <div style={{ paddingTop: 96 }}>
+            <EmptyDataView
+              text="暂无历史权益"
+              image={ImageHost.driverPublicUrl('activity_img_car.png')}
+              imageWidth={200}
+              imageHeight={120}
+            />
+          </div>
+        </PullToRefresh>
       </div>
     );
   } else {
@@ -50,17 +55,14 @@ const _List = observer(function HistoryList({ c }: { c: HistoryBenefitController
         onOpen={open}
         scrollController={c.scrollController}
         onScrollNotification={onScrollNotification}
+        onRefresh={reload}
         padding="0 8px 24px"
         paddingTop={12}
         footer={footer}
       />
     );
   }
-  return (
-    <div className="activity-refresh">
-      <PullToRefresh onRefresh={() => c.reload()}>{body}</PullToRefresh>
-    </div>
-  );
+  return body;
 });
 
 /** "历史权益": the driver's past activities and benefits as greyed cards. */
