@@ -11,8 +11,8 @@ export interface ActivityCardListProps {
   /** A tap on card i or on its button. */
   onOpen: (index: number) => void;
   scrollController: ScrollController;
-  /** Each vertical scroll of the list, with the room left to scroll. */
-  onScrollNotification: (remaining: number) => void;
+  /** Each vertical scroll of the list, with how to read the room left to scroll. */
+  onScrollNotification: (remaining: () => number) => void;
   /** The pull-to-refresh. */
   onRefresh: () => Promise<unknown>;
   /** The history draws its cards grey. */
@@ -110,7 +110,8 @@ export function ActivityCardList({
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    const onScroll = () => notify.current(Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0));
+    const room = () => Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0);
+    const onScroll = () => notify.current(room);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);

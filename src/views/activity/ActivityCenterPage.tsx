@@ -112,7 +112,10 @@ const _ActivityList = observer(function ActivityList({ c }: C) {
   const list = c.pagedList;
   const cards = list.items;
   const open = useCallback((index: number) => void c.openCard(c.pagedList.items[index]), [c]);
-  const onScrollNotification = useCallback((remaining: number) => c.onScrollNotification(remaining), [c]);
+  const onScrollNotification = useCallback(
+    (remaining: () => number) => c.onScrollNotification(remaining),
+    [c],
+  );
   const reload = useCallback(() => c.reload(), [c]);
   let body: ReactNode;
   if (cards.length === 0 && list.refreshing) {

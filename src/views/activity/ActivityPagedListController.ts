@@ -6,6 +6,9 @@ import type { PagedRequest } from '@/utils/paging';
 /** A further page is fetched when at most this much is left to scroll. */
 export const LOAD_MORE_WITHIN_PX = 200;
 
+/** The room left to scroll, or how to read it: reading it may cost the page a layout. */
+export type ScrollRoom = number | (() => number);
+
 /**
  * A page controller over one paged list of activity cards: the next page comes when the list
  * nears its end, and after every load further pages come until the list can scroll.
@@ -28,19 +31,21 @@ export abstract class ActivityPagedListController<T, K> extends Controller {
   }
 
   /** A vertical scroll notification of the list, with the room left to scroll. */
-  onScrollNotification(remaining: number): void {
+  onScrollNotification(remaining: ScrollRoom): void {
     this._tryLoadMore(remaining);
   }
 
   private _onScroll(): void {
-    if (this.scrollController.hasClients) this._tryLoadMore(this.scrollController.remaining);
+    const scroll = this.scrollController;
+    if (scroll.hasClients) this._tryLoadMore(() => scroll.remaining);
   }
 
-  // both scroll sources may ask for one scroll: the busy check makes the second a no-op
-  protected _tryLoadMore(remaining: number): void {
-    if (remaining > LOAD_MORE_WITHIN_PX) return;
+  // Both scroll sources may ask for one scroll: the busy check makes the second a no-op. The
+  // distance is read last, so a list with nothing more to load reads no layout while it scrolls.
+  protected _tryLoadMore(remaining: ScrollRoom): void {
     if (this.pagedList.isBusy) return;
     if (!this.pagedList.hasMore) return;
+    if ((typeof remaining === 'function' ? remaining() : remaining) > LOAD_MORE_WITHIN_PX) return;
     void this.loadMore();
   }
 

@@ -13,7 +13,10 @@ import './activity.css';
 const _List = observer(function HistoryList({ c }: { c: HistoryBenefitController }) {
   const list = c.pagedList;
   const open = useCallback((index: number) => c.openActivityDetail(c.pagedList.items[index]), [c]);
-  const onScrollNotification = useCallback((remaining: number) => c.onScrollNotification(remaining), [c]);
+  const onScrollNotification = useCallback(
+    (remaining: () => number) => c.onScrollNotification(remaining),
+    [c],
+  );
   const reload = useCallback(() => c.reload(), [c]);
   let body: ReactNode;
   if (list.items.length === 0 && list.refreshing) {
