@@ -9,17 +9,13 @@
 // answers its first page with all thousand cards, so the scroll never waits for a page.
 // BENCH_ACTIVITY_PAIRS (default 9) sets the number of pairs.
 
-import { buildPlainList, captureRows, figures, measurePlain, scrollOnce } from './proxyPayment.mjs';
+import { captureRows, figures, pairedScroll, scrollOnce } from './proxyPayment.mjs';
 import { onSignedInHome, untilAtRest } from './site.mjs';
 
 const CARDS = 1000;
 const PAIRS = Number(process.env.BENCH_ACTIVITY_PAIRS ?? 9);
 const CENTRE = '[data-route="/activity/center"]';
 const LIST = `${CENTRE} [data-testid="activity-list"]`;
-const COMPOSITOR_BUDGET = 1.2;
-const MAIN_BUDGET = 1.5;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** How many animation frames the page runs in `ms`: the header's loop keeps them coming. */
 function framesIn(page, ms) {
@@ -67,52 +63,14 @@ async function measureApp(hot) {
   });
 }
 
-export async function measureActivityCentre(hot) {
-  const plainDir = await buildPlainList(hot.root, hot.out);
-  const plain = await hot.serve(plainDir, 0);
-  try {
-    const pairs = [];
-    for (let i = 0; i < PAIRS; i++) {
-      const app = await measureApp(hot);
-      const ref = await measurePlain(hot.browser, plain.origin, app.capture);
-      pairs.push({ app, ref });
-      if (process.env.BENCH_VERBOSE)
-        console.log(
-          `  activity centre pair ${i + 1}: compositor p95 ${app.compositorP95.toFixed(1)} / ${ref.compositorP95.toFixed(1)} ms, main p95 ${app.mainP95.toFixed(1)} / ${ref.mainP95.toFixed(1)} ms, rows missing ${app.short} / ${ref.short}`,
-        );
-    }
-    const ratios = (key) => pairs.map((p) => p.app[key] / p.ref[key]);
-    const spread = (xs) => `${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
-    const comp = ratios('compositorP95');
-    const main = ratios('mainP95');
-    const missing = pairs.reduce((n, p) => n + p.app.short, 0);
-    const fullScrolls = pairs.every((p) => p.app.frames > 0 && p.app.scrolled >= 5999);
-    const animating = pairs.every((p) => p.app.animating);
-    const ms = (key, side) => median(pairs.map((p) => p[side][key])).toFixed(1);
-    return [
-      [
-        `activity centre scroll, ${CARDS} cards`,
-        `${median(comp).toFixed(2)}x`,
-        `${COMPOSITOR_BUDGET}x plain`,
-        `compositor p95 ${ms('compositorP95', 'app')} ms vs ${ms('compositorP95', 'ref')} ms, median of ${PAIRS} pairs (spread ${spread(comp)}), header ${animating ? 'animating' : 'NOT animating'}`,
-        fullScrolls && animating && median(comp) <= COMPOSITOR_BUDGET,
-      ],
-      [
-        '  main thread meanwhile',
-        `${median(main).toFixed(2)}x`,
-        `${MAIN_BUDGET}x plain`,
-        `p95 animation frame ${ms('mainP95', 'app')} ms vs ${ms('mainP95', 'ref')} ms (spread ${spread(main)})`,
-        median(main) <= MAIN_BUDGET,
-      ],
-      [
-        '  frames with rows missing',
-        String(missing),
-        '0',
-        `over ${PAIRS} scrolls (plain list: ${pairs.reduce((n, p) => n + p.ref.short, 0)})`,
-        missing === 0,
-      ],
-    ];
-  } finally {
-    plain.server.close();
-  }
+export function measureActivityCentre(hot) {
+  return pairedScroll(hot, {
+    what: `activity centre scroll, ${CARDS} cards`,
+    label: 'activity centre',
+    pairs: PAIRS,
+    measureApp,
+    // the header's stars animated through every scroll
+    appOk: (apps) => apps.every((a) => a.animating),
+    note: ', header animating',
+  });
 }

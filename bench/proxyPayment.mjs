@@ -24,7 +24,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-export async function buildPlainList(root, out) {
+async function buildPlainList(root, out) {
   const dir = join(out, 'plain-list');
   await build({
     configFile: false,
@@ -115,7 +115,7 @@ async function measureApp(hot) {
   });
 }
 
-export async function measurePlain(browser, origin, capture) {
+async function measurePlain(browser, origin, capture) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -131,18 +131,26 @@ export async function measurePlain(browser, origin, capture) {
   }
 }
 
-export async function measureProxyPayment(hot) {
+/**
+ * Scrolls `pairs` times the app's list (`measureApp(hot)` gives its figures and its captured rows)
+ * and, after each, the plain list of the same rows; gives the rows of the report, `what` naming
+ * the first. `appOk` adds a condition on the app's measurements; `note` is added to the first row.
+ */
+export async function pairedScroll(
+  hot,
+  { what, label, pairs: count, measureApp, appOk = () => true, note = '' },
+) {
   const plainDir = await buildPlainList(hot.root, hot.out);
   const plain = await hot.serve(plainDir, 0);
   try {
     const pairs = [];
-    for (let i = 0; i < PAIRS; i++) {
+    for (let i = 0; i < count; i++) {
       const app = await measureApp(hot);
       const ref = await measurePlain(hot.browser, plain.origin, app.capture);
       pairs.push({ app, ref });
       if (process.env.BENCH_VERBOSE)
         console.log(
-          `  proxy pay pair ${i + 1}: compositor p95 ${app.compositorP95.toFixed(1)} / ${ref.compositorP95.toFixed(1)} ms, main p95 ${app.mainP95.toFixed(1)} / ${ref.mainP95.toFixed(1)} ms, rows missing ${app.short} / ${ref.short}`,
+          `  ${label} pair ${i + 1}: compositor p95 ${app.compositorP95.toFixed(1)} / ${ref.compositorP95.toFixed(1)} ms, main p95 ${app.mainP95.toFixed(1)} / ${ref.mainP95.toFixed(1)} ms, rows missing ${app.short} / ${ref.short}`,
         );
     }
     const ratios = (key) => pairs.map((p) => p.app[key] / p.ref[key]);
@@ -154,11 +162,11 @@ export async function measureProxyPayment(hot) {
     const ms = (key, side) => median(pairs.map((p) => p[side][key])).toFixed(1);
     return [
       [
-        `proxy-pay scroll, ${ROWS} rows`,
+        what,
         `${median(comp).toFixed(2)}x`,
         `${COMPOSITOR_BUDGET}x plain`,
-        `compositor p95 ${ms('compositorP95', 'app')} ms vs ${ms('compositorP95', 'ref')} ms, median of ${PAIRS} pairs (spread ${spread(comp)})`,
-        fullScrolls && median(comp) <= COMPOSITOR_BUDGET,
+        `compositor p95 ${ms('compositorP95', 'app')} ms vs ${ms('compositorP95', 'ref')} ms, median of ${count} pairs (spread ${spread(comp)})${note}`,
+        fullScrolls && appOk(pairs.map((p) => p.app)) && median(comp) <= COMPOSITOR_BUDGET,
       ],
       [
         '  main thread meanwhile',
@@ -171,11 +179,20 @@ export async function measureProxyPayment(hot) {
         '  frames with rows missing',
         String(missing),
         '0',
-        `over ${PAIRS} scrolls (plain list: ${pairs.reduce((n, p) => n + p.ref.short, 0)})`,
+        `over ${count} scrolls (plain list: ${pairs.reduce((n, p) => n + p.ref.short, 0)})`,
         missing === 0,
       ],
     ];
   } finally {
     plain.server.close();
   }
+}
+
+export function measureProxyPayment(hot) {
+  return pairedScroll(hot, {
+    what: `proxy-pay scroll, ${ROWS} rows`,
+    label: 'proxy pay',
+    pairs: PAIRS,
+    measureApp,
+  });
 }

@@ -1,3 +1,4 @@
+import { assignFields } from '@/models/common/valueModel';
 import { asDouble, asInt, asString, type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { _asFlexibleBool, ActivityCtaType } from './activityEnums';
 
@@ -14,22 +15,22 @@ export interface ActivityCtaFields {
   readonly type: string | null;
 }
 
-/** An action button described by the server. */
-export class ActivityCtaVo implements ActivityCtaFields {
-  readonly countdownSec: number | null;
-  readonly enabled: boolean | null;
-  readonly label: string | null;
-  readonly linkUrl: string | null;
-  readonly price: number | null;
-  readonly type: string | null;
+const NO_CTA: ActivityCtaFields = {
+  countdownSec: null,
+  enabled: null,
+  label: null,
+  linkUrl: null,
+  price: null,
+  type: null,
+};
 
+export interface ActivityCtaVo extends ActivityCtaFields {}
+
+/** An action button described by the server. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from ActivityCtaFields
+export class ActivityCtaVo {
   constructor(fields: Partial<ActivityCtaFields> = {}) {
-    this.countdownSec = fields.countdownSec ?? null;
-    this.enabled = fields.enabled ?? null;
-    this.label = fields.label ?? null;
-    this.linkUrl = fields.linkUrl ?? null;
-    this.price = fields.price ?? null;
-    this.type = fields.type ?? null;
+    assignFields(this, NO_CTA, fields);
   }
 
   /** From a map or a JSON text (anything else reads as an empty map). */
@@ -61,13 +62,6 @@ export class ActivityCtaVo implements ActivityCtaFields {
   }
 
   toJson(): JsonMap {
-    return {
-      countdownSec: this.countdownSec,
-      enabled: this.enabled,
-      label: this.label,
-      linkUrl: this.linkUrl,
-      price: this.price,
-      type: this.type,
-    };
+    return Object.fromEntries(Object.keys(NO_CTA).map((k) => [k, this[k as keyof ActivityCtaFields]]));
   }
 }

@@ -1,3 +1,4 @@
+import { assignFields } from '@/models/common/valueModel';
 import { asInt, asString, type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { ActivityCtaVo } from './ActivityCtaVo';
 import { ActivityListCardVo, ctaOf } from './ActivityListCardVo';
@@ -24,40 +25,31 @@ export interface ActivityHistoryCardFields {
   readonly linkType: string | null;
 }
 
-/** One of the driver's past activities or benefits, as the history list sends it. */
-export class ActivityHistoryCardVo implements ActivityHistoryCardFields {
-  readonly activityId: string | null;
-  readonly activityCode: string | null;
-  readonly title: string | null;
-  readonly typeLabel: string | null;
-  readonly type: number | null;
-  readonly baseType: number | null;
-  readonly dateRange: string | null;
-  readonly summaryText: string | null;
-  readonly subtitle: string | null;
-  readonly benefitSummary: string | null;
-  readonly statusLabel: string | null;
-  readonly rewardRule: ActivityRewardRuleVo | null;
-  readonly progress: ActivityProgressVo | null;
-  readonly cta: ActivityCtaVo | null;
-  readonly linkType: string | null;
+const EMPTY_RECORD: ActivityHistoryCardFields = {
+  activityId: null,
+  activityCode: null,
+  title: null,
+  typeLabel: null,
+  type: null,
+  baseType: null,
+  dateRange: null,
+  summaryText: null,
+  subtitle: null,
+  benefitSummary: null,
+  statusLabel: null,
+  rewardRule: null,
+  progress: null,
+  cta: null,
+  linkType: null,
+};
 
+export interface ActivityHistoryCardVo extends ActivityHistoryCardFields {}
+
+/** One of the driver's past activities or benefits, as the history list sends it. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from ActivityHistoryCardFields
+export class ActivityHistoryCardVo {
   constructor(fields: Partial<ActivityHistoryCardFields> = {}) {
-    this.activityId = fields.activityId ?? null;
-    this.activityCode = fields.activityCode ?? null;
-    this.title = fields.title ?? null;
-    this.typeLabel = fields.typeLabel ?? null;
-    this.type = fields.type ?? null;
-    this.baseType = fields.baseType ?? null;
-    this.dateRange = fields.dateRange ?? null;
-    this.summaryText = fields.summaryText ?? null;
-    this.subtitle = fields.subtitle ?? null;
-    this.benefitSummary = fields.benefitSummary ?? null;
-    this.statusLabel = fields.statusLabel ?? null;
-    this.rewardRule = fields.rewardRule ?? null;
-    this.progress = fields.progress ?? null;
-    this.cta = fields.cta ?? null;
-    this.linkType = fields.linkType ?? null;
+    assignFields(this, EMPTY_RECORD, fields);
   }
 
   /** From a map or a JSON text (anything else reads as an empty map). */

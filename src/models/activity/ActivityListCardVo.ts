@@ -1,3 +1,4 @@
+import { assignFields } from '@/models/common/valueModel';
 import { asInt, asString, type JsonMap, parseJsonMap } from '@/utils/json_parser';
 import { ActivityCtaVo } from './ActivityCtaVo';
 import { ActivityProgressVo } from './ActivityProgressVo';
@@ -42,38 +43,30 @@ export function ctaOf(json: JsonMap): ActivityCtaVo | null {
   return raw ? ActivityCtaVo.fromJson(raw) : null;
 }
 
-/** One activity card of the activity list, the home page and the history benefits. */
-export class ActivityListCardVo implements ActivityListCardFields {
-  readonly activityCode: string | null;
-  readonly activityId: string | null;
-  readonly baseType: number | null;
-  readonly benefitSummary: string | null;
-  readonly cta: ActivityCtaVo | null;
-  readonly dateRange: string | null;
-  readonly progress: ActivityProgressVo;
-  readonly rewardRule: ActivityRewardRuleVo | null;
-  readonly status: number | null;
-  readonly statusLabel: string | null;
-  readonly subtitle: string | null;
-  readonly title: string;
-  readonly type: number | null;
-  readonly typeLabel: string | null;
+const EMPTY_CARD: ActivityListCardFields = {
+  activityCode: null,
+  activityId: null,
+  baseType: null,
+  benefitSummary: null,
+  cta: null,
+  dateRange: null,
+  progress: new ActivityProgressVo(),
+  rewardRule: null,
+  status: null,
+  statusLabel: null,
+  subtitle: null,
+  title: '',
+  type: null,
+  typeLabel: null,
+};
 
+export interface ActivityListCardVo extends ActivityListCardFields {}
+
+/** One activity card of the activity list, the home page and the history benefits. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from ActivityListCardFields
+export class ActivityListCardVo {
   constructor(fields: Partial<ActivityListCardFields> = {}) {
-    this.activityCode = fields.activityCode ?? null;
-    this.activityId = fields.activityId ?? null;
-    this.baseType = fields.baseType ?? null;
-    this.benefitSummary = fields.benefitSummary ?? null;
-    this.cta = fields.cta ?? null;
-    this.dateRange = fields.dateRange ?? null;
-    this.progress = fields.progress ?? new ActivityProgressVo();
-    this.rewardRule = fields.rewardRule ?? null;
-    this.status = fields.status ?? null;
-    this.statusLabel = fields.statusLabel ?? null;
-    this.subtitle = fields.subtitle ?? null;
-    this.title = fields.title ?? '';
-    this.type = fields.type ?? null;
-    this.typeLabel = fields.typeLabel ?? null;
+    assignFields(this, EMPTY_CARD, fields);
   }
 
   /** From a map or a JSON text (anything else reads as an empty map). */

@@ -10,17 +10,18 @@ abstract class IntCode {
     readonly value: number,
   ) {}
 
+  /** The first member (in table order) with this code; none for none or a code of no member. */
+  static fromValue<T extends IntCode>(
+    this: { readonly values: readonly T[] },
+    value: number | null | undefined,
+  ): T | null {
+    if (value === null || value === undefined) return null;
+    return this.values.find((m) => m.value === value) ?? null;
+  }
+
   toString(): string {
     return `${this.typeName}.${this.name}`;
   }
-}
-
-function firstWithValue<T extends IntCode>(
-  members: readonly T[],
-  value: number | null | undefined,
-): T | null {
-  if (value === null || value === undefined) return null;
-  return members.find((m) => m.value === value) ?? null;
 }
 
 /** The kind of reward. */
@@ -66,10 +67,6 @@ export class ActivityType extends IntCode {
     (a, b) => b.label.length - a.label.length,
   );
 
-  static fromValue(value: number | null | undefined): ActivityType | null {
-    return firstWithValue(ActivityType.values, value);
-  }
-
   /**
    * The type a label names: an exact match of the trimmed text, else the longest label the text
    * contains, so a tier label wins over the shorter per-order label inside it.
@@ -111,10 +108,6 @@ export class ActivityStatus extends IntCode {
     ActivityStatus.draft,
   ];
 
-  static fromValue(value: number | null | undefined): ActivityStatus | null {
-    return firstWithValue(ActivityStatus.values, value);
-  }
-
   get canPurchase(): boolean {
     return this === ActivityStatus.displaying || this === ActivityStatus.ongoing;
   }
@@ -141,10 +134,6 @@ export class ActivityAcquisitionMethod extends IntCode {
     ActivityAcquisitionMethod.purchase,
     ActivityAcquisitionMethod.groupBuy,
   ];
-
-  static fromValue(value: number | null | undefined): ActivityAcquisitionMethod | null {
-    return firstWithValue(ActivityAcquisitionMethod.values, value);
-  }
 }
 
 export class ActivityTaskCycle extends IntCode {
@@ -163,10 +152,6 @@ export class ActivityTaskCycle extends IntCode {
     ActivityTaskCycle.daily,
     ActivityTaskCycle.periodic,
   ];
-
-  static fromValue(value: number | null | undefined): ActivityTaskCycle | null {
-    return firstWithValue(ActivityTaskCycle.values, value);
-  }
 }
 
 /** Which cancellation the driver may ask for now. */
@@ -187,10 +172,6 @@ export class ActivityCancelType extends IntCode {
     ActivityCancelType.abandonUnpaidGroup,
     ActivityCancelType.refundPaid,
   ];
-
-  static fromValue(value: number | null | undefined): ActivityCancelType | null {
-    return firstWithValue(ActivityCancelType.values, value);
-  }
 }
 
 /** The driver's group in a group deal; 0 is a real code here. */
@@ -216,10 +197,6 @@ export class ActivityGroupStatus extends IntCode {
     ActivityGroupStatus.failed,
     ActivityGroupStatus.cancelled,
   ];
-
-  static fromValue(value: number | null | undefined): ActivityGroupStatus | null {
-    return firstWithValue(ActivityGroupStatus.values, value);
-  }
 }
 
 /** A purchase order's payment. The code 0 has no member (the detail treats it as unpaid). */
@@ -239,10 +216,6 @@ export class ActivityPayStatus extends IntCode {
     ActivityPayStatus.refunded,
     ActivityPayStatus.closed,
   ];
-
-  static fromValue(value: number | null | undefined): ActivityPayStatus | null {
-    return firstWithValue(ActivityPayStatus.values, value);
-  }
 }
 
 export class ActivityRefundStatus extends IntCode {
@@ -263,10 +236,6 @@ export class ActivityRefundStatus extends IntCode {
     ActivityRefundStatus.success,
     ActivityRefundStatus.failed,
   ];
-
-  static fromValue(value: number | null | undefined): ActivityRefundStatus | null {
-    return firstWithValue(ActivityRefundStatus.values, value);
-  }
 }
 
 /** The type of a call-to-action button, by its text code. */

@@ -25,3 +25,14 @@ export function fieldsText<T extends object>(
   };
   return `${name}(${keys.map((k) => `${String(k)}: ${value(k)}`).join(', ')})`;
 }
+
+/**
+ * Sets each field of `defaults` on a new model: the given value, or the default where none (or
+ * null) is given. The defaults' order is the fields' order.
+ */
+export function assignFields<T extends object>(model: object, defaults: T, given: Partial<T>): void {
+  for (const key of Object.keys(defaults) as (keyof T)[]) {
+    const value = given[key];
+    (model as Record<keyof T, unknown>)[key] = value === undefined || value === null ? defaults[key] : value;
+  }
+}

@@ -45,7 +45,7 @@ export class ActivityCenterController extends ActivityPagedListController<Activi
   /** The tab bar's index: the tab of the list's current key, else the first. */
   get selectedTabIndex(): number {
     const i = ActivityCenterTab.findIndex((t) => t.key === this.pagedList.currentKey);
-    return i < 0 ? 0 : i;
+    return Math.max(i, 0);
   }
 
   /** The summary and page 1 of the current tab together. */
