@@ -16,6 +16,7 @@ abstract class IntCode {
     value: number | null | undefined,
   ): T | null {
     if (value === null || value === undefined) return null;
+    // biome-ignore lint/complexity/noThisInStatic: `this` is the enumeration it is called on
     return this.values.find((m) => m.value === value) ?? null;
   }
 
