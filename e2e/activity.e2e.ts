@@ -48,6 +48,25 @@ test('the home page draws its three activities as tickets', async ({ page }) => 
     'gold',
   ]);
   await expect(cards.first()).toContainText('已完成 7/10 单 · 还差 3 单达成');
+  // the glyph: a picture of the glyph box around 0.66 / 0.46 of the card, cut at its edges
+  const glyph = () =>
+    cards.first().evaluate((card) => {
+      const c = card.getBoundingClientRect();
+      const el = card.querySelector('.activity-card-watermark i')!;
+      const g = el.getBoundingClientRect();
+      return {
+        w: c.width,
+        h: c.height,
+        box: [g.left - c.left, g.top - c.top, g.width, g.height],
+        picture: getComputedStyle(el).backgroundImage.slice(0, 25),
+      };
+    });
+  await expect.poll(async () => (await glyph()).picture).toBe('url("data:image/png;base6');
+  const { w, h, box } = await glyph();
+  const left = Math.max(0, 0.66 * w - 75.6);
+  const top = Math.max(0, 0.46 * h - 75.6);
+  const expected = [left, top, Math.min(w, 0.66 * w + 75.6) - left, Math.min(h, 0.46 * h + 75.6) - top];
+  box.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 0));
   await cards.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/issue48-home-cards.png' });
   // the home page's button opens what the card opens

@@ -3,6 +3,7 @@ import { ActivityHistoryCardVo } from '@/models/activity/ActivityHistoryCardVo';
 import { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
 import { RecordingPath, recordingContext } from '@/test-support/recordingCanvas';
 import { ActivityListCard } from './ActivityListCard';
+import { glyphBoxInsets } from './ActivityWatermarkPainter';
 
 const card = (json: Record<string, unknown>) => ActivityListCardVo.fromJson({ title: '活动', ...json });
 
@@ -183,16 +184,21 @@ describe('the card glyph', () => {
     expect(b.style.backgroundImage).toBe(a.style.backgroundImage);
   });
 
-  it('is a picture of the glyph box, painted in card coordinates', () => {
+  it('is a picture of the glyph box, painted in card coordinates and placed by insets', () => {
     const { container } = render(<ActivityListCard item={card({ type: 7 })} onTap={() => {}} />);
     resize(343, 139);
-    const glyph = container.querySelector<HTMLElement>('.activity-card-watermark i')!;
-    // 151.2 wide around 0.66 of the width, cut at the top and bottom edges
-    expect(Number.parseFloat(glyph.style.left)).toBeCloseTo(226.38 - 75.6, 6);
-    expect([glyph.style.top, glyph.style.width, glyph.style.height]).toEqual(['0px', '151.2px', '139px']);
     const [, ...transform] = recorded.calls.find(([n]) => n === 'setTransform')!;
     expect(transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
     expect(transform[4]).toBeCloseTo(-(226.38 - 75.6), 6);
     expect(transform[5]).toBeCloseTo(0, 6);
+    expect(container.querySelector<HTMLElement>('.activity-card-watermark i')!.style.backgroundImage).toMatch(
+      /^url\("data:image\/png/,
+    );
+    expect(glyphBoxInsets).toEqual({
+      left: 'max(0px, calc(66% - 75.6px))',
+      right: 'max(0px, calc(34% - 75.6px))',
+      top: 'max(0px, calc(46% - 75.6px))',
+      bottom: 'max(0px, calc(54% - 75.6px))',
+    });
   });
 });

@@ -5,7 +5,12 @@ import { formatDateRange } from '@/utils/formatters';
 import { ActivityIcon } from './ActivityIcons';
 import { ActivityPalette } from './ActivityPalette';
 import { ActivityRewardRuleText } from './ActivityRewardRuleText';
-import { type ActivityWatermark, ActivityWatermarkPainter, glyphBox } from './ActivityWatermarkPainter';
+import {
+  type ActivityWatermark,
+  ActivityWatermarkPainter,
+  glyphBox,
+  glyphBoxInsets,
+} from './ActivityWatermarkPainter';
 import './activityCard.css';
 
 export interface ActivityListCardProps {
@@ -155,23 +160,13 @@ function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
         return;
       painted.current = { painter, w, h, ratio };
       const url = glyphPicture(painter, w, h, ratio);
-      const box = glyphBox(w, h);
-      if (!url || !box) {
-        glyph.style.backgroundImage = 'none';
-        return;
-      }
-      Object.assign(glyph.style, {
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-        backgroundImage: `url("${url}")`,
-      });
+      // a change of paint only: the box is placed by its insets
+      glyph.style.backgroundImage = url ? `url("${url}")` : 'none';
     });
   }, [watermark]);
   return (
     <div ref={area} className="activity-card-watermark" aria-hidden>
-      <i ref={picture} />
+      <i ref={picture} style={glyphBoxInsets} />
     </div>
   );
 }

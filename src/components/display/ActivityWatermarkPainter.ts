@@ -276,6 +276,22 @@ export function glyphBox(width: number, height: number) {
   return { left, top, width: right - left, height: bottom - top };
 }
 
+const pct = (f: number) => `${+(f * 100).toFixed(4)}%`;
+
+/**
+ * The glyph box as CSS insets within the card, so that the box follows the card's size without
+ * a script laying it out again.
+ */
+export const glyphBoxInsets = (() => {
+  const half = `${+((_WmSpec.glyphSize * 1.8) / 2).toFixed(4)}px`;
+  return {
+    left: `max(0px, calc(${pct(_WmSpec.centerX)} - ${half}))`,
+    right: `max(0px, calc(${pct(1 - _WmSpec.centerX)} - ${half}))`,
+    top: `max(0px, calc(${pct(_WmSpec.centerY)} - ${half}))`,
+    bottom: `max(0px, calc(${pct(1 - _WmSpec.centerY)} - ${half}))`,
+  };
+})();
+
 function strokeWith(ctx: CanvasRenderingContext2D, path: Path2D | undefined, width: number): void {
   if (!path) return;
   ctx.lineWidth = width;
