@@ -66,7 +66,7 @@ test('the home page draws its three activities as tickets', async ({ page }) => 
   const left = Math.max(0, 0.66 * w - 75.6);
   const top = Math.max(0, 0.46 * h - 75.6);
   const expected = [left, top, Math.min(w, 0.66 * w + 75.6) - left, Math.min(h, 0.46 * h + 75.6) - top];
-  box.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 0));
+  for (const [i, v] of box.entries()) expect(v).toBeCloseTo(expected[i], 0);
   await cards.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/issue48-home-cards.png' });
   // the home page's button opens what the card opens
