@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { fingerDrag, route, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, fingerDrag, route, startSignedIn, test } from './support';
 
 // The activity centre and the history benefits over the stand-in activity API
 // (mocks/handlers/activity.ts): counts 3 and 2, tab 1 with 25 cards in pages of 10, tab 2 with

@@ -304,7 +304,6 @@ export const ActivityListCard = memo(function ActivityListCard({
       data-testid="activity-card"
       data-palette={palette.name}
       className="activity-card"
-      role="button"
       onClick={onTap}
       style={{
         background: theme.background,
