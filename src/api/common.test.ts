@@ -2,6 +2,7 @@ import { ok } from '@mocks/envelope';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
 import { SelectOptions } from '@/models/common/SelectOptions';
+import { loadPinyin } from '@/utils/pinyin';
 import { ApiResponse } from './ApiResponse';
 import { getCityTree, queryDictList, queryProtocol, uploadFile } from './common';
 import { requestClient } from './RequestClient';
@@ -48,7 +49,7 @@ describe('common API', () => {
 });
 
 describe('SelectOptions', () => {
-  it('groups by first letter: Latin, pinyin, then "#" for digits and empty labels', () => {
+  it('groups by first letter: Latin, pinyin, then "#" for digits and empty labels', async () => {
     const options = SelectOptions.fromJson(
       [
         { dictLabel: '北京', dictValue: '1' },
@@ -59,7 +60,7 @@ describe('SelectOptions', () => {
       'dictLabel',
       'dictValue',
     );
-    const grouped = options.groupByFirstLetter();
+    const grouped = options.groupByFirstLetter(await loadPinyin());
     expect(grouped.letters).toEqual(['A', 'B', '#']);
     expect(grouped.groups.get('#')?.map((i) => i.value)).toEqual(['4', '3']);
   });

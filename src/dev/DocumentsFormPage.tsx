@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { usePageController } from '@/core/routeContext';
-import { DocumentPhotoField, useOcrCameraRelease } from '@/views/join/DocumentPhotoField';
+import { TemplateChildren } from '@/models/join/Template';
+import { DynamicFieldBuilder } from '@/views/join/DynamicFieldBuilder';
 import { fieldLabel } from '@/views/join/formDraft';
 import { JoinRegisterPageController } from '@/views/join/JoinRegisterPageController';
 
@@ -22,6 +23,17 @@ const MODULES = ['idCardInfo', 'driverLicenseInfo', 'vehicleLicenseInfo'];
 const fieldsOf = (record: Record<string, unknown>) =>
   Object.entries(record).filter(([k]) => !k.endsWith('Url'));
 
+// each module's photo fields as a template would list them
+const PHOTO_FIELDS = MODULES.map(
+  (m) =>
+    [
+      m,
+      PHOTOS.filter(([pm]) => pm === m).map(
+        ([, f, label]) => new TemplateChildren(f, label, true, false, 'file'),
+      ),
+    ] as const,
+);
+
 const options = (labels: string[]) => ({ items: labels.map((l) => ({ label: l, value: l })) });
 
 /** Dev only: the documents' photo fields of the registration form and the values they filled. */
@@ -39,15 +51,15 @@ const DocumentsFormPage = observer(function DocumentsFormPage() {
     });
     return form;
   });
-  useOcrCameraRelease();
   return (
     <CommonPageContainer title="证件资料">
       <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-          {PHOTOS.map(([m, f, label]) => (
-            <DocumentPhotoField key={`${m}.${f}`} moduleKey={m} fieldKey={f} label={label} />
-          ))}
-        </div>
+        {PHOTO_FIELDS.map(([m, fields]) => (
+          <div key={m} style={{ marginBottom: 12 }}>
+            {/* the photo grid alone, without the tips */}
+            {DynamicFieldBuilder.buildModuleFields(fields, m)[0]}
+          </div>
+        ))}
         {MODULES.map((m) => {
           const record = (c.formJson[m] ?? {}) as Record<string, unknown>;
           return (

@@ -76,3 +76,8 @@ export function parseServerDateTime(text: string): Date | undefined {
 export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
+
+/** A date as the forms store it: four-digit year, "-", two-digit month, "-", two-digit day. */
+export function formatFormDate(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}

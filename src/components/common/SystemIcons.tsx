@@ -102,3 +102,22 @@ export function InfoIcon(p: IconProps) {
     </svg>
   );
 }
+
+/** A ring with an exclamation mark: an error or a refusal. */
+export function ErrorOutlineIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7.5v5.5M12 16v.5" />
+    </svg>
+  );
+}
+
+/** The down arrow at the end of a picker line. */
+export function ChevronDownIcon(p: IconProps) {
+  return (
+    <svg {...svgProps(p)}>
+      <path d="M6 9l6 6 6-6" />
+    </svg>
+  );
+}

@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import type { PinyinOf } from '@/utils/pinyin';
 
 /** One choice of a picker. */
 export class SelectOptionItem {
@@ -16,13 +16,13 @@ export class GroupedSelectOptions {
   ) {}
 }
 
-function letterOf(label: string): string {
+function letterOf(label: string, pinyinOf: PinyinOf): string {
   if (label === '') return '#';
   const ch = label[0];
   if (/[A-Za-z]/.test(ch)) return ch.toUpperCase();
   const code = ch.charCodeAt(0);
   if (code >= 0x4e00 && code <= 0x9fa5) {
-    const first = pinyin(ch, { pattern: 'first', toneType: 'none' }).toUpperCase();
+    const first = pinyinOf(ch).charAt(0).toUpperCase();
     return /^[A-Z]$/.test(first) ? first : '#';
   }
   return '#';
@@ -50,10 +50,11 @@ export class SelectOptions {
     );
   }
 
-  groupByFirstLetter(): GroupedSelectOptions {
+  /** Grouped by index letter; the pinyin converter (`loadPinyin`) is handed in, as it comes late. */
+  groupByFirstLetter(pinyinOf: PinyinOf): GroupedSelectOptions {
     const groups = new Map<string, SelectOptionItem[]>();
     for (const item of this.items) {
-      const letter = letterOf(item.label);
+      const letter = letterOf(item.label, pinyinOf);
       const group = groups.get(letter) ?? [];
       group.push(item);
       groups.set(letter, group);

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/utils/json_parser';
+import type { PinyinOf } from '@/utils/pinyin';
 
-/** Toneless pinyin of a text, syllables written together. */
-export type PinyinOf = (text: string) => string;
+export type { PinyinOf };
 
 /** One join city with the letter it is listed under. */
 export class CityModel {

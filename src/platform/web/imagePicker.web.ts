@@ -13,9 +13,31 @@ function smallJpeg(): Uint8Array {
 
 let seq = 0;
 
+/** The browser's own file chooser for pictures; null when the driver closes it without one. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let done = false;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /**
- * Browser stand-in of the image picker: hands over the scripted picture (a small JPEG unless told),
- * a cancel or an error, once per `setNext`; records the picks and the deleted copies.
+ * Browser stand-in of the image picker: hands over the scripted picture, a cancel or an error, once
+ * per `setNext`; unscripted, the gallery is the browser's file chooser (under Vitest, and always
+ * for the camera, a small JPEG). Records the picks and the deleted copies.
  */
 export class ImagePickerStandIn implements ImagePickerPort {
   calls: Array<{ source: ImageSource; quality: number; maxWidth?: number }> = [];
@@ -37,9 +59,23 @@ export class ImagePickerStandIn implements ImagePickerPort {
     this.next = undefined;
     if (next === 'cancel') return null;
     if (next instanceof Error) throw next;
+    if (
+      next === undefined &&
+      source === 'gallery' &&
+      import.meta.env.MODE !== 'test' &&
+      typeof document !== 'undefined'
+    ) {
+      const file = await chooseFile();
+      if (!file) return null;
+      return this.keep(file.name || `picked_${++seq}.jpg`, file.type || 'image/jpeg', file);
+    }
     const mimeType = next?.mimeType ?? 'image/jpeg';
     const name = next?.name ?? `picked_${++seq}.jpg`;
     const blob = new Blob([(next?.bytes ?? smallJpeg()) as Uint8Array<ArrayBuffer>], { type: mimeType });
+    return this.keep(name, mimeType, blob);
+  }
+
+  private keep(name: string, mimeType: string, blob: Blob): PickedImage {
     const path = `blob-tmp/image_picker/${name}`;
     if (typeof URL.createObjectURL === 'function') this.urls.set(path, URL.createObjectURL(blob));
     return { path, name, mimeType, blob };

@@ -1,15 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getJoinCity } from '@/api/driver_join';
 import { Controller } from '@/core/Controller';
-import { CityModel, type PinyinOf } from '@/models/join/CityModel';
+import { CityModel } from '@/models/join/CityModel';
 import type { JsonMap } from '@/utils/json_parser';
 import { log } from '@/utils/log';
-
-/** The pinyin converter is large: it is fetched when the list is, never with the app. */
-async function loadPinyin(): Promise<PinyinOf> {
-  const { pinyin } = await import('pinyin-pro');
-  return (text) => pinyin(text, { toneType: 'none', separator: '' });
-}
+import { loadPinyin } from '@/utils/pinyin';
 
 /** The join cities, sorted and grouped under their pinyin letters. */
 export class CityChoosePageController extends Controller {

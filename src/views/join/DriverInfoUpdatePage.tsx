@@ -1,19 +1,20 @@
-import { Input } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { updateDriverInfo } from '@/api/driver_info';
 import { MyButton } from '@/components/action/MyButton';
+import { ErrorOutlineIcon, InfoIcon } from '@/components/common/SystemIcons';
 import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
 import { singleFlight } from '@/core/singleFlight';
-import { Palette } from '@/style/colors';
+import { MyTextStyle, Palette } from '@/style';
 import { AppMessage } from '@/utils/AppMessage';
+import { textForm } from '@/utils/json_parser';
 import { errorText } from '@/utils/log';
-import { cardTypeForFileField } from '@/views/ocr/OcrFormFiller';
-import { DocumentPhotoField, useOcrCameraRelease } from './DocumentPhotoField';
 import { DriverInfoUpdateController } from './DriverInfoUpdateController';
-import { fieldLabel } from './formDraft';
+import { DynamicFieldBuilder } from './DynamicFieldBuilder';
+import { FormCard } from './widgets/FormCard';
 
 async function _submit(c: DriverInfoUpdateController): Promise<void> {
   if (!c.validateForm()) {
@@ -33,10 +34,23 @@ async function _submit(c: DriverInfoUpdateController): Promise<void> {
   }
 }
 
-/** Corrects or renews one registration module; closes with true after a successful submit. */
+/** Whether to ask for clear photos: not for an approved module, else unless every photo is there. */
+export function _shouldShowUploadTip(c: DriverInfoUpdateController): boolean {
+  if (c.module.status === 2) return false;
+  const template = c.templates[0];
+  if (!template) return true;
+  const files = template.children.filter((f) => f.type === 'file');
+  if (files.length === 0) return true;
+  const key = c.module.moduleKey ?? '';
+  return !files.every((f) => {
+    const value = f.key ? c.getFormDataValue(key, f.key) : null;
+    return value !== null && (textForm(value) ?? '').trim() !== '';
+  });
+}
+
+/** Corrects one document module; closes with true after a successful submission. */
 export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
   const c = usePageController(DriverInfoUpdateController);
-  useOcrCameraRelease();
   useEffect(() => {
     // the template may have come with the controller; else it is asked for once more
     if (c.templates.length > 0) c.watchFormData();
@@ -44,68 +58,64 @@ export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
   }, [c]);
   const m = c.module;
   const key = m.moduleKey ?? '';
-  const fields = c.templates[0]?.children ?? [];
-  const photos = fields.filter((f) => f.key && cardTypeForFileField(key, f.key));
-  // other photos are kept as they are: this form has no plain picture upload
-  const texts = fields.filter((f) => f.key && f.type !== 'file');
+  const showTip = _shouldShowUploadTip(c);
   return (
-    <CommonPageContainer title={m.moduleName} appBarColor="#FFFFFF">
+    <CommonPageContainer title={m.moduleName} appBarColor={Palette.white}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-          {m.status === 3 && m.remark && (
+        <div
+          className="driver-info-update-scroll"
+          onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {showTip && (
             <div
-              style={{ background: '#FDECEE', borderRadius: 8, padding: 12, marginBottom: 12, fontSize: 13 }}
+              role="note"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                padding: '8px 12px',
+                borderRadius: 8,
+                background: Palette.warningTint,
+                ...MyTextStyle.caption({ color: Palette.warning }),
+              }}
             >
-              <div style={{ color: Palette.error }}>{m.moduleName}审核信息不通过,请重新检查填写</div>
-              <div style={{ color: '#7E867E', marginTop: 4, paddingLeft: 12 }}>审核拒绝原因:{m.remark}</div>
+              <InfoIcon size={16} />
+              请上传证件照片,保证照片清晰
             </div>
           )}
-          <div style={{ background: '#FFFFFF', borderRadius: 12, padding: 16 }}>
-            {photos.length > 0 && (
-              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginBottom: 12 }}>
-                {photos.map((f) => (
-                  <DocumentPhotoField
-                    key={f.key}
-                    moduleKey={key}
-                    fieldKey={f.key ?? ''}
-                    label={f.label ?? fieldLabel(f.key ?? '')}
-                  />
-                ))}
+          {m.status === 3 && m.remark && (
+            <div
+              className="driver-info-rejection"
+              style={{ background: Palette.errorTint, borderRadius: 8, padding: 12, display: 'flex', gap: 8 }}
+            >
+              <span style={{ color: Palette.error, flex: 'none', paddingTop: 2 }}>
+                <ErrorOutlineIcon size={16} />
+              </span>
+              <div style={{ minWidth: 0 }}>
+                <div style={MyTextStyle.bodyM({ color: Palette.error })}>
+                  {m.moduleName}审核信息不通过,请重新检查填写
+                </div>
+                <div style={{ ...MyTextStyle.caption({ color: Palette.textTertiary }), marginTop: 4 }}>
+                  审核拒绝原因:{m.remark}
+                </div>
               </div>
-            )}
-            {texts.map((field) => {
-              const f = field.key ?? '';
-              const label = field.label ?? fieldLabel(f);
-              const v = c.getFormDataValue(key, f);
-              const error = c.getFieldError(key, f);
-              return (
-                <label
-                  key={f}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: '10px 0',
-                    borderBottom: '0.5px solid #EEF0EE',
-                  }}
-                >
-                  <span style={{ width: 120, flex: 'none', fontSize: 14, color: '#161A16' }}>{label}</span>
-                  <Input
-                    aria-label={label}
-                    value={v === null || v === undefined ? '' : String(v)}
-                    placeholder="请输入"
-                    onChange={(text) => c.updateFormData(key, f, text)}
-                  />
-                  {error && <span style={{ color: Palette.error, fontSize: 12, flex: 'none' }}>{error}</span>}
-                </label>
-              );
-            })}
-          </div>
+            </div>
+          )}
+          <UpdateForm c={c} moduleKey={key} />
         </div>
         <div
           style={{
             flex: 'none',
-            background: '#FFFFFF',
-            padding: '12px 16px',
+            background: Palette.white,
+            padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
             boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
           }}
         >
@@ -120,5 +130,29 @@ export const DriverInfoUpdatePage = observer(function DriverInfoUpdatePage() {
         </div>
       </div>
     </CommonPageContainer>
+  );
+});
+
+const UpdateForm = observer(function UpdateForm({
+  c,
+  moduleKey,
+}: {
+  c: DriverInfoUpdateController;
+  moduleKey: string;
+}) {
+  const template = c.templates[0];
+  if (!template) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '80px 0' }}>
+        <SpinLoading color={Palette.brand} />
+      </div>
+    );
+  }
+  if (template.children.length === 0) return null;
+  const m = c.module;
+  return (
+    <FormCard moduleName={m.moduleName} remark={m.remark ?? ''} showRejection={m.status === 3}>
+      {DynamicFieldBuilder.buildModuleFields(template.children, moduleKey)}
+    </FormCard>
   );
 });

@@ -11,7 +11,11 @@ import { type DebouncedDisposer, onChangeDebounced } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
-import { type ClueDriverInfoPatch, DRAFT_MODULE_KEYS } from '@/models/clue/ClueDriverInfo';
+import {
+  type ClueDriverInfo,
+  type ClueDriverInfoPatch,
+  DRAFT_MODULE_KEYS,
+} from '@/models/clue/ClueDriverInfo';
 import { ClueDriverInfoStatus } from '@/models/clue/ClueDriverInfoStatus';
 import type { ModuleList } from '@/models/clue/ModuleList';
 import { sortFileFirst, type TemplateItem } from '@/models/join/Template';
@@ -54,6 +58,11 @@ export class JoinRegisterPageController extends DraftFormController {
   businessTypeNames: string[] = [];
   readonly collapsedModules = observable.map<string, boolean>();
   readonly moduleExisting = observable.map<string, boolean>();
+  /**
+   * The saved draft's load has answered (and the recruit choices are in): until then the form is
+   * not shown, so nothing typed can be overwritten when the draft arrives.
+   */
+  draftSettled = false;
   // edits are saved only once the saved draft has been read: never over it with a near-empty one
   private _draftLoaded = false;
   private _autosave: DebouncedDisposer | null = null;
@@ -61,7 +70,11 @@ export class JoinRegisterPageController extends DraftFormController {
 
   constructor() {
     super(emptyDraft(DRAFT_MODULE_KEYS), SELECT_KEYS);
-    makeObservable(this, { moduleList: observableRef, businessTypeNames: observableRef });
+    makeObservable(this, {
+      moduleList: observableRef,
+      businessTypeNames: observableRef,
+      draftSettled: observable,
+    });
   }
 
   /** "driverInfo" is the draft's own top level; the card's module-held dates are read from their modules. */
@@ -91,6 +104,11 @@ export class JoinRegisterPageController extends DraftFormController {
 
   isFieldRequired(fieldKey: string): boolean {
     return this._driverInfoField(fieldKey)?.required === true;
+  }
+
+  /** The driver info card's write: the whole draft with one of its fields replaced. */
+  assignFormData(next: ClueDriverInfo): void {
+    this._setFormData(next);
   }
 
   isModuleExisting(moduleKey: string): boolean {
@@ -127,6 +145,7 @@ export class JoinRegisterPageController extends DraftFormController {
       if (user?.clueDriverStatus === 1) {
         this.initData({ ...driverRegisterData, businessConfigIdList: requestIds.split(',') });
       }
+      runInAction(() => (this.draftSettled = true));
     });
     if (requestIds !== '') void this.fetchBusinessTypeList(requestIds);
     return loaded;

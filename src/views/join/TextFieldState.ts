@@ -41,11 +41,11 @@ export class TextFieldState {
   }
 
   /**
-   * Text set from outside the field: a collapsed caret at the old selection end, clamped to the
-   * new text, and no composing range.
+   * Text set from outside the field (or by the field's own filter): a collapsed caret at the given
+   * place, else at the old selection end, clamped to the new text, and no composing range.
    */
-  replaceText(text: string): void {
-    const caret = Math.min(Math.max(this.selection.end, 0), text.length);
+  replaceText(text: string, at?: number): void {
+    const caret = Math.min(Math.max(at ?? this.selection.end, 0), text.length);
     this.text = text;
     this.selection = { start: caret, end: caret };
     this.composing = null;

@@ -67,14 +67,6 @@ export function LocationIcon(p: IconProps) {
   );
 }
 
-export function ChevronDownIcon(p: IconProps) {
-  return (
-    <svg {...svgProps(p)}>
-      <path d="M6 9l6 6 6-6" />
-    </svg>
-  );
-}
-
 /** A filled car: the join type icon when no picture belongs to the type. */
 export function FilledCarIcon(p: IconProps) {
   return (

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { ArrowRightIcon, CheckIcon } from '@/components/common/SystemIcons';
+import { ArrowRightIcon, CheckIcon, ChevronDownIcon } from '@/components/common/SystemIcons';
 import { assetUrl } from '@/components/display/assetUrl';
 import { MyCard } from '@/components/layout/MyCard';
 import { navigator } from '@/core/navigator';
@@ -9,7 +9,7 @@ import { Routes } from '@/routes/Routes';
 import { Palette } from '@/style';
 import { textForm } from '@/utils/json_parser';
 import type { RecruitPageController } from '../RecruitPageController';
-import { ChevronDownIcon, FilledCarIcon } from './RecruitIcons';
+import { FilledCarIcon } from './RecruitIcons';
 import { RecruitGlow } from './RecruitMotion';
 import { RECRUIT_ACCENT, RECRUIT_GRADIENT_COLORS } from './recruitColors';
 
