@@ -11,7 +11,7 @@ test('identity-card photo: intro, capture, upload and recognition fill the form'
   await startSignedIn(page);
   await pushRoute(page, '/dev/documents');
   const form = route(page, '/dev/documents');
-  await form.getByRole('button', { name: '身份证人像面' }).click();
+  await form.getByRole('group', { name: '身份证人像面' }).getByText('点击上传').click();
 
   const intro = page.getByTestId('ocr-intro');
   await expect(intro.getByRole('heading', { name: '身份证人像面' })).toBeVisible();
@@ -36,13 +36,10 @@ test('identity-card photo: intro, capture, upload and recognition fill the form'
     '/alipay/ocr/idcard',
   ]);
 
-  const tile = form.getByRole('button', { name: '身份证人像面' });
-  await expect(tile).toHaveAttribute(
-    'data-url',
-    /^https:\/\/oss\.zuvi-travel\.example\/zuvi-travel\/driver\/upload\//,
-  );
+  const tile = form.getByRole('group', { name: '身份证人像面' }).locator('img[data-source="network"]');
+  await expect(tile).toHaveAttribute('src', /^https:\/\/oss\.zuvi-travel\.example\/zuvi-travel\/driver\/upload\//);
   // the stand-in file server serves the captured photo itself, not a placeholder
-  const photo = (await tile.getAttribute('data-url')) ?? '';
+  const photo = (await tile.getAttribute('src')) ?? '';
   expect(await page.evaluate(async (u) => (await fetch(u)).headers.get('Content-Type'), photo)).toBe(
     'image/jpeg',
   );

@@ -1,57 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openRoute, route, seedStorage, test } from './support';
+import { beforeStart, expect, NANJING_FIX, openRoute, route, seedStorage, test } from './support';
 
 // The recruit page of a driver who is not yet approved: a new driver's service city from one
 // location fix or from the join-city list, the join type and business types, the documents tips
 // and the way into the registration form; the views of an incomplete, rejected or reviewed
 // registration, the move to another city and the logout.
-
-interface Setup {
-  /** Where the device is: the map stand-in's one fix. */
-  fix?: { lat: number; lng: number; address: Record<string, string> };
-  locationRefused?: boolean;
-  mapUnstarted?: boolean;
-}
-
-/** Prepares the stand-ins before the app starts, as the phone would be when it is opened. */
-async function beforeStart(page: Page, setup: Setup) {
-  await page.addInitScript((s: Setup) => {
-    // the stand-ins put themselves on window while the app loads: catch them as they arrive
-    const whenSet = (name: string, apply: (v: never) => void) => {
-      let value: unknown;
-      Object.defineProperty(window, name, {
-        configurable: true,
-        get: () => value,
-        set: (v) => {
-          value = v;
-          apply(v as never);
-        },
-      });
-    };
-    const fix = s.fix;
-    if (fix) {
-      whenSet('__amapStandIn', (m: { setPosition(a: number, b: number, c: unknown): void }) =>
-        m.setPosition(fix.lat, fix.lng, fix.address),
-      );
-    }
-    if (s.locationRefused) {
-      whenSet(
-        '__permissions',
-        (p: { setStatus(k: string, v: string): void; setAnswer(k: string, v: string): void }) => {
-          p.setStatus('location', 'denied');
-          p.setAnswer('location', 'denied');
-        },
-      );
-    }
-    if (s.mapUnstarted) localStorage.setItem('standin-amap-sdk-unstarted', '1');
-  }, setup);
-}
-
-const NANJING_FIX = {
-  lat: 32.0205,
-  lng: 118.7965,
-  address: { province: '江苏省', city: '南京市', district: '秦淮区', cityCode: '025', adCode: '320104' },
-};
 
 const recruit = (page: Page) => route(page, '/recruit');
 const visibleToast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });

@@ -354,3 +354,51 @@ export async function controlsCutByEdges(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+export interface StandInSetup {
+  /** Where the device is: the map stand-in's one fix. */
+  fix?: { lat: number; lng: number; address: Record<string, string> };
+  locationRefused?: boolean;
+  mapUnstarted?: boolean;
+}
+
+/** Prepares the stand-ins before the app starts, as the phone would be when it is opened. */
+export async function beforeStart(page: Page, setup: StandInSetup) {
+  await page.addInitScript((s: StandInSetup) => {
+    // the stand-ins put themselves on window while the app loads: catch them as they arrive
+    const whenSet = (name: string, apply: (v: never) => void) => {
+      let value: unknown;
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => value,
+        set: (v) => {
+          value = v;
+          apply(v as never);
+        },
+      });
+    };
+    const fix = s.fix;
+    if (fix) {
+      whenSet('__amapStandIn', (m: { setPosition(a: number, b: number, c: unknown): void }) =>
+        m.setPosition(fix.lat, fix.lng, fix.address),
+      );
+    }
+    if (s.locationRefused) {
+      whenSet(
+        '__permissions',
+        (p: { setStatus(k: string, v: string): void; setAnswer(k: string, v: string): void }) => {
+          p.setStatus('location', 'denied');
+          p.setAnswer('location', 'denied');
+        },
+      );
+    }
+    if (s.mapUnstarted) localStorage.setItem('standin-amap-sdk-unstarted', '1');
+  }, setup);
+}
+
+/** A fix in 南京 秦淮区 (320104), a join city with two join types. */
+export const NANJING_FIX = {
+  lat: 32.0205,
+  lng: 118.7965,
+  address: { province: '江苏省', city: '南京市', district: '秦淮区', cityCode: '025', adCode: '320104' },
+};

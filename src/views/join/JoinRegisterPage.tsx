@@ -313,11 +313,11 @@ const BottomBar = function BottomBar({ c }: { c: JoinRegisterPageController }) {
         flex: 'none',
         background: Palette.white,
         boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
-        padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
+        padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-        <img src={assetUrl('static/image/red-package.png')} alt="" width={32} height={32} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+        <img src={assetUrl('static/image/red-package.png')} alt="" width={28} height={28} />
         <div>
           <div style={MyTextStyle.caption({ color: Palette.textTertiary })}>新司机加盟</div>
           <div style={MyTextStyle.bodyM({ color: Palette.warning, fontWeight: 600 })}>高额奖励等你拿</div>
@@ -325,7 +325,7 @@ const BottomBar = function BottomBar({ c }: { c: JoinRegisterPageController }) {
       </div>
       <GradientButton
         label="提交资料"
-        size={MySize.large}
+        size={MySize.bigger}
         shape="capsule"
         onPressed={() => void c._submit()}
       />
