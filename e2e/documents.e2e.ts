@@ -37,7 +37,10 @@ test('identity-card photo: intro, capture, upload and recognition fill the form'
   ]);
 
   const tile = form.getByRole('group', { name: '身份证人像面' }).locator('img[data-source="network"]');
-  await expect(tile).toHaveAttribute('src', /^https:\/\/oss\.zuvi-travel\.example\/zuvi-travel\/driver\/upload\//);
+  await expect(tile).toHaveAttribute(
+    'src',
+    /^https:\/\/oss\.zuvi-travel\.example\/zuvi-travel\/driver\/upload\//,
+  );
   // the stand-in file server serves the captured photo itself, not a placeholder
   const photo = (await tile.getAttribute('src')) ?? '';
   expect(await page.evaluate(async (u) => (await fetch(u)).headers.get('Content-Type'), photo)).toBe(

@@ -230,7 +230,10 @@ for (const size of [
     test('the registration form and the update page fit the width', async ({ page }) => {
       await seedStorage(page, { token: 'seed-token-rejected' });
       await page.goto('/');
-      await route(page, '/recruit').getByRole('button', { name: /补齐|完善|修改/ }).first().click();
+      await route(page, '/recruit')
+        .getByRole('button', { name: /补齐|完善|修改/ })
+        .first()
+        .click();
       const form = route(page, '/register');
       const list = form.locator('.register-module-list');
       await expect(form.getByTestId('driver-info-card')).toBeVisible();
