@@ -248,9 +248,10 @@ function firstRouteJs(dir) {
 }
 
 /**
- * Where the pinyin converter lands, from the build manifest: it must be in neither the first
- * route's nor the recruit page's statically loaded files, only behind the dynamic import of the
- * join-city list's controller, so it is fetched when that list loads its cities.
+ * Where the pinyin converter lands, from the build manifest: it must be in none of the first
+ * route's, the recruit page's or the registration form's statically loaded files, only behind a
+ * dynamic import that the join-city list and the form's A-Z chooser reach, so it is fetched when
+ * one of them draws its letters.
  */
 function pinyinPlacement(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
@@ -268,25 +269,37 @@ function pinyinPlacement(dir) {
   const key = Object.keys(manifest).find((k) => manifest[k].name === 'pinyin');
   if (!key) return { ok: false, text: 'no pinyin chunk in the build' };
   const bytes = gzipSync(readFileSync(join(dir, manifest[key].file)), { level: 9 }).length;
+  const fetchedBy = (entries) => {
+    const loaded = closure(entries);
+    return {
+      loaded: loaded.has(key),
+      fetched: [...loaded].some((k) => (manifest[k].dynamicImports ?? []).includes(key)),
+    };
+  };
   const login = Object.keys(manifest).filter((k) => manifest[k].name === 'login');
   const inFirst = closure(['index.html', ...login]).has(key);
   const inRecruit = closure([
     'src/views/join/RecruitPage.tsx',
     'src/views/join/RecruitPageController.ts',
   ]).has(key);
-  const cityList = closure(['src/views/join/CityChoosePage.tsx']);
-  const fetchedByList = [...cityList].some((k) => (manifest[k].dynamicImports ?? []).includes(key));
-  const ok = !inFirst && !inRecruit && !cityList.has(key) && fetchedByList;
+  const cityList = fetchedBy(['src/views/join/CityChoosePage.tsx']);
+  const form = fetchedBy([
+    'src/views/join/JoinRegisterPage.tsx',
+    'src/views/join/JoinRegisterPageController.ts',
+  ]);
+  const ok = !inFirst && !inRecruit && !cityList.loaded && !form.loaded && cityList.fetched && form.fetched;
   const where = [
     inFirst && 'in the first route',
     inRecruit && 'in the recruit page',
-    cityList.has(key) && 'loaded with the city list page',
-    !fetchedByList && 'not fetched by the city list',
+    cityList.loaded && 'loaded with the city list page',
+    form.loaded && 'loaded with the registration form',
+    !cityList.fetched && 'not fetched by the city list',
+    !form.fetched && "not fetched by the registration form's chooser",
   ].filter(Boolean);
   return {
     ok,
     text: ok
-      ? `pinyin-pro (${kb(bytes)} KB gzip) outside the first route and the recruit page, fetched when the city list loads its cities`
+      ? `pinyin-pro (${kb(bytes)} KB gzip) outside the first route, the recruit page and the registration form, fetched when the city list or the A-Z chooser draws its letters`
       : `pinyin-pro (${kb(bytes)} KB gzip) ${where.join(', ')}`,
   };
 }

@@ -2,7 +2,7 @@ import { ok } from '@mocks/envelope';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { http } from 'msw';
 import { SelectOptions } from '@/models/common/SelectOptions';
-import { loadPinyin } from '@/utils/pinyin';
+import { loadPinyin } from '@/utils/loadPinyin';
 import { ApiResponse } from './ApiResponse';
 import { getCityTree, queryDictList, queryProtocol, uploadFile } from './common';
 import { requestClient } from './RequestClient';

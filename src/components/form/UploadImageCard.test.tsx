@@ -1,3 +1,4 @@
+import { ok } from '@mocks/envelope';
 import { setScenario } from '@mocks/scenarios';
 import { freshApp, server, storeSeedToken, withStandInApi } from '@mocks/testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -8,8 +9,8 @@ import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { imagePickerStandIn as picker } from '@/platform/web/imagePicker.web';
 import { AppMessage } from '@/utils/AppMessage';
+import { MAX_UPLOAD_BYTES } from '@/utils/imageFile';
 import { UploadImageCard, type UploadImageCardProps } from './UploadImageCard';
-import { MAX_PHOTO_BYTES } from './UploadImageCardController';
 
 withStandInApi();
 
@@ -51,6 +52,13 @@ function renderCard(props: Partial<UploadImageCardProps> & { initial?: string | 
   return screen.getByRole('group', { name: '网约车驾驶员证' });
 }
 
+/** Bytes that open as a JPEG, `size` of them. */
+function jpeg(size = 16): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
 const toasts = () => AppMessage.state.items.map((i) => i.message);
 const shield = () => act(() => new Promise((r) => setTimeout(r, 340)));
 
@@ -67,10 +75,10 @@ const state = (tile: HTMLElement) => tile.dataset.state;
 
 describe('checks before the upload', () => {
   it.each([
-    [MAX_PHOTO_BYTES, 'done'],
-    [MAX_PHOTO_BYTES + 1, 'empty'],
+    [MAX_UPLOAD_BYTES, 'done'],
+    [MAX_UPLOAD_BYTES + 1, 'empty'],
   ])('a photo of %d bytes ends %s', async (size, end) => {
-    picker.setNext({ name: 'big.jpg', bytes: new Uint8Array(size) });
+    picker.setNext({ name: 'big.jpg', bytes: jpeg(size) });
     const tile = renderCard();
     await pickFrom(tile, '从相册选择');
     await waitFor(() => expect(state(tile)).toBe(end));
@@ -86,13 +94,25 @@ describe('checks before the upload', () => {
     ['scan', ''],
     ['licence.jpeg', ''],
   ])('%s: %s', async (name, message) => {
-    picker.setNext({ name, bytes: new Uint8Array([1, 2, 3]) });
+    picker.setNext({ name, bytes: jpeg() });
     const tile = renderCard();
     await pickFrom(tile, '从相册选择');
     if (message) {
       await waitFor(() => expect(toasts()).toContain(message));
       expect(state(tile)).toBe('empty');
     } else await waitFor(() => expect(stored).toHaveLength(1));
+  });
+
+  it('a web page named like a photo is no picture', async () => {
+    picker.setNext({
+      name: 'a.jpg',
+      mimeType: 'text/html',
+      bytes: new TextEncoder().encode('<html></html>'),
+    });
+    const tile = renderCard();
+    await pickFrom(tile, '从相册选择');
+    await waitFor(() => expect(toasts()).toContain('请选择图片文件'));
+    expect(state(tile)).toBe('empty');
   });
 
   it('the gallery never asks for the camera; the camera does, and a refusal picks nothing', async () => {
@@ -152,6 +172,18 @@ describe('the upload', () => {
       expect(state(tile)).toBe('done');
     },
   );
+});
+
+it('an upload answered with an address that is no photo address is a failed upload', async () => {
+  server.use(
+    http.post('*/api/oss/uploadFile', () => ok({ name: 'a.jpg', url: 'javascript:alert(1)' }), {
+      once: true,
+    }),
+  );
+  const tile = renderCard();
+  await pickFrom(tile, '从相册选择');
+  await waitFor(() => expect(tile).toHaveTextContent('上传失败，点击重试'));
+  expect(stored).toEqual([]);
 });
 
 describe('what the tile shows', () => {

@@ -2,6 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { uploadFile } from '@/api/common';
 import { PermissionNotice, PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { scrollIntoViewAt } from '@/components/layout/scrollIntoViewAt';
+import { ImageHost } from '@/config/ImageHost';
 import { Controller } from '@/core/Controller';
 import { afterNextFrame } from '@/core/frame';
 import {
@@ -11,12 +12,10 @@ import {
   type PickedImage,
 } from '@/platform/ImagePicker';
 import { AppMessage } from '@/utils/AppMessage';
+import { isImageFile, withinUploadSize } from '@/utils/imageFile';
 import { log } from '@/utils/log';
 import { validateImageFileExtension } from '@/utils/validators';
 import { showImageSourceSheet } from './ImageSourceSheet';
-
-/** The largest photo a card takes: 10 MiB; one byte more is refused. */
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 /** A picker of the card's own (the OCR camera): the URL of a photo it has uploaded itself, or null. */
 export type CustomPicker = (context: HTMLElement | null) => Promise<string | null>;
@@ -24,6 +23,8 @@ export type CustomPicker = (context: HTMLElement | null) => Promise<string | nul
 /** The photo picked on a card, with the picture the tile shows until the upload is there. */
 export interface PickedPhoto {
   readonly image: PickedImage;
+  /** What is sent: the picture itself, or drawn smaller when it was over 10 MiB. */
+  readonly picture: Blob;
   /** A data: address of the picture (the page admits no blob: images). */
   readonly previewUrl: string;
 }
@@ -159,14 +160,17 @@ export class UploadImageCardController extends Controller {
       const image = await this.picker.pick(source, { quality: 100 });
       if (!image || this.isClosed) return;
       const segments = image.path.split('/');
-      const refused = validateImageFileExtension(segments[segments.length - 1] || image.name);
-      const refusal = refused ?? (image.blob.size > MAX_PHOTO_BYTES ? '图片大小不能超过10MB' : null);
-      if (refusal) {
-        AppMessage.warning(refusal);
+      const refusal =
+        validateImageFileExtension(segments[segments.length - 1] || image.name) ??
+        ((await isImageFile(image.blob)) ? undefined : '请选择图片文件');
+      // above 10 MiB a picture is drawn smaller where it can be, else refused
+      const picture = refusal ? null : await withinUploadSize(image.blob);
+      if (!picture) {
+        AppMessage.warning(refusal ?? '图片大小不能超过10MB');
         this._deleteTemp(image);
         return;
       }
-      photo = { image, previewUrl: await readDataUrl(image.blob) };
+      photo = { image, picture, previewUrl: await readDataUrl(picture) };
     } catch (e) {
       log('Get image error: ', e);
       runInAction(() => (this.uploading = false));
@@ -198,10 +202,11 @@ export class UploadImageCardController extends Controller {
     });
     let url: string | null = null;
     try {
-      const res = await uploadFile({ path: photo.image.path, data: photo.image.blob });
-      // an answer without an address is no upload: the form keeps the photo it has
+      const res = await uploadFile({ path: photo.image.path, data: photo.picture });
+      // an answer without a usable address is no upload: the form keeps the photo it has
       const sent = res.isSuccess ? res.data?.url : null;
-      url = typeof sent === 'string' && sent !== '' ? sent : null;
+      url = sent ? ImageHost.photoAddress(sent) : null;
+      if (sent && !url) log('上传返回的图片地址无效');
     } catch (e) {
       log('上传图片失败: ', e);
     }

@@ -1,4 +1,4 @@
-import type { PinyinOf } from '@/utils/pinyin';
+import type { PinyinOf } from '@/utils/loadPinyin';
 
 /** One choice of a picker. */
 export class SelectOptionItem {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/utils/json_parser';
-import type { PinyinOf } from '@/utils/pinyin';
+import type { PinyinOf } from '@/utils/loadPinyin';
 
 export type { PinyinOf };
 

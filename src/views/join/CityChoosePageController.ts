@@ -4,7 +4,7 @@ import { Controller } from '@/core/Controller';
 import { CityModel } from '@/models/join/CityModel';
 import type { JsonMap } from '@/utils/json_parser';
 import { log } from '@/utils/log';
-import { loadPinyin } from '@/utils/pinyin';
+import { loadPinyin } from '@/utils/loadPinyin';
 
 /** The join cities, sorted and grouped under their pinyin letters. */
 export class CityChoosePageController extends Controller {

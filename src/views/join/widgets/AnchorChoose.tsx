@@ -6,7 +6,7 @@ import { navigator } from '@/core/navigator';
 import { type GroupedSelectOptions, SelectOptionItem, SelectOptions } from '@/models/common/SelectOptions';
 import { Palette } from '@/style';
 import { log } from '@/utils/log';
-import { loadPinyin } from '@/utils/pinyin';
+import { loadPinyin } from '@/utils/loadPinyin';
 import type { OptionItem, OptionList } from '../formDraft';
 
 export interface AnchorChooseProps {
