@@ -250,7 +250,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 3 },
-              // the city list's pinyin, fetched only when that list loads its cities
+              // the pinyin converter, fetched only when the city list or the A-Z chooser draws its letters
               { name: 'pinyin', test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 3 },
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
               { name: 'startup', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },

@@ -155,6 +155,7 @@ test('a new driver fills in the registration form and hands it in for review', a
   await again.getByRole('button', { name: '提交资料' }).click();
   await expect(visibleToast(page, '提交成功')).toBeVisible();
   const recruit = route(page, '/recruit');
+  await expect(recruit.getByText('司机招募', { exact: true })).toBeVisible();
   await expect(recruit.getByText('审核中（预计2个工作日）')).toBeVisible();
 });
 

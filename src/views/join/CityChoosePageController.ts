@@ -3,8 +3,8 @@ import { getJoinCity } from '@/api/driver_join';
 import { Controller } from '@/core/Controller';
 import { CityModel } from '@/models/join/CityModel';
 import type { JsonMap } from '@/utils/json_parser';
-import { log } from '@/utils/log';
 import { loadPinyin } from '@/utils/loadPinyin';
+import { log } from '@/utils/log';
 
 /** The join cities, sorted and grouped under their pinyin letters. */
 export class CityChoosePageController extends Controller {

@@ -5,8 +5,8 @@ import { CommonPageContainer } from '@/components/layout/CommonPageContainer';
 import { navigator } from '@/core/navigator';
 import { type GroupedSelectOptions, SelectOptionItem, SelectOptions } from '@/models/common/SelectOptions';
 import { Palette } from '@/style';
-import { log } from '@/utils/log';
 import { loadPinyin } from '@/utils/loadPinyin';
+import { log } from '@/utils/log';
 import type { OptionItem, OptionList } from '../formDraft';
 
 export interface AnchorChooseProps {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, isValidElement, type ReactNode } from 'react';
-import { ChevronDownIcon } from '@/components/common/SystemIcons';
 import { showDateTimePicker } from '@/components/form/DateTimePicker';
 import { FieldLabel } from '@/components/form/FieldLabel';
 import { FieldShell } from '@/components/form/FieldShell';
@@ -13,7 +12,7 @@ import { phoneFieldText } from '@/utils/digitText';
 import { ensureAndroidKeyboardVisibleAfterTap } from '@/utils/keyboard';
 import type { JoinRegisterPageController } from '../JoinRegisterPageController';
 import type { TextFieldState } from '../TextFieldState';
-import { _clearFocus, FIELD_LABEL_WIDTH } from './DynamicFieldRow';
+import { _clearFocus, _PickerValue, FIELD_LABEL_WIDTH } from './DynamicFieldRow';
 
 /** How the join type reads: the three known codes by name, any other as "加盟类型" and its number. */
 export function _formatJoinType(joinType: number): string {
@@ -233,7 +232,8 @@ function _DateRow({
     _clearFocus();
     showDateTimePicker({
       title: label,
-      initial: parsed ? startOfDay(parsed) : today,
+      // a stored date after today opens at today, the latest that can be chosen
+      initial: parsed && parsed < today ? startOfDay(parsed) : today,
       // no future date
       max: today,
       onConfirm: (d) => {
@@ -245,39 +245,10 @@ function _DateRow({
   return (
     <div style={rowStyle} data-row={label}>
       <FieldLabel label={label} width={FIELD_LABEL_WIDTH} required={required} />
-      <button
-        type="button"
-        aria-label={label}
-        onClick={_pick}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 44,
-          border: 'none',
-          background: 'transparent',
-          padding: '0 10px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
-      >
-        <span
-          data-value
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...MyTextStyle.bodyL({ color: value ? Palette.ink : Palette.textPlaceholder }),
-          }}
-        >
-          {value || '请选择'}
-        </span>
-        <ChevronDownIcon size={14} color={Palette.textTertiary} style={{ flex: 'none' }} />
-      </button>
+      <FieldShell
+        highlightOnFocus={false}
+        builder={() => <_PickerValue label={label} text={value ? value : null} onTap={_pick} />}
+      />
     </div>
   );
 }

@@ -207,11 +207,30 @@ const PickerLine = observer(function PickerLine({ form, label, type, fieldKey, o
     else shown = type === 'date' ? _dateOnly(value) : text;
   }
   return (
+    <_PickerValue
+      label={label}
+      text={shown}
+      onTap={() => void _handleTap(form, { label, type, fieldKey, options })}
+    />
+  );
+});
+
+/** A tappable line with the chosen value (or "请选择") and a down arrow: what a picker row shows. */
+export function _PickerValue({
+  label,
+  text,
+  onTap,
+}: {
+  label: string;
+  text: string | null;
+  onTap: () => void;
+}) {
+  return (
     <button
       type="button"
       className="dynamic-field-picker"
       aria-label={label}
-      onClick={() => void _handleTap(form, { label, type, fieldKey, options })}
+      onClick={onTap}
       style={{
         flex: 1,
         minWidth: 0,
@@ -234,15 +253,15 @@ const PickerLine = observer(function PickerLine({ form, label, type, fieldKey, o
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          ...MyTextStyle.bodyL({ color: shown === null ? Palette.textPlaceholder : Palette.ink }),
+          ...MyTextStyle.bodyL({ color: text === null ? Palette.textPlaceholder : Palette.ink }),
         }}
       >
-        {shown ?? '请选择'}
+        {text ?? '请选择'}
       </span>
       <ChevronDownIcon size={14} color={Palette.textTertiary} style={{ flex: 'none' }} />
     </button>
   );
-});
+}
 
 /** The tap on a date, select or city line. */
 async function _handleTap(

@@ -11,13 +11,7 @@ export function InfoIcon(p: IconProps) {
   );
 }
 
-export function ChevronDownIcon(p: IconProps) {
-  return (
-    <svg {...svgProps(p)}>
-      <path d="M6 9l6 6 6-6" />
-    </svg>
-  );
-}
+export { ChevronDownIcon } from '@/components/common/SystemIcons';
 
 export function WalletIcon(p: IconProps) {
   return (
