@@ -110,10 +110,13 @@ test('a new driver fills in the registration form and hands it in for review', a
   await tile.getByText('点击上传').click();
   const sheet = page.getByRole('dialog', { name: '选择图片来源' });
   await expect(sheet.getByRole('button', { name: '拍照' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'register-photo-sheet');
   const chooserOpened = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '从相册选择' }).click();
   await (await chooserOpened).setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: PNG });
   await expect(tile.getByText('上传中...')).toBeVisible();
+  await shot(page, 'register-photo-uploading');
   await expect(tile).toHaveAttribute('data-state', 'done');
   await expect(tile.getByText('点击重新上传')).toBeVisible();
   await certificate.getByLabel('证件号').fill('610100202400001');
