@@ -112,6 +112,11 @@ test('a new driver fills in the registration form and hands it in for review', a
   await expect(sheet.getByRole('button', { name: '拍照' })).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'register-photo-sheet');
+  // the gallery as a web build has it: the browser's file chooser
+  const pickerHandle = await page.waitForFunction(
+    () => (window as unknown as { __imagePicker?: { setNext(n: string): void } }).__imagePicker,
+  );
+  await pickerHandle.evaluate((picker) => picker?.setNext('fileChooser'));
   const chooserOpened = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '从相册选择' }).click();
   await (await chooserOpened).setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: PNG });

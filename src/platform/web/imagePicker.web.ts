@@ -1,6 +1,8 @@
 import type { ImagePickerPort, ImageSource, PickedImage, PickOptions } from '../ImagePicker';
 
-export type ImagePickerNext = 'cancel' | Error | { name?: string; mimeType?: string; bytes?: Uint8Array };
+/** 'fileChooser': the browser's own file chooser gives the picture (or none), as a web build's picker does. */
+export type ImagePickerNext =
+  'cancel' | 'fileChooser' | Error | { name?: string; mimeType?: string; bytes?: Uint8Array };
 
 // an 8x8 JPEG drawn once with a canvas: small, but a real picture for whoever reads it
 const SMALL_JPEG_BASE64 =
@@ -35,9 +37,9 @@ function chooseFile(): Promise<File | null> {
 }
 
 /**
- * Browser stand-in of the image picker: hands over the scripted picture, a cancel or an error, once
- * per `setNext`; unscripted, the gallery is the browser's file chooser (under Vitest, and always
- * for the camera, a small JPEG). Records the picks and the deleted copies.
+ * Browser stand-in of the image picker: hands over the scripted picture (a small JPEG unless told),
+ * a cancel, an error or the browser's file chooser, once per `setNext`; records the picks and the
+ * deleted copies.
  */
 export class ImagePickerStandIn implements ImagePickerPort {
   calls: Array<{ source: ImageSource; quality: number; maxWidth?: number }> = [];
@@ -59,12 +61,7 @@ export class ImagePickerStandIn implements ImagePickerPort {
     this.next = undefined;
     if (next === 'cancel') return null;
     if (next instanceof Error) throw next;
-    if (
-      next === undefined &&
-      source === 'gallery' &&
-      import.meta.env.MODE !== 'test' &&
-      typeof document !== 'undefined'
-    ) {
+    if (next === 'fileChooser') {
       const file = await chooseFile();
       if (!file) return null;
       return this.keep(file.name || `picked_${++seq}.jpg`, file.type || 'image/jpeg', file);
