@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { beforeStart, NANJING_FIX, route, seedStorage, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { beforeStart, expect, NANJING_FIX, route, seedStorage, startSignedIn, test } from './support';
 
 // The registration form of a new driver, from the recruit page to the hand-in, and the one-module
 // update of an approved driver from the driver centre (mocks/README.md: the join stand-in).
