@@ -236,7 +236,7 @@ for (const size of [
   test.describe(`on a ${size.width} x ${size.height} screen`, () => {
     test.use({ viewport: size });
 
-    test('the registration form and the update page fit the width', async ({ page }) => {
+    test('the registration form fits the width', async ({ page }) => {
       await seedStorage(page, { token: 'seed-token-rejected' });
       await page.goto('/');
       await route(page, '/recruit')
@@ -249,11 +249,34 @@ for (const size of [
       await page.waitForTimeout(350);
       expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
       await shot(page, `register-${size.width}x${size.height}`);
-      await form.getByRole('region', { name: '商业险' }).getByRole('radio', { name: '暂无' }).click();
-      await form
-        .getByRole('region', { name: '商业险' })
-        .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const commercial = form.getByRole('region', { name: '商业险' });
+      await commercial.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await shot(page, `register-optional-${size.width}x${size.height}`);
+      await commercial.getByRole('radio', { name: '暂无' }).click();
+      await commercial.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      // the fold arrow turns back over 150 ms
+      await page.waitForTimeout(300);
       await shot(page, `register-folded-${size.width}x${size.height}`);
+    });
+
+    test('the update page fits the width', async ({ page }) => {
+      await startSignedIn(page);
+      await page.evaluate(() => void window.__app!.navigator.push('/mine/driverCenter'));
+      await route(page, '/mine/driverCenter')
+        .getByRole('region', { name: '驾驶证' })
+        .getByRole('button', { name: '去补齐' })
+        .click();
+      const update = route(page, '/driver/info_update');
+      await expect(update.locator('.dynamic-photo-grid').getByRole('group')).toHaveCount(2);
+      await page.waitForTimeout(350);
+      const scroll = update.locator('.driver-info-update-scroll');
+      expect(await scroll.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+      // the module card keeps its full height in the scrolling page: its last row can be reached
+      const card = scroll.locator('.my-card');
+      expect(await card.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+      await card.getByRole('button', { name: '有效期至' }).scrollIntoViewIfNeeded();
+      await expect(card.getByRole('button', { name: '有效期至' })).toBeInViewport();
+      await shot(page, `update-${size.width}x${size.height}`);
     });
   });
 }

@@ -1,9 +1,11 @@
-import { withStandInApi } from '@mocks/testing';
-import { act, screen, waitFor } from '@testing-library/react';
+import { server, withStandInApi } from '@mocks/testing';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/navigator';
 import { IdentityCardOcrModel } from '@/models/ocr/OcrResults';
+import { imagePickerStandIn as picker } from '@/platform/web/imagePicker.web';
 import {
   FORM_ROUTE,
   field,
@@ -33,6 +35,7 @@ beforeEach(async () => {
     cameras.push(this);
     return answer;
   });
+  picker.reset();
   await startFieldsApp();
 });
 
@@ -134,4 +137,38 @@ describe('document photos', () => {
     expect(cameras[0].isClosed).toBe(true);
     expect(form.isClosed).toBe(true);
   });
+});
+
+it('a photo still uploading keeps its veil while another field is edited, and then reaches the form', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  server.use(
+    http.post(
+      '*/api/oss/uploadFile',
+      async () => {
+        await held;
+      },
+      { once: true },
+    ),
+  );
+  const { view, form } = await openFields<JoinRegisterPageController>(FORM_ROUTE, {
+    moduleKey: 'idCardInfo',
+    fields: [field('handIdCardUrl', '手持身份证', 'file'), field('address', '住址')],
+  });
+  tap(tileOf('手持身份证'));
+  const gallery = await screen.findByRole('button', { name: '从相册选择' });
+  await act(() => new Promise((r) => setTimeout(r, 340)));
+  act(() => gallery.click());
+  await waitFor(() => expect(tileOf('手持身份证').dataset.state).toBe('uploading'));
+
+  fireEvent.change(view.getByLabelText('住址'), { target: { value: '西安市雁塔区' } });
+  expect(form.getFormDataValue('idCardInfo', 'address')).toBe('西安市雁塔区');
+  expect(tileOf('手持身份证')).toHaveTextContent('上传中...');
+
+  release();
+  await waitFor(() => expect(form.getFormDataValue('idCardInfo', 'handIdCardUrl')).toMatch(/^https:\/\//));
+  expect(tileOf('手持身份证').dataset.state).toBe('done');
+  expect(form.getFormDataValue('idCardInfo', 'address')).toBe('西安市雁塔区');
 });

@@ -13,7 +13,8 @@ export interface FormCardProps {
 /** The card of one document module on the update page: its name, the rejection when refused, its fields. */
 export function FormCard({ moduleName, children, remark, showRejection }: FormCardProps) {
   return (
-    <MyCard shadow={false} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    // never shrunk by the page's scrolling column: a clipped card would hide its last fields
+    <MyCard shadow={false} style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 'none' }}>
       <div>
         <div style={{ ...MyTextStyle.titleS({ fontWeight: 700, color: Palette.ink }), width: '100%' }}>
           {moduleName}
