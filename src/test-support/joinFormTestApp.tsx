@@ -1,5 +1,6 @@
-import { freshApp, sessionTestRoutes, storeSeedToken } from '@mocks/testing';
+import { freshApp, server, sessionTestRoutes, storeSeedToken } from '@mocks/testing';
 import { act, type BoundFunctions, type queries, render, within } from '@testing-library/react';
+import { http } from 'msw';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
@@ -83,4 +84,22 @@ export async function openFields<T extends JoinRegisterPageController | DriverIn
   // the push's tap shield
   await act(() => new Promise((r) => setTimeout(r, 320)));
   return { view: within(pages[pages.length - 1]), form };
+}
+
+/** Holds the next request to `path` until the returned release is called; the stand-in then answers it. */
+export function holdNextRequest(method: 'get' | 'post', path: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  server.use(
+    http[method](
+      `*/api${path}`,
+      async () => {
+        await held;
+      },
+      { once: true },
+    ),
+  );
+  return release;
 }

@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionPrompt } from '@/components/common/PermissionPrompt';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { imagePickerStandIn as picker } from '@/platform/web/imagePicker.web';
+import { holdNextRequest } from '@/test-support/joinFormTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { MAX_UPLOAD_BYTES } from '@/utils/imageFile';
 import { UploadImageCard, type UploadImageCardProps } from './UploadImageCard';
@@ -131,19 +132,7 @@ describe('checks before the upload', () => {
 
 describe('the upload', () => {
   it('shows the photo under "上传中..." while it runs, then hands the URL on', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    server.use(
-      http.post(
-        '*/api/oss/uploadFile',
-        async () => {
-          await held;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextRequest('post', '/oss/uploadFile');
     const tile = renderCard();
     await pickFrom(tile, '从相册选择');
     await waitFor(() => expect(tile).toHaveTextContent('上传中...'));

@@ -1,6 +1,5 @@
-import { server, withStandInApi } from '@mocks/testing';
+import { withStandInApi } from '@mocks/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/navigator';
@@ -9,6 +8,7 @@ import { imagePickerStandIn as picker } from '@/platform/web/imagePicker.web';
 import {
   FORM_ROUTE,
   field,
+  holdNextRequest,
   openFields,
   startFieldsApp,
   UPDATE_FORM_ROUTE,
@@ -140,19 +140,7 @@ describe('document photos', () => {
 });
 
 it('a photo still uploading keeps its veil while another field is edited, and then reaches the form', async () => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  server.use(
-    http.post(
-      '*/api/oss/uploadFile',
-      async () => {
-        await held;
-      },
-      { once: true },
-    ),
-  );
+  const release = holdNextRequest('post', '/oss/uploadFile');
   const { view, form } = await openFields<JoinRegisterPageController>(FORM_ROUTE, {
     moduleKey: 'idCardInfo',
     fields: [field('handIdCardUrl', '手持身份证', 'file'), field('address', '住址')],

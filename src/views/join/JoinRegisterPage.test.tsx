@@ -10,6 +10,7 @@ import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { joinRoutes } from '@/routes/joinRoutes';
 import { AuthService } from '@/services/AuthService';
+import { holdNextRequest } from '@/test-support/joinFormTestApp';
 import { startOfDay } from '@/utils/dates';
 import { JoinRegisterPageController } from './JoinRegisterPageController';
 import { _formatBusinessTypes, _formatJoinType } from './widgets/DriverInfoCard';
@@ -134,19 +135,7 @@ describe('the module cards', () => {
 
 describe('the progress indicator', () => {
   it('stays while the saved draft has not answered, though the template is there', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    server.use(
-      http.get(
-        '*/api/clue/driver/queryClueDriverInfo',
-        async () => {
-          await held;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextRequest('get', '/clue/driver/queryClueDriverInfo');
     await signIn(INCOMPLETE, 2);
     act(() => void navigator.push('/register', { driverRegisterData: {}, requestIds: '12' }));
     await act(() => navigator.settled());
