@@ -8,6 +8,7 @@ import { driverHandlers } from './handlers/driver';
 import { fileHandlers } from './handlers/files';
 import { homeHandlers, homeInfoHandlers } from './handlers/home';
 import { joinHandlers } from './handlers/join';
+import { messageHandlers } from './handlers/message';
 import { orderEntryHandlers } from './handlers/orderEntry';
 import { payHandlers } from './handlers/pay';
 import { priceHandlers } from './handlers/price';
@@ -42,6 +43,7 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...payHandlers,
   ...activityHandlers,
+  ...messageHandlers,
   // last: the file server answers GETs of its host that no area above claimed
   ...fileHandlers,
 ];

@@ -12,7 +12,7 @@ import { AppFlavor } from '@/config/AppFlavor';
 import { locator } from '@/core/locator';
 import { navigator } from '@/core/navigator';
 import { KeyValueStore } from '@/platform/KeyValueStore';
-import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
+import { pushSetupStandIn } from '@/platform/web/PushSetupChannel.web';
 import { AliyunPushService } from '@/services/AliyunPushService';
 import { AmapService } from '@/services/AmapService';
 import { AppVersionService } from '@/services/AppVersionService';
@@ -125,11 +125,11 @@ describe('post-frame scheduling', () => {
     const sheet = vi.spyOn(PrivacyAgreementDialog, 'checkAndShow').mockResolvedValue();
     const update = vi.spyOn(AppVersionService.prototype, 'checkOnLaunch').mockResolvedValue();
     vi.spyOn(PermissionPrompt, 'request').mockResolvedValue(true);
-    const ensured = PushSetupChannelWeb.channelsEnsured;
+    const ensured = pushSetupStandIn.channelsEnsured;
     // the post-frame work runs on after main() has returned: each test waits for its last step,
     // so none of it lands in a later test
     const finished = () =>
-      vi.waitFor(() => expect(PushSetupChannelWeb.channelsEnsured).toBeGreaterThan(ensured), {
+      vi.waitFor(() => expect(pushSetupStandIn.channelsEnsured).toBeGreaterThan(ensured), {
         timeout: 8000,
       });
     const started = main({
@@ -172,7 +172,7 @@ describe('post-frame task', () => {
     const channels = vi
       .spyOn(AliyunPushService.prototype, 'createAndroidBusinessChannels')
       .mockResolvedValue();
-    PushSetupChannelWeb.channelsEnsured = 0;
+    pushSetupStandIn.channelsEnsured = 0;
 
     const task = runPostFrameTask();
     await new Promise((r) => setTimeout(r, 20));
@@ -195,7 +195,7 @@ describe('post-frame task', () => {
     );
     expect(channels).toHaveBeenCalledTimes(1);
     // the app's own channels, after the permission request
-    expect(PushSetupChannelWeb.channelsEnsured).toBe(1);
+    expect(pushSetupStandIn.channelsEnsured).toBe(1);
   });
 
   it('with consent stored, leaves the sheet unloaded and starts the rest', async () => {

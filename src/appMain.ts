@@ -17,6 +17,7 @@ import { DriverWorkService } from '@/services/DriverWorkService';
 import { FloatingBallService } from '@/services/FloatingBallService';
 import { holdStartupWorkUntil } from '@/services/firstPageGate';
 import { PaymentService } from '@/services/PaymentService';
+import { PushPages } from '@/services/PushPages';
 import { StorageService } from '@/services/StorageService';
 import { parseKitTheme } from '@/style/AppThemeData';
 import { log } from '@/utils/log';
@@ -152,6 +153,13 @@ export async function registerPermanentServices(): Promise<void> {
   registerOnce(DeepLinkService, () => new DeepLinkService());
   registerOnce(DriverMessageService, () => new DriverMessageService());
   registerOnce(PaymentService, () => new PaymentService());
+  // the pages push handling opens, fetched when a push first needs them (services never import pages)
+  PushPages.attachOpeners({
+    openNewOrderSheet: (order) =>
+      import('@/views/home/offer/NewOrderSheetLoader').then((m) => m.openNewOrderSheet(order)),
+    openMessageFromPush: (payload) =>
+      import('@/views/message/MessageJump').then((m) => m.MessageJump.openFromPush(payload)),
+  });
 }
 
 /**

@@ -51,5 +51,6 @@ export async function startStandIns(): Promise<void> {
   void import('./newOrderDevPanel').then((m) => m.addNewOrderDevTools());
   void import('./onDutyDevPanel').then((m) => m.addOnDutyDevPanelSections());
   void import('./messageDevPanel').then((m) => m.addMessageDevPanelSection());
+  void import('./pushDevPanel').then((m) => m.addPushDevPanelSection());
   void import('./paymentDevPanel').then((m) => m.addPaymentDevPanelSection());
 }

@@ -10,6 +10,8 @@ export interface SessionView {
   readonly driverId: string;
   readonly driverName: string;
   readonly plateNum: string;
+  /** Fetches the profile again; null when nothing could be had. */
+  refreshUserInfo(): Promise<UserModel | null>;
 }
 
 export type SessionLookup = () => SessionView | undefined;

@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { ListeningConfig } from '@/models/order/ListeningConfig';
 import { UserModel } from '@/models/user/UserModel';
 import { KeyValueStore, type StoreBackend } from '@/platform/KeyValueStore';
-import { PushSetupChannelWeb } from '@/platform/web/PushSetupChannel.web';
+import { pushSetupStandIn } from '@/platform/web/PushSetupChannel.web';
 import { StorageService } from './StorageService';
 
 const memory = (): StoreBackend => {
@@ -30,8 +30,8 @@ beforeEach(async () => {
   await storage.init();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join('')));
-  PushSetupChannelWeb.lastSession = undefined;
-  PushSetupChannelWeb.failing = false;
+  pushSetupStandIn.lastSession = undefined;
+  pushSetupStandIn.failing = false;
 });
 
 afterEach(() => {
@@ -161,14 +161,14 @@ describe('StorageService', () => {
 
   it('tells the native side about every token change, with the tenant id', async () => {
     await storage.saveToken('abc');
-    expect(PushSetupChannelWeb.lastSession).toEqual({ token: 'abc', tenantId: '10003' });
+    expect(pushSetupStandIn.lastSession).toEqual({ token: 'abc', tenantId: '10003' });
     await storage.removeToken();
-    expect(PushSetupChannelWeb.lastSession).toEqual({ token: null, tenantId: '10003' });
+    expect(pushSetupStandIn.lastSession).toEqual({ token: null, tenantId: '10003' });
     expect(storage.getToken()).toBeNull();
   });
 
   it('saves the token even when the native side does not answer', async () => {
-    PushSetupChannelWeb.failing = true;
+    pushSetupStandIn.failing = true;
     await expect(storage.saveToken('abc')).resolves.toBeUndefined();
     expect(storage.getToken()).toBe('abc');
   });

@@ -30,6 +30,11 @@ function decodeOr<T>(text: string, empty: T, then: (decoded: unknown) => T): T {
   }
 }
 
+/** A string-keyed copy of a map (a plain object or a `Map`); anything else, a JSON text too, gives null. */
+export function asJsonMap(value: unknown): JsonMap | null {
+  return value instanceof Map || isJsonMap(value) ? parseJsonMap(value) : null;
+}
+
 /** A string-keyed copy of a map, or of the map a JSON text holds; anything else gives an empty map. */
 export function parseJsonMap(value: unknown): JsonMap {
   if (typeof value === 'string') return decodeOr(value, {}, parseJsonMap);

@@ -20,6 +20,7 @@ import { DictService } from '@/services/DictService';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { HeldOrders } from '@/services/HeldOrders';
+import { PushPages } from '@/services/PushPages';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { log } from '@/utils/log';
@@ -326,3 +327,4 @@ export class HomeController extends Controller {
 }
 
 registerHomeControllerType(HomeController);
+PushPages.attachHomePage(HomeController);

@@ -15,6 +15,7 @@ import { AuthService } from '@/services/AuthService';
 import { DictService } from '@/services/DictService';
 import { DriverWorkService } from '@/services/DriverWorkService';
 import { NavigationLauncher } from '@/services/NavigationLauncher';
+import { PushPages } from '@/services/PushPages';
 import { StorageService } from '@/services/StorageService';
 import { AppMessage } from '@/utils/AppMessage';
 import { errorText, log } from '@/utils/log';
@@ -252,3 +253,6 @@ export class OrderDetailController extends Controller {
     }
   }
 }
+
+// order pushes reload the trip details that show their trip
+PushPages.attachTripDetail(OrderDetailController);

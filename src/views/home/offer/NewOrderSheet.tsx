@@ -7,6 +7,7 @@ import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
 import type { OrderInfo } from '@/models/order/OrderInfo';
+import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { FormatUtils } from '@/utils/formatters';
@@ -203,6 +204,8 @@ export async function showNewOrderSheet(order: OrderInfo): Promise<boolean | und
   const repeated = shown !== undefined && shown.id?.trim() === order.id?.trim();
   if (refusal || repeated) {
     logDroppedOffer(order, refusal ?? '已在展示');
+    // nothing is being opened for this push: the unfinished-trip check may run again
+    PushOrderNavGate.active = false;
     return undefined;
   }
   // one offer on screen at a time: the take-order page goes with its controller
