@@ -9,7 +9,14 @@ describe('payloads in the log', () => {
       content: '{"orderInfo":{"passengerMobile":"13912345678","id":1790000000000004001},"accessToken":"abc"}',
       mobile: 13700001111,
     });
-    for (const secret of ['seed-token-approved', 's3cret', '13800138000', '13912345678', 'abc', '13700001111'])
+    for (const secret of [
+      'seed-token-approved',
+      's3cret',
+      '13800138000',
+      '13912345678',
+      'abc',
+      '13700001111',
+    ])
       expect(text).not.toContain(secret);
     expect(text).toContain('138****8000');
     expect(text).toContain('139****5678');
