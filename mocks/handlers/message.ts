@@ -206,6 +206,7 @@ export function approveDriver(phone = REVIEWING_PHONE): void {
       cityName: '西安市',
       status: 1,
       listenStatus: 1,
+      vehicleLicenseInfo: { id: `${userId}3`, plateNum: '陕A23456', vehicleOwner: profile.nickName },
     },
   });
   saveDb();
