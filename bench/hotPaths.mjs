@@ -68,17 +68,28 @@ async function dutyTap(page, cdp) {
 }
 
 /**
- * Ms from the push (the call push handling makes) to the first task after the frame that paints
- * the sheet's paint mark.
+ * The order as the push SDK hands it over: a pass-through message whose content is the payload's
+ * JSON text, the 19-digit ids raw numbers.
+ */
+function pushedMessage(i) {
+  const order = JSON.stringify(offeredOrder(i)).replace(/"(id|mainOrderId)":"(\d+)"/g, '"$1":$2');
+  return { msg_id: `bench-${i}`, content: `{"msgType":"EXPRESS_NEW_ORDER_NOTICE","orderInfo":${order}}` };
+}
+
+/**
+ * Ms from the push to the first task after the frame that paints the sheet's paint mark. The app
+ * takes it at the push SDK stand-in's pass-through receiver (routing, voice and offer checks on
+ * the way); the floor and the kit's page, which have no push handling, take the order by one call.
  */
 function pushedSheet(page, i) {
   return page.evaluate(
-    ([order, mark]) => {
+    ([order, message, mark]) => {
       const painted = window.__benchOverlayPainted('', 'call', mark);
-      void window.__standIns.deliverOrder(order);
+      const s = window.__standIns;
+      void (s.push ? s.push.deliverMessage(message) : s.deliverOrder(order));
       return painted;
     },
-    [offeredOrder(i), SHEET_MARK],
+    [offeredOrder(i), pushedMessage(i), SHEET_MARK],
   );
 }
 
@@ -132,7 +143,8 @@ async function openHome(browser, origin, { geolocation = false } = {}) {
   await throttleCpu(cdp);
   await page.goto(`${origin}/`);
   await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-  await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function', null, {
+  // the push receivers are installed after the first frame
+  await page.waitForFunction(() => window.__standIns?.push?.listening?.() === true, null, {
     timeout: 60_000,
   });
   return { context, page, cdp };

@@ -1,7 +1,8 @@
 // Eight simulated hours on duty: the 3 s health ticks with fixes and position posts, the 5 s
-// listen-detect reports and lifecycle flips run at speed against the stand-in API in a build
-// with the stand-ins; the JS heap after a forced garbage collection, after warm-up and at the
-// end, against its budget (growth at most 10 %).
+// listen-detect reports, lifecycle flips and, every four minutes, an order change and an inbox
+// push through the push SDK stand-in run at speed against the stand-in API in a build with the
+// stand-ins; the JS heap after a forced garbage collection, after warm-up and at the end, against
+// its budget (growth at most 10 %).
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, standInBuild } from './site.mjs';
@@ -11,16 +12,44 @@ const OUT = join(ROOT, 'node_modules/.cache/driver-bench');
 const BUDGET_GROWTH = 0.1;
 const HOUR = { healthTicks: 1200, statusReports: 720 };
 const HOURS = 8;
+// four minutes of ticks between pushes, and a pause and resume every fifth stretch (20 minutes)
+const STRETCH = { healthTicks: 80, statusReports: 48, flipEvery: 5 };
+
+// pass-through messages as the push SDK hands them: a change of an order of the trip not yet
+// started (spoken, sent to navigation, the home page refreshed) and a wallet income (the counts)
+const PUSHES = [
+  {
+    msg_id: 'bench-change',
+    content:
+      '{"msgType":"ORDER_INFO_CHANGE","orderInfo":{"id":1790000000000000501,"driverOrderId":1790000000000000888}}',
+  },
+  { msg_id: 'bench-inbox', content: '{"msgType":"WALLET_INCOME","needJump":true}' },
+];
 
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Runs the hours in four-minute stretches, each followed by the two pushes. */
 const simulate = (page, hours) =>
   page.evaluate(
-    ({ healthTicks, statusReports }) => window.__standIns.onDuty.simulate({ healthTicks, statusReports }),
-    { healthTicks: HOUR.healthTicks * hours, statusReports: HOUR.statusReports * hours },
+    async ({ stretches, stretch, pushes }) => {
+      const s = window.__standIns;
+      const total = { healthTicks: 0, statusReports: 0, flips: 0, positionsAccepted: 0, pushes: 0 };
+      for (let i = 0; i < stretches; i++) {
+        const flipEvery = (i + 1) % stretch.flipEvery === 0 ? stretch.healthTicks : 0;
+        const run = await s.onDuty.simulate({ ...stretch, flipEvery });
+        total.healthTicks += run.healthTicks;
+        total.statusReports += run.statusReports;
+        total.flips += run.flips;
+        total.positionsAccepted = run.positionsAccepted;
+        for (const message of pushes) await s.push.deliverMessage(message);
+        total.pushes += pushes.length;
+      }
+      return total;
+    },
+    { stretches: (HOUR.healthTicks / STRETCH.healthTicks) * hours, stretch: STRETCH, pushes: PUSHES },
   );
 
 /** Builds the stand-in app, runs the hours in `browser` and gives one result row. */
@@ -43,7 +72,13 @@ export async function benchOnDuty(browser) {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${app.origin}/`);
     await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-    await page.waitForFunction(() => !!window.__standIns?.onDuty, null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => !!window.__standIns?.onDuty && window.__standIns.push?.listening?.(),
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
 
     const started = Date.now();
     const warm = await simulate(page, 1);
@@ -61,7 +96,7 @@ export async function benchOnDuty(browser) {
       budget: `${pct(BUDGET_GROWTH)} of warm-up`,
       detail:
         `${mb(endHeap)} after GC (warm-up ${mb(warmHeap)}); ${run.healthTicks} ticks, ` +
-        `${posted} positions accepted, ${run.statusReports} status reports, ${run.flips} flips, ` +
+        `${posted} positions accepted, ${run.statusReports} status reports, ${run.flips} flips, ${run.pushes} pushes, ` +
         `${((Date.now() - started) / 1000).toFixed(0)} s`,
     };
   } finally {
