@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { route, seedStorage, startSignedIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, route, seedStorage, startSignedIn, test } from './support';
 
 // Pushes as the push SDK hands them to the app: a pass-through order, opened inbox notifications
 // and an audit approval, each through the SDK stand-in's receivers.
