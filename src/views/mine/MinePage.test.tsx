@@ -1,5 +1,6 @@
 import { ok } from '@mocks/envelope';
 import { setProxyOrderNum } from '@mocks/handlers/home';
+import { setUnreadCount } from '@mocks/handlers/message';
 import { PERSONAL_QR_PNG_BASE64 } from '@mocks/personalQr';
 import { setScenario } from '@mocks/scenarios';
 import { server, sessionTestRoutes } from '@mocks/testing';
@@ -15,7 +16,7 @@ import { navigator } from '@/core/navigator';
 import { DriverPersonalQr } from '@/models/driver_info/DriverPersonalQr';
 import { AuthService } from '@/services/AuthService';
 import { DriverMessageService } from '@/services/DriverMessageService';
-import { startPaymentApp, toasts, withPaymentApp } from '@/test-support/paymentTestApp';
+import { PAYER_PHONE, startPaymentApp, toasts, withPaymentApp } from '@/test-support/paymentTestApp';
 import { MineController } from './MineController';
 import { MinePage, vehicleLine } from './MinePage';
 import { showPersonalQrSheet } from './PersonalQrSheet';
@@ -46,8 +47,16 @@ beforeEach(async () => {
   ]);
   messages = new DriverMessageService();
   locator.register(DriverMessageService, messages, { permanent: true });
+  // the counts follow the server's inbox: none unread unless a test says otherwise
+  await unreadOnServer(0);
   render(<NavigatorHost />);
 });
+
+/** The signed-in driver's inbox gets `count` unread messages and the service has fetched them. */
+async function unreadOnServer(count: number) {
+  setUnreadCount(PAYER_PHONE, count);
+  await act(() => messages.refreshUnread());
+}
 
 async function openMine() {
   await act(async () => void navigator.push(MINE));
@@ -61,17 +70,11 @@ const cell = (page: HTMLElement, title: string) =>
 describe('the mine page', () => {
   it('shows counts of 3 unpaid orders and 2 unread messages, and none for 0', async () => {
     setProxyOrderNum(3);
-    runInAction(() => {
-      messages.unreadTotal = 2;
-    });
+    await unreadOnServer(2);
     const page = await openMine();
     await waitFor(() => expect(cell(page, '代付订单').querySelector('.adm-badge')).toHaveTextContent('3'));
     expect(cell(page, '消息中心').querySelector('.adm-badge')).toHaveTextContent('2');
-    act(() =>
-      runInAction(() => {
-        messages.unreadTotal = 0;
-      }),
-    );
+    await unreadOnServer(0);
     expect(cell(page, '消息中心').querySelector('.adm-badge')).toBeNull();
     for (const title of ['个人中心', '司机录单', '设置'])
       expect(cell(page, title).querySelector('.adm-badge')).toBeNull();
