@@ -46,8 +46,12 @@ const ModuleList = observer(function ModuleList({ c }: { c: JoinRegisterPageCont
   const ready = c.templates.length > 0 && c.draftSettled;
   if (!ready) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color={Palette.brand} aria-label="加载中" />
+      <div
+        role="status"
+        aria-label="加载中"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SpinLoading color={Palette.brand} />
       </div>
     );
   }
