@@ -24,6 +24,7 @@ const UserAvatarView = observer(function UserAvatar({ size = 48, onLongPress }: 
   // leaves the grey circle
   const [failed, setFailed] = useState<readonly string[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedAt = useRef(0);
   const shown = failed.includes(url) ? DEFAULT_AVATAR : url;
 
   const cancelPress = () => {
@@ -43,12 +44,18 @@ const UserAvatarView = observer(function UserAvatar({ size = 48, onLongPress }: 
       onPointerDown={() => {
         if (!onLongPress) return;
         cancelPress();
+        pressedAt.current = performance.now();
         timer.current = setTimeout(() => {
           timer.current = null;
           onLongPress();
         }, LONG_PRESS_MS);
       }}
-      onPointerUp={cancelPress}
+      onPointerUp={() => {
+        // a busy phone may hand over the lift before the overdue timer: the finger was held long enough
+        const held = timer.current !== null && performance.now() - pressedAt.current >= LONG_PRESS_MS;
+        cancelPress();
+        if (held) onLongPress?.();
+      }}
       onPointerLeave={cancelPress}
       onPointerCancel={cancelPress}
       onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
