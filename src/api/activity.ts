@@ -1,3 +1,9 @@
+import {
+  ActivityClaimResultVo,
+  ActivityPurchaseResultVo,
+  ActivityRefundResultVo,
+} from '@/models/activity/ActivityActionResultVo';
+import { ActivityDetailVo } from '@/models/activity/ActivityDetailVo';
 import { ActivityHistoryCardVo } from '@/models/activity/ActivityHistoryCardVo';
 import { ActivityHomeSummaryVo } from '@/models/activity/ActivityHomeSummaryVo';
 import { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
@@ -38,5 +44,99 @@ export function queryActivityHistory(
     (raw) => ActivityHistoryCardVo.fromJson(raw),
     pageNum,
     pageSize,
+  );
+}
+
+/** An id as one path segment: trimmed and percent-encoded, so "/" or "?" in it stays inside. */
+const segment = (id: string) => encodeURIComponent(id.trim());
+
+/** One activity with the driver's part in it. */
+export function queryActivityDetail(activityId: string): Promise<ApiResponse<ActivityDetailVo>> {
+  return requestClient.get(`/driver/activity/${segment(activityId)}`, {
+    fromJsonT: (raw) => ActivityDetailVo.fromJson(raw),
+  });
+}
+
+// The actions change the driver's part on the server: a call whose answer was lost is never sent
+// again by the client, or the driver could be signed up or charged twice.
+function action<T>(
+  path: string,
+  loadingMessage: string,
+  fromJsonT: (raw: unknown) => T,
+  showError = true,
+): Promise<ApiResponse<T>> {
+  return requestClient.post(path, {
+    showLoading: true,
+    loadingMessage,
+    showError,
+    resendOnDrop: false,
+    fromJsonT,
+  });
+}
+
+export function claimActivity(activityId: string): Promise<ApiResponse<ActivityClaimResultVo>> {
+  return action(`/driver/activity/${segment(activityId)}/claim`, '领取中...', ActivityClaimResultVo.fromJson);
+}
+
+export function purchaseActivity(activityId: string): Promise<ApiResponse<ActivityPurchaseResultVo>> {
+  return action(
+    `/driver/activity/${segment(activityId)}/purchase`,
+    '下单中...',
+    ActivityPurchaseResultVo.fromJson,
+  );
+}
+
+export function createActivityGroup(activityId: string): Promise<ApiResponse<ActivityPurchaseResultVo>> {
+  return action(
+    `/driver/activity/${segment(activityId)}/group/create`,
+    '开团中...',
+    ActivityPurchaseResultVo.fromJson,
+  );
+}
+
+export function joinActivityGroup(
+  activityId: string,
+  groupBuyId: string,
+): Promise<ApiResponse<ActivityPurchaseResultVo>> {
+  return action(
+    `/driver/activity/${segment(activityId)}/group/${segment(groupBuyId)}/join`,
+    '参团中...',
+    ActivityPurchaseResultVo.fromJson,
+  );
+}
+
+// the three below report nothing themselves: the caller shows the one message
+
+export function refundActivityPurchase(
+  purchaseOrderId: string,
+): Promise<ApiResponse<ActivityRefundResultVo>> {
+  return action(
+    `/driver/activity/purchase/${segment(purchaseOrderId)}/refund`,
+    '申请退款中...',
+    ActivityRefundResultVo.fromJson,
+    false,
+  );
+}
+
+export function cancelUnpaidActivityGroup(
+  activityId: string,
+  groupBuyId: string,
+): Promise<ApiResponse<ActivityRefundResultVo>> {
+  return action(
+    `/driver/activity/${segment(activityId)}/group/${segment(groupBuyId)}/cancel`,
+    '取消中...',
+    ActivityRefundResultVo.fromJson,
+    false,
+  );
+}
+
+export function cancelUnpaidActivityPurchase(
+  purchaseOrderId: string,
+): Promise<ApiResponse<ActivityRefundResultVo>> {
+  return action(
+    `/driver/activity/purchase/${segment(purchaseOrderId)}/cancel`,
+    '取消中...',
+    ActivityRefundResultVo.fromJson,
+    false,
   );
 }

@@ -10,8 +10,11 @@ export type Transition = 'none' | 'right' | 'bottom';
 /** A controller a route's entry makes on its first lookup and disposes when it leaves the stack. */
 export interface ControllerBinding<T extends object = object> {
   type: Token<T>;
-  /** Makes the controller from the entry's arguments; undefined when they do not allow one. */
-  factory: (args: unknown) => T | undefined;
+  /**
+   * Makes the controller from the entry's arguments and the query of its name (a link's
+   * parameters); undefined when they do not allow one.
+   */
+  factory: (args: unknown, query: Record<string, string>) => T | undefined;
   /** The factory (of an argumentless controller) stays with the locator for later lookups. */
   keepFactory?: boolean;
 }
@@ -351,7 +354,7 @@ class Navigator {
       const slot = this.equalEntryBelow(entry, b.type)?.controllers.get(b.type);
       entry.controllers.set(b.type, slot ?? { binding: b, owner: entry, made: false });
       if (b.keepFactory && !locator.isRegistered(b.type)) {
-        locator.registerLazy(b.type, () => b.factory(undefined) as object, { keepFactory: true });
+        locator.registerLazy(b.type, () => b.factory(undefined, {}) as object, { keepFactory: true });
       }
     }
     return def.page(args);
@@ -373,7 +376,8 @@ class Navigator {
   }
 
   /**
-   * The entry's own controller of `type`, made from the entry's arguments at its first lookup.
+   * The entry's own controller of `type`, made from the entry's arguments (and its name's query)
+   * at its first lookup.
    * With `make`, an entry that binds none gets one made by it (the page's own state), owned alike.
    */
   controllerOf<T>(entry: StackEntry | undefined, type: Token<T>, make?: () => T): T | undefined {
@@ -385,7 +389,7 @@ class Navigator {
     if (!slot) return undefined;
     if (!slot.made) {
       slot.made = true;
-      const instance = slot.binding.factory(slot.owner.args);
+      const instance = slot.binding.factory(slot.owner.args, slot.owner.query);
       if (instance) {
         slot.instance = instance;
         startController(slot, instance);

@@ -152,7 +152,7 @@ function DialogsSection() {
               },
             ),
         )}
-        {open('退款审核中', () => void MyConfirmDialog.show(() => undefined))}
+        {open('退款审核中', () => void MyConfirmDialog.show((close) => close()))}
       </Row>
       <Row>
         {open(

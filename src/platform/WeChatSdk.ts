@@ -36,6 +36,14 @@ export const WeChatScene = {
 } as const;
 export type WeChatScene = (typeof WeChatScene)[keyof typeof WeChatScene];
 
+/** A plain text message: no link, the receiver reads the text. */
+export interface WeChatTextShare {
+  text: string;
+  title: string;
+  description: string;
+  scene: WeChatScene;
+}
+
 export interface WeChatSdkPlugin {
   registerApp(options: { appId: string }): Promise<{ value: boolean | null }>;
   isInstalled(): Promise<{ value: boolean | null }>;
@@ -43,6 +51,8 @@ export interface WeChatSdkPlugin {
   pay(options: WeChatPayRequest): Promise<{ value: boolean | null }>;
   /** true when WeChat was opened with the picture (PNG bytes in Base64). */
   shareImage(options: { imageBase64: string; scene: WeChatScene }): Promise<{ value: boolean | null }>;
+  /** true when WeChat was opened with the text message. */
+  shareText(options: WeChatTextShare): Promise<{ value: boolean | null }>;
   /** Every answer of every kind, to each listener. */
   addListener(
     eventName: 'response',
@@ -101,6 +111,11 @@ export class WeChatSdk {
   /** true when WeChat was opened to share the picture to the scene. */
   async shareImage(png: Uint8Array, scene: WeChatScene): Promise<boolean> {
     return (await this.channel.shareImage({ imageBase64: bytesToBase64(png), scene }))?.value === true;
+  }
+
+  /** true when WeChat was opened to share the text message to the scene. */
+  async shareText(share: WeChatTextShare): Promise<boolean> {
+    return (await this.channel.shareText({ ...share }))?.value === true;
   }
 
   /** Listens to every answer WeChat sends until cancelled; resolves once listening. */

@@ -1,6 +1,6 @@
 import type { RouteDef } from '@/core/navigator';
 import { Routes } from './Routes';
-import { bind, lazyRoute } from './route';
+import { bind, bindWith, lazyRoute } from './route';
 
 export const activityRoutes: RouteDef[] = [
   lazyRoute(
@@ -28,7 +28,8 @@ export const activityRoutes: RouteDef[] = [
     {
       controllers: () =>
         import('@/views/activity/ActivityDetailController').then((m) => [
-          bind(m.ActivityDetailController, { keepFactory: true }),
+          // each entry its own activity, from its arguments or, for an app link, its query
+          bindWith(m.ActivityDetailController, (args, query) => new m.ActivityDetailController(args, query)),
         ]),
     },
   ),

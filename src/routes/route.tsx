@@ -25,10 +25,13 @@ export function bind<T extends object>(
   return { type, factory: () => new type(), keepFactory: options.keepFactory };
 }
 
-/** A controller made from the entry's arguments (none when they do not allow one). */
+/**
+ * A controller made from the entry's arguments and the query of its name, as a link pushes it
+ * (none when they do not allow one).
+ */
 export function bindWith<T extends object>(
   type: Token<T>,
-  factory: (args: unknown) => T | undefined,
+  factory: (args: unknown, query: Record<string, string>) => T | undefined,
 ): ControllerBinding<T> {
   return { type, factory };
 }

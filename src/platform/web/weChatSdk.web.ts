@@ -1,8 +1,14 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64ToBytes } from '@/utils/base64';
-import type { WeChatPayRequest, WeChatResponseEvent, WeChatScene, WeChatSdkPlugin } from '../WeChatSdk';
+import type {
+  WeChatPayRequest,
+  WeChatResponseEvent,
+  WeChatScene,
+  WeChatSdkPlugin,
+  WeChatTextShare,
+} from '../WeChatSdk';
 
-type Method = 'registerApp' | 'isInstalled' | 'pay' | 'shareImage';
+type Method = 'registerApp' | 'isInstalled' | 'pay' | 'shareImage' | 'shareText';
 
 /** A picture shared: its scene and the size of its bytes. */
 export interface WeChatImageShare {
@@ -12,7 +18,7 @@ export interface WeChatImageShare {
 
 export interface WeChatSdkCall {
   method: Method;
-  options?: { appId: string } | WeChatPayRequest | WeChatImageShare;
+  options?: { appId: string } | WeChatPayRequest | WeChatImageShare | WeChatTextShare;
 }
 
 /** An answer WeChat sends back: a payment's ("pay"), a share's ("share"), or another kind. */
@@ -83,8 +89,13 @@ export class WeChatSdkWeb extends WebPlugin implements WeChatSdkPlugin {
     return { value: this.installed };
   }
 
-  /** What an image share answers: true (WeChat opened), false, or an error thrown by the channel. */
+  /** What a share (image or text) answers: true (WeChat opened), false, or an error thrown by the channel. */
   shareAnswer: boolean | Error = true;
+
+  /** The text messages shared, in order. */
+  get textShares(): WeChatTextShare[] {
+    return this.callsOf('shareText').map((c) => c.options as WeChatTextShare);
+  }
 
   async shareImage(options: { imageBase64: string; scene: WeChatScene }): Promise<{ value: boolean | null }> {
     const share: WeChatImageShare = {
@@ -92,6 +103,12 @@ export class WeChatSdkWeb extends WebPlugin implements WeChatSdkPlugin {
       bytes: base64ToBytes(options.imageBase64).length,
     };
     this.calls.push({ method: 'shareImage', options: share });
+    if (this.shareAnswer instanceof Error) throw this.shareAnswer;
+    return { value: this.shareAnswer };
+  }
+
+  async shareText(options: WeChatTextShare): Promise<{ value: boolean | null }> {
+    this.calls.push({ method: 'shareText', options: { ...options } });
     if (this.shareAnswer instanceof Error) throw this.shareAnswer;
     return { value: this.shareAnswer };
   }
