@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { activityHandlers } from './handlers/activity';
+import { activityDetailHandlers } from './handlers/activityDetail';
 import { authHandlers } from './handlers/auth';
 import { commonHandlers } from './handlers/common';
 import { documentHandlers } from './handlers/documents';
@@ -43,6 +44,8 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...payHandlers,
   ...activityHandlers,
+  // after the fixed paths of the area: the detail's path is any one segment
+  ...activityDetailHandlers,
   ...messageHandlers,
   // last: the file server answers GETs of its host that no area above claimed
   ...fileHandlers,

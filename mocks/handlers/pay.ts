@@ -183,7 +183,8 @@ export const payHandlers = [
     if (!pageNum || !pageSize || (payStatus !== 1 && payStatus !== 2)) return fail(500, '查询参数不完整');
     const driverId = q.get('driverId');
     if (driverId !== null && driverId !== String(driver.profile.id)) return fail(500, '司机信息不匹配');
-    const rows = ordersOf(driver).filter((r) => r.payStatus === payStatus);
+    // an activity's pay order (type 2) is no passenger's fare
+    const rows = ordersOf(driver).filter((r) => r.payStatus === payStatus && r.payOrderType !== 2);
     // the paid ones newest first
     if (payStatus === 2) rows.sort((a, b) => String(b.payTime).localeCompare(String(a.payTime)));
     const start = (pageNum - 1) * pageSize;

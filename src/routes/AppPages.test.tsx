@@ -86,7 +86,6 @@ describe('bindings', () => {
   it.each([
     [Routes.messageDetail, MessageDetailController],
     [Routes.messageList, MessageListController],
-    [Routes.activityDetail, ActivityDetailController],
     [Routes.recruit, RecruitPageController],
   ] as const)('after leaving %s a lookup makes a fresh controller from the kept factory', (name, type) => {
     navigator.push(name);
@@ -172,6 +171,15 @@ describe('bindings', () => {
     expect(lower.isClosed).toBe(false);
     // the arguments come with the factory: nothing reads the entry being built
     expect('building' in navigator).toBe(false);
+  });
+  it('makes an activity detail controller per entry, from its arguments or its link query', () => {
+    navigator.push(Routes.activityDetail, { activityId: 7001, baseType: 2 });
+    navigator.push(`${Routes.activityDetail}?activityId=7002`);
+    const upper = findController(ActivityDetailController)!;
+    expect([upper.activityId, upper.baseType]).toEqual(['7002', null]);
+    navigator.pop();
+    const lower = findController(ActivityDetailController)!;
+    expect([lower.activityId, lower.baseType, upper.isClosed]).toEqual(['7001', 2, true]);
   });
 });
 
