@@ -346,7 +346,8 @@ function newPurchase(
   const table = detailTable();
   const n = table.next++;
   const payId = `97${String(n).padStart(8, '0')}`;
-  const orders = (payTable().orders[driver.phone] ??= []);
+  payTable().orders[driver.phone] ??= [];
+  const orders = payTable().orders[driver.phone];
   // an activity's pay order, not a passenger's fare: the proxy-payment list leaves it out
   orders.push({ id: payId, payStatus: 1, payAmount: amount, payOrderType: 2, orderNo: `ACT${id}-${n}` });
   return { payId, purchaseOrderId: `PO${id}-${n}`, isGroupOrder, payStatus: 1, refundStatus: null, amount };
