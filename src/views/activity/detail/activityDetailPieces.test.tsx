@@ -292,7 +292,9 @@ describe('the shared pieces', () => {
         onFooter={() => {}}
       />,
     );
-    expect([...container.querySelectorAll('.activity-medal > span:last-child')].map((s) => s.textContent)).toEqual(levels);
+    expect(
+      [...container.querySelectorAll('.activity-medal > span:last-child')].map((s) => s.textContent),
+    ).toEqual(levels);
     expect(screen.getByRole('button').textContent).toBe(footer);
   });
 });
