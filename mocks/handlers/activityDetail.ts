@@ -387,9 +387,10 @@ function withActivity(handler: Handler) {
   }) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
+    // MSW gives the parameters decoded: decoding again would break an id holding "%"
     const text = (key: string) => {
       const v = params[key];
-      return typeof v === 'string' ? decodeURIComponent(v) : '';
+      return typeof v === 'string' ? v : '';
     };
     const id = text('activityId');
     const s = detailTable().states[id];
@@ -411,7 +412,7 @@ function byPurchaseOrder(handler: (driver: StandInDriver, s: ActivityState, p: P
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
     const orderId =
-      typeof params.purchaseOrderId === 'string' ? decodeURIComponent(params.purchaseOrderId) : '';
+      typeof params.purchaseOrderId === 'string' ? params.purchaseOrderId : '';
     for (const [id, s] of Object.entries(detailTable().states)) {
       settle(driver, id, s);
       if (s.purchase?.purchaseOrderId === orderId) return handler(driver, s, s.purchase);
