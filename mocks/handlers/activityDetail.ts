@@ -376,15 +376,12 @@ type Handler = (
   params: Record<string, string>,
 ) => Response | Promise<Response>;
 
+/** What a resolver is handed of a request. */
+type Resolved = { request: Request; params: Record<string, string | readonly string[] | undefined> };
+
 /** The driver and the activity of a request, or the server's refusal. */
 function withActivity(handler: Handler) {
-  return ({
-    request,
-    params,
-  }: {
-    request: Request;
-    params: Record<string, string | readonly string[] | undefined>;
-  }) => {
+  return ({ request, params }: Resolved) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
     // MSW gives the parameters decoded: decoding again would break an id holding "%"
@@ -402,17 +399,10 @@ function withActivity(handler: Handler) {
 
 /** The activity whose purchase order this is. */
 function byPurchaseOrder(handler: (driver: StandInDriver, s: ActivityState, p: Purchase) => Response) {
-  return ({
-    request,
-    params,
-  }: {
-    request: Request;
-    params: Record<string, string | readonly string[] | undefined>;
-  }) => {
+  return ({ request, params }: Resolved) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
-    const orderId =
-      typeof params.purchaseOrderId === 'string' ? params.purchaseOrderId : '';
+    const orderId = typeof params.purchaseOrderId === 'string' ? params.purchaseOrderId : '';
     for (const [id, s] of Object.entries(detailTable().states)) {
       settle(driver, id, s);
       if (s.purchase?.purchaseOrderId === orderId) return handler(driver, s, s.purchase);
