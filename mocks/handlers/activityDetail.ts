@@ -250,6 +250,25 @@ function seedStates(): Record<string, ActivityState> {
       },
     ),
     plain(free('7008', '新司机免佣七天', 10, '新手免佣', 1, { status: 3 })),
+    // groups that ended: one that did not fill (refunded) and one cancelled
+    ...(
+      [
+        ['7014', '拼团免佣·未成团', 3, 3],
+        ['7015', '拼团免佣·已取消', 4, 3],
+      ] as const
+    ).map(([id, title, groupStatus, payStatus]) =>
+      plain(free(id, title, 7, 'N免M', 4, { buttonVo: { type: 'GROUP_JOIN', price: 6.6, enabled: true } }), {
+        purchase: {
+          payId: `97${id}00`,
+          purchaseOrderId: `PO${id}`,
+          isGroupOrder: true,
+          payStatus,
+          refundStatus: 2,
+          amount: 6.6,
+        },
+        group: { groupBuyId: `G${id}`, groupSize: 3, deadline: now, groupStatus, members: [ME] },
+      }),
+    ),
     plain(
       free('7013', '周末免佣券', 6, '单单免', 2, {
         buttonVo: { type: 'CLAIM', enabled: true },

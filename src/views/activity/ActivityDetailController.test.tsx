@@ -309,6 +309,22 @@ describe('paying', () => {
   });
 });
 
+describe('the group card', () => {
+  it.each([
+    ['7007', '就差1人成团', /^02:1[45]:\d\d 后结束$/, [true, true, 1, '取消拼团']],
+    ['7014', '拼团未成功', /^拼团失败$/, [false, false, 0, '']],
+    ['7015', '拼团已取消', /^已取消$/, [false, false, 0, '']],
+  ])("over the stand-in's group of %s", async (id, headline, header, rest) => {
+    const c = await open({ activityId: id });
+    expect(c.groupStatusHeadline).toBe(headline);
+    expect(c.myGroupHeaderText).toMatch(header);
+    expect([c.showGroupShare, c.showGroupRemainCount, c.groupEmptySlotCount, c.cancelActionLabel]).toEqual(
+      rest,
+    );
+    expect([c.showPurchaseBar, c.canContinuePay]).toEqual([false, false]);
+  });
+});
+
 describe('cancelling', () => {
   const purchase = (payStatus: number, isGroupOrder: boolean | null = null) => ({
     payId: '9799999999',
