@@ -43,7 +43,12 @@ export const ActivityDetailPage = observer(function ActivityDetailPage() {
 const _DetailBody = observer(function DetailBody({ c }: C) {
   if (c.loading) {
     return (
-      <div className="activity-detail-spinner" data-testid="activity-detail-loading">
+      <div
+        className="activity-detail-spinner"
+        role="status"
+        aria-label="加载中"
+        data-testid="activity-detail-loading"
+      >
         <SpinLoading color={c.theme.accent} />
       </div>
     );
