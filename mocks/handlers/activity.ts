@@ -285,19 +285,45 @@ export function fillActivities(count = 1000, pageSize = 0): number {
 }
 
 function page(request: Request, records: Row[]) {
+  return ok(pageBody(request, records));
+}
+
+function pageBody(request: Request, records: Row[]): Row {
   const q = new URL(request.url).searchParams;
   const pageNum = Math.max(1, Number(q.get('pageNum') ?? 1) || 1);
   const asked = Math.max(1, Number(q.get('pageSize') ?? 10) || 10);
   const pageSize = isScenario('activityPagesOfTwo') ? 2 : activityTable().pageSize || asked;
   const start = (pageNum - 1) * pageSize;
-  return ok({
+  return {
     records: records.slice(start, start + pageSize),
     total: records.length,
     current: pageNum,
     size: pageSize,
     pages: Math.ceil(records.length / pageSize),
-  });
+  };
 }
+
+/** One participation's rewards: a month of daily records, every grant state and metric shape. */
+function rewardRecordOf(day: number): Row {
+  const status = (day % 6) + 1;
+  return {
+    achievedTime: `2025-03-${String(day).padStart(2, '0')}T${String(8 + (day % 12)).padStart(2, '0')}:05:00`,
+    grantStatus: status,
+    ...(day === 3 ? { grantStatusLabel: '已发放' } : {}),
+    snapshotFinishCnt: 10 + day,
+    snapshotOnlineHours: day % 2 === 0 ? 8 : 6.5,
+    snapshotDriverNetFlow: 300 + day * 12.5,
+    rewardAmount: day % 4 === 0 ? 20 : 12.5,
+  };
+}
+
+/** Reward records by participation (instance) id, with the total already credited. */
+const REWARD_RECORDS: Record<string, { rewardedAmount: number; records: Row[] }> = {
+  '5001': { rewardedAmount: 100, records: Array.from({ length: 25 }, (_, i) => rewardRecordOf(i + 1)) },
+  // an id that must travel as one path segment
+  'a/b': { rewardedAmount: 12.5, records: [{ achievedTime: '2024-05-01 08:05:00', rewardAmount: 12.5 }] },
+  '5003': { rewardedAmount: 0, records: [] },
+};
 
 export const activityHandlers = [
   http.get('*/api/driver/activity/homeCount', ({ request }) => {
@@ -316,5 +342,18 @@ export const activityHandlers = [
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
     return page(request, HISTORY);
+  }),
+  http.get('*/api/driver/activity/instance/:instanceId/reward-records', ({ request, params }) => {
+    const driver = requireDriver(request);
+    if (isRejection(driver)) return driver;
+    let id = String(params.instanceId);
+    try {
+      id = decodeURIComponent(id);
+    } catch {
+      // an id that is no valid escape is looked up as sent
+    }
+    const found = REWARD_RECORDS[id];
+    if (!found) return page(request, []);
+    return ok({ ...pageBody(request, found.records), rewardedAmount: found.rewardedAmount });
   }),
 ];

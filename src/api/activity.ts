@@ -7,6 +7,7 @@ import { ActivityDetailVo } from '@/models/activity/ActivityDetailVo';
 import { ActivityHistoryCardVo } from '@/models/activity/ActivityHistoryCardVo';
 import { ActivityHomeSummaryVo } from '@/models/activity/ActivityHomeSummaryVo';
 import { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
+import { ActivityRewardRecordPageVo } from '@/models/activity/ActivityRewardRecordVo';
 import type { PageData } from '@/models/common/PageData';
 import type { ApiResponse } from './ApiResponse';
 import { requestClient } from './RequestClient';
@@ -139,4 +140,16 @@ export function cancelUnpaidActivityPurchase(
     ActivityRefundResultVo.fromJson,
     false,
   );
+}
+
+/** One page of the rewards granted for one participation (instance) of an activity. */
+export function queryActivityRewardRecords(
+  instanceId: string,
+  pageNum: number,
+  pageSize: number,
+): Promise<ApiResponse<ActivityRewardRecordPageVo>> {
+  return requestClient.get(`/driver/activity/instance/${segment(instanceId)}/reward-records`, {
+    queryParameters: { pageNum, pageSize },
+    fromJsonT: (raw) => ActivityRewardRecordPageVo.fromJson(raw),
+  });
 }

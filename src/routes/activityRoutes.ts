@@ -39,7 +39,9 @@ export const activityRoutes: RouteDef[] = [
     () => import('@/views/activity/RewardRecordPage').then((m) => m.RewardRecordPage),
     {
       controllers: () =>
-        import('@/views/activity/RewardRecordController').then((m) => [bind(m.RewardRecordController)]),
+        import('@/views/activity/RewardRecordController').then((m) => [
+          bindWith(m.RewardRecordController, (args, query) => new m.RewardRecordController(args, query)),
+        ]),
     },
   ),
 ];
