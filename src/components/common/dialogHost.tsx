@@ -20,6 +20,8 @@ export interface ShowDialogOptions {
   /** The back key closes the dialog (no value). */
   dismissOnBack?: boolean;
   name?: string;
+  /** The barrier's CSS colour; black at 54 % when none. */
+  barrierColor?: string;
 }
 
 let seq = 0;
@@ -47,7 +49,7 @@ export function showDialog<T>(dialog: ReactNode, options: ShowDialogOptions = {}
             style={{
               position: 'fixed',
               inset: 0,
-              background: 'rgba(0, 0, 0, 0.54)',
+              background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
