@@ -3,7 +3,7 @@ import { expect, fingerDrag, route, startSignedIn, test } from './support';
 
 // The activity centre and the history benefits over the stand-in activity API
 // (mocks/handlers/activity.ts): counts 3 and 2, tab 1 with 25 cards in pages of 10, tab 2 with
-// the four free-commission cards, tab 4 empty; two pages of history.
+// the five free-commission cards, tab 4 empty; two pages of history.
 
 const centre = (page: Page) => route(page, '/activity/center');
 const history = (page: Page) => route(page, '/activity/history_benefit');
@@ -102,7 +102,7 @@ test('the centre: counts, tab 1 paged on scrolling, tabs kept, an empty tab, a c
 
   await c.getByText('免佣活动', { exact: true }).click();
   await expect(list.getByText('单单免佣周')).toBeVisible();
-  await expect(list.getByTestId('activity-card')).toHaveCount(4);
+  await expect(list.getByTestId('activity-card')).toHaveCount(5);
   await page.screenshot({ path: '/tmp/issue48-centre-free.png' });
   await c.getByText('全部', { exact: true }).click();
   await expect(list.getByText('春运冲单奖')).toBeVisible();

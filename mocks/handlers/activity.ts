@@ -203,6 +203,22 @@ function moreCard(n: number): Row {
 
 const FREE_TYPES = new Set([6, 7, 8, 10]);
 
+/** A group deal that only the free-commission tab lists: no open groups yet. */
+const GROUP_DEAL_CARDS: Row[] = [
+  {
+    activityId: '7014',
+    baseType: 2,
+    type: 7,
+    typeLabel: 'N免M',
+    title: '三人拼团免佣月',
+    subtitle: '三人成团，全月免佣',
+    status: 4,
+    statusLabel: '进行中',
+    dateRange: RANGE,
+    buttonVo: { type: 'GROUP_JOIN', price: 9.9, enabled: true },
+  },
+];
+
 /** The cards of a tab: 1 all (three pages), 2 free commission (one short page), 3 regular, 4 none. */
 function cardsOf(tab: number): Row[] {
   const filled = activityTable().filled;
@@ -210,7 +226,7 @@ function cardsOf(tab: number): Row[] {
     return filled > 0
       ? Array.from({ length: filled }, (_, i) => moreCard(i + 1))
       : [...CARDS, ...Array.from({ length: 12 }, (_, i) => moreCard(i + 1))];
-  if (tab === 2) return CARDS.filter((c) => FREE_TYPES.has(Number(c.type)));
+  if (tab === 2) return [...CARDS.filter((c) => FREE_TYPES.has(Number(c.type))), ...GROUP_DEAL_CARDS];
   if (tab === 3) return CARDS.filter((c) => !FREE_TYPES.has(Number(c.type)));
   return [];
 }
@@ -319,10 +335,10 @@ function rewardRecordOf(day: number): Row {
 
 /** Reward records by participation (instance) id, with the total already credited. */
 const REWARD_RECORDS: Record<string, { rewardedAmount: number; records: Row[] }> = {
-  '5001': { rewardedAmount: 100, records: Array.from({ length: 25 }, (_, i) => rewardRecordOf(i + 1)) },
+  INST7001: { rewardedAmount: 100, records: Array.from({ length: 25 }, (_, i) => rewardRecordOf(i + 1)) },
   // an id that must travel as one path segment
   'a/b': { rewardedAmount: 12.5, records: [{ achievedTime: '2024-05-01 08:05:00', rewardAmount: 12.5 }] },
-  '5003': { rewardedAmount: 0, records: [] },
+  INST7002: { rewardedAmount: 0, records: [] },
 };
 
 export const activityHandlers = [

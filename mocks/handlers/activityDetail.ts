@@ -161,6 +161,66 @@ function free(
 
 const HOUR = 3600_000;
 
+/** The signed-in seed driver as a member of his own group. */
+const ME_MEMBER = { ...ME, driverId: '1001' };
+const LEADERS = ['李强', '赵六', '孙师傅', '周', '钱多多'];
+
+type Plain = (detail: Row, more?: Partial<ActivityState>) => ActivityState;
+
+/**
+ * Group deals of every shape the free-commission body draws: none, 1, 3 and 5 open groups of
+ * other drivers, and own groups that succeeded, failed or were cancelled.
+ */
+function groupDeals(now: number, plain: Plain): ActivityState[] {
+  const deal = (id: string, title: string, extra: Row = {}) =>
+    free(id, title, 7, 'N免M', 4, { buttonVo: { type: 'GROUP_JOIN', price: 9.9, enabled: true }, ...extra });
+  const openGroups = (id: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      groupBuyId: `G${id}-${i + 1}`,
+      groupSize: 3,
+      joinedCount: 1 + (i % 2),
+      leaderName: LEADERS[i],
+      leaderDriverId: String(2001 + i),
+      deadline: now + (i + 1) * 40 * 60_000,
+    }));
+  const paid = (id: string, payStatus: number, refundStatus: number | null = null) => ({
+    payId: `96${id}0001`,
+    purchaseOrderId: `PO${id}`,
+    isGroupOrder: true,
+    payStatus,
+    refundStatus,
+    amount: 9.9,
+  });
+  const ownGroup = (id: string, groupStatus: number) => ({
+    groupBuyId: `G${id}`,
+    groupSize: 3,
+    deadline: now + 5 * HOUR,
+    groupStatus,
+    members: [ME_MEMBER, { name: '李强', avatar: '', driverId: '2001' }, { name: '赵六', avatar: '' }].slice(
+      0,
+      groupStatus === 2 ? 3 : 2,
+    ),
+  });
+  return [
+    plain(deal('7014', '三人拼团免佣月')),
+    plain(deal('7015', '拼团免佣·一团'), { others: openGroups('7015', 1) }),
+    plain(deal('7016', '拼团免佣·三团'), { others: openGroups('7016', 3) }),
+    plain(deal('7017', '拼团免佣·五团'), { others: openGroups('7017', 5) }),
+    plain(deal('7018', '拼团免佣·已成团'), {
+      instanceId: 'INST7018',
+      purchase: paid('7018', 2),
+      group: ownGroup('7018', 2),
+      cancelType: 3,
+    }),
+    plain(deal('7019', '拼团免佣·未成团'), {
+      instanceId: 'INST7019',
+      purchase: paid('7019', 3, 2),
+      group: ownGroup('7019', 3),
+    }),
+    plain(deal('7020', '拼团免佣·已取消'), { purchase: paid('7020', 4), group: ownGroup('7020', 4) }),
+  ];
+}
+
 function seedStates(): Record<string, ActivityState> {
   const now = Date.now();
   const plain = (detail: Row, more: Partial<ActivityState> = {}): ActivityState => ({
@@ -274,6 +334,7 @@ function seedStates(): Record<string, ActivityState> {
         buttonVo: { type: 'CLAIM', enabled: true },
       }),
     ),
+    ...groupDeals(now, plain),
   ];
   return Object.fromEntries(states.map((s) => [String(s.detail.activityId), s]));
 }

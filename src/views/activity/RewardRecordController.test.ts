@@ -20,7 +20,7 @@ function start(args?: unknown, query: Record<string, string> = {}): RewardRecord
 
 const FROM_DETAIL = {
   activityId: '7001',
-  instanceId: '5001',
+  instanceId: 'INST7001',
   title: '春运冲单奖',
   typeLabel: '冲单奖',
   activityCode: 'HD2025',
@@ -41,9 +41,13 @@ describe('the reward records controller', () => {
   });
 
   it('reads the ids from the link when the arguments carry none, the header texts only from the arguments', () => {
-    const c = new RewardRecordController(undefined, { activityId: ' 7001 ', instanceId: '5001', title: 'x' });
-    expect([c.activityId, c.instanceId, c.title]).toEqual(['7001', '5001', null]);
-    const own = new RewardRecordController({ instanceId: '5002' }, { instanceId: '5001' });
+    const c = new RewardRecordController(undefined, {
+      activityId: ' 7001 ',
+      instanceId: 'INST7001',
+      title: 'x',
+    });
+    expect([c.activityId, c.instanceId, c.title]).toEqual(['7001', 'INST7001', null]);
+    const own = new RewardRecordController({ instanceId: '5002' }, { instanceId: 'INST7001' });
     expect(own.instanceId).toBe('5002');
     expect(new RewardRecordController('not a map', { instanceId: '' }).instanceId).toBeNull();
   });
@@ -72,7 +76,7 @@ describe('the reward records controller', () => {
         { once: true },
       ),
     );
-    const c = start(undefined, { activityId: '7001', instanceId: '5001' });
+    const c = start(undefined, { activityId: '7001', instanceId: 'INST7001' });
     expect(c.showHeader).toBe(false);
     await vi.waitFor(() => expect(sentTo('/driver/activity/7001')).toHaveLength(1));
     expect(c.pagedList.refreshing).toBe(true);

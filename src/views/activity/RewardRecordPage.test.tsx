@@ -77,7 +77,7 @@ describe('the reward records page', () => {
       ],
     });
     const { view, root } = await open({
-      instanceId: '5001',
+      instanceId: 'INST7001',
       title: '春运冲单奖',
       typeLabel: '冲单奖',
       activityCode: 'HD1',
@@ -110,26 +110,26 @@ describe('the reward records page', () => {
     [6, '待审核', 'rgb(186, 67, 27)'],
   ])('a record of grant state %i reads %s on its colour', async (grantStatus, text, colour) => {
     answer({ records: [{ grantStatus }], total: 1 });
-    const { root } = await open({ instanceId: '5001' });
+    const { root } = await open({ instanceId: 'INST7001' });
     expect(ribbons(root)).toEqual([[text, colour]]);
   });
 
   it('a label on an unknown state takes the navy ribbon', async () => {
     answer({ records: [{ grantStatus: 9, grantStatusLabel: '处理中' }], total: 1 });
-    const { root } = await open({ instanceId: '5001' });
+    const { root } = await open({ instanceId: 'INST7001' });
     expect(ribbons(root)).toEqual([['处理中', 'rgb(48, 83, 166)']]);
   });
 
   it('a value without a number part is shown whole, in the number size', async () => {
     answer({ records: [{ grantStatus: 1, snapshotFinishCnt: 3, rewardAmount: 0.5 }], total: 1 });
-    const { root } = await open({ instanceId: '5001' });
+    const { root } = await open({ instanceId: 'INST7001' });
     const numbers = [...root.querySelectorAll('.reward-metric-number')].map((n) => n.textContent);
     expect(numbers).toEqual(['3', '0.50']);
   });
 
   it('a failed page 1 hides the total and, with no other header data, the summary', async () => {
     server.use(http.get('*/api/driver/activity/instance/:id/reward-records', () => fail(500, '服务繁忙')));
-    const { view } = await open({ instanceId: '5001', title: '春运冲单奖' });
+    const { view } = await open({ instanceId: 'INST7001', title: '春运冲单奖' });
     expect(view.getByText('暂无奖励记录')).toBeInTheDocument();
     expect(view.getByText('春运冲单奖')).toBeInTheDocument();
     expect(view.queryByTestId('reward-total')).toBeNull();
