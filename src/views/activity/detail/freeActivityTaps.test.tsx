@@ -48,7 +48,7 @@ const doubleTap = (el: HTMLElement) => {
   fireEvent.click(el);
 };
 const barButton = (page: ReturnType<typeof within>, text: string) =>
-  page.getAllByTestId('free-action').find((b) => b.textContent?.includes(text)) as HTMLElement;
+  page.getAllByTestId('free-action').find((b: HTMLElement) => b.textContent?.includes(text)) as HTMLElement;
 
 async function closeSheet() {
   await waitFor(() => expect(sheets()).toHaveLength(1));
