@@ -217,6 +217,8 @@ const _RecordList = memo(function RecordList({
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       element.current = el;
+      // the cards hold no control: the list itself takes the keyboard's focus to scroll
+      el?.setAttribute('tabindex', '0');
       c.scrollController.attach(el);
     },
     [c],

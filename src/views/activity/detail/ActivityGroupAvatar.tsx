@@ -32,7 +32,7 @@ export function ActivityGroupAvatar({
 /** A place still free in a group. */
 export function ActivityEmptyGroupSlot() {
   return (
-    <span className="activity-avatar" aria-label="待加入">
+    <span className="activity-avatar" role="img" aria-label="待加入">
       <span className="activity-avatar-slot">
         <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path fill="currentColor" d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />
