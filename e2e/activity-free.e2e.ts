@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, route, startSignedIn, test } from './support';
 
-// Free-commission activities over the stand-in (mocks/handlers/activityDetail.ts): 7014 三人拼团免佣月
+// Free-commission activities over the stand-in (mocks/handlers/activityDetail.ts): 7051 三人拼团免佣月
 // is a group deal of 9.9 (19.9 at the original price) without open groups, listed in the
-// "免佣活动" tab; 7015 has one open group, 7017 five; 7005 单单免佣周 is bought for 9.9. Payments go
+// "免佣活动" tab; 7052 has one open group, 7055 five; 7005 单单免佣周 is bought for 9.9. Payments go
 // through the pay-method sheet and the Alipay stand-in, which pays.
 
 const detail = (page: Page) => route(page, '/activity/detail');
@@ -106,8 +106,8 @@ test('a group deal from the free-commission tab: start a group, pay, share it to
 });
 
 test('joining an open group with "去参团" pays and shows the own group', async ({ page }) => {
-  const joins = watch(page, '/group/G7015-1/join');
-  await openDetail(page, '7015');
+  const joins = watch(page, '/group/G7052-1/join');
+  await openDetail(page, '7052');
   const d = detail(page);
   const card = d.getByTestId('open-group-card');
   await expect(card).toHaveCount(1);
@@ -124,7 +124,7 @@ test('joining an open group with "去参团" pays and shows the own group', asyn
 });
 
 test('five open groups scroll in a box of three and a half cards', async ({ page }) => {
-  await openDetail(page, '7017');
+  await openDetail(page, '7055');
   const list = detail(page).getByTestId('open-group-list');
   const box = await list.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
@@ -215,7 +215,7 @@ for (const [w, h] of [
 ] as const) {
   test(`a group deal and its bar on a ${w} x ${h} screen`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
-    await openDetail(page, '7016');
+    await openDetail(page, '7053');
     const d = detail(page);
     await expect(d.getByTestId('open-group-card')).toHaveCount(3);
     await page.screenshot({ path: `/tmp/issue50-free-${w}x${h}.png` });

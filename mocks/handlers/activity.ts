@@ -206,7 +206,7 @@ const FREE_TYPES = new Set([6, 7, 8, 10]);
 /** A group deal that only the free-commission tab lists: no open groups yet. */
 const GROUP_DEAL_CARDS: Row[] = [
   {
-    activityId: '7014',
+    activityId: '7051',
     baseType: 2,
     type: 7,
     typeLabel: 'N免M',
@@ -362,13 +362,8 @@ export const activityHandlers = [
   http.get('*/api/driver/activity/instance/:instanceId/reward-records', ({ request, params }) => {
     const driver = requireDriver(request);
     if (isRejection(driver)) return driver;
-    let id = String(params.instanceId);
-    try {
-      id = decodeURIComponent(id);
-    } catch {
-      // an id that is no valid escape is looked up as sent
-    }
-    const found = REWARD_RECORDS[id];
+    // MSW hands the parameter decoded
+    const found = REWARD_RECORDS[String(params.instanceId)];
     if (!found) return page(request, []);
     return ok({ ...pageBody(request, found.records), rewardedAmount: found.rewardedAmount });
   }),

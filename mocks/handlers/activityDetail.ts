@@ -169,7 +169,7 @@ type Plain = (detail: Row, more?: Partial<ActivityState>) => ActivityState;
 
 /**
  * Group deals of every shape the free-commission body draws: none, 1, 3 and 5 open groups of
- * other drivers, and own groups that succeeded, failed or were cancelled.
+ * other drivers, and an own group that succeeded.
  */
 function groupDeals(now: number, plain: Plain): ActivityState[] {
   const deal = (id: string, title: string, extra: Row = {}) =>
@@ -183,41 +183,31 @@ function groupDeals(now: number, plain: Plain): ActivityState[] {
       leaderDriverId: String(2001 + i),
       deadline: now + (i + 1) * 40 * 60_000,
     }));
-  const paid = (id: string, payStatus: number, refundStatus: number | null = null) => ({
+  const paid = (id: string) => ({
     payId: `96${id}0001`,
     purchaseOrderId: `PO${id}`,
     isGroupOrder: true,
-    payStatus,
-    refundStatus,
+    payStatus: 2,
+    refundStatus: null,
     amount: 9.9,
   });
-  const ownGroup = (id: string, groupStatus: number) => ({
-    groupBuyId: `G${id}`,
-    groupSize: 3,
-    deadline: now + 5 * HOUR,
-    groupStatus,
-    members: [ME_MEMBER, { name: '李强', avatar: '', driverId: '2001' }, { name: '赵六', avatar: '' }].slice(
-      0,
-      groupStatus === 2 ? 3 : 2,
-    ),
-  });
   return [
-    plain(deal('7014', '三人拼团免佣月')),
-    plain(deal('7015', '拼团免佣·一团'), { others: openGroups('7015', 1) }),
-    plain(deal('7016', '拼团免佣·三团'), { others: openGroups('7016', 3) }),
-    plain(deal('7017', '拼团免佣·五团'), { others: openGroups('7017', 5) }),
-    plain(deal('7018', '拼团免佣·已成团'), {
-      instanceId: 'INST7018',
-      purchase: paid('7018', 2),
-      group: ownGroup('7018', 2),
+    plain(deal('7051', '三人拼团免佣月')),
+    plain(deal('7052', '拼团免佣·一团'), { others: openGroups('7052', 1) }),
+    plain(deal('7053', '拼团免佣·三团'), { others: openGroups('7053', 3) }),
+    plain(deal('7055', '拼团免佣·五团'), { others: openGroups('7055', 5) }),
+    plain(deal('7056', '拼团免佣·已成团'), {
+      instanceId: 'INST7056',
+      purchase: paid('7056'),
+      group: {
+        groupBuyId: 'G7056',
+        groupSize: 3,
+        deadline: now + 5 * HOUR,
+        groupStatus: 2,
+        members: [ME_MEMBER, { name: '李强', avatar: '', driverId: '2001' }, { name: '赵六', avatar: '' }],
+      },
       cancelType: 3,
     }),
-    plain(deal('7019', '拼团免佣·未成团'), {
-      instanceId: 'INST7019',
-      purchase: paid('7019', 3, 2),
-      group: ownGroup('7019', 3),
-    }),
-    plain(deal('7020', '拼团免佣·已取消'), { purchase: paid('7020', 4), group: ownGroup('7020', 4) }),
   ];
 }
 

@@ -10,7 +10,7 @@ import { countRequests, startPaymentApp, withPaymentApp } from '@/test-support/p
 import { ActivityDetailController } from '../ActivityDetailController';
 
 // The free-commission buttons as the driver taps them, over the stand-in API and the payment
-// stand-ins: 7014 has no open groups, 7015 one.
+// stand-ins: 7051 has no open groups, 7052 one.
 
 withPaymentApp();
 
@@ -59,10 +59,10 @@ async function closeSheet() {
 
 describe('a double tap on a free-commission button', () => {
   it.each([
-    ['发起3人拼团', '/driver/activity/7014/group/create'],
-    ['原价购买', '/driver/activity/7014/purchase'],
+    ['发起3人拼团', '/driver/activity/7051/group/create'],
+    ['原价购买', '/driver/activity/7051/purchase'],
   ])('"%s" sends one request and opens one sheet', async (text, path) => {
-    const page = await open('7014');
+    const page = await open('7051');
     const sent = countRequests(path);
     doubleTap(barButton(page, text));
     await waitFor(() => expect(sheets()).toHaveLength(1));
@@ -72,8 +72,8 @@ describe('a double tap on a free-commission button', () => {
   });
 
   it('"去参团" sends one join and opens one sheet, and paying shows the own group', async () => {
-    const page = await open('7015');
-    const sent = countRequests('/driver/activity/7015/group/G7015-1/join');
+    const page = await open('7052');
+    const sent = countRequests('/driver/activity/7052/group/G7052-1/join');
     doubleTap(page.getByRole('button', { name: '去参团' }));
     await waitFor(() => expect(sheets()).toHaveLength(1));
     expect(sent.count).toBe(1);
@@ -87,13 +87,13 @@ describe('a double tap on a free-commission button', () => {
   });
 
   it('"继续支付" of a group left unpaid sends one request and opens one sheet', async () => {
-    const page = await open('7014');
+    const page = await open('7051');
     fireEvent.click(barButton(page, '发起3人拼团'));
     await closeSheet();
     // the group waits for its payment on the server: the next load shows it
     await act(() => findController(ActivityDetailController)!.loadDetail());
     await waitFor(() => expect(page.getByTestId('group-headline')).toHaveTextContent('请完成支付'));
-    const sent = countRequests('/driver/activity/7014/group/create');
+    const sent = countRequests('/driver/activity/7051/group/create');
     doubleTap(page.getByText('继续支付'));
     await waitFor(() => expect(sheets()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
@@ -102,15 +102,15 @@ describe('a double tap on a free-commission button', () => {
 });
 
 it('after a resume a join whose connection drops reaches the stand-in once and opens no sheet', async () => {
-  const page = await open('7015');
+  const page = await open('7052');
   let received = 0;
   server.use(
-    http.post('*/api/driver/activity/7015/group/:id/join', () => {
+    http.post('*/api/driver/activity/7052/group/:id/join', () => {
       received++;
       return HttpResponse.error();
     }),
   );
-  const loads = countRequests('/driver/activity/7015');
+  const loads = countRequests('/driver/activity/7052');
   requestClient.markBackground();
   requestClient.onAppResumed();
   doubleTap(page.getByRole('button', { name: '去参团' }));
