@@ -1,10 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
-import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { ActivityListCard } from '@/components/display/ActivityListCard';
 import { GreyscaleWrapper } from '@/components/layout/GreyscaleWrapper';
 import type { ScrollController } from '@/components/layout/ScrollController';
 import { RowSizes, WindowedList } from '@/components/layout/WindowedList';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
+import { useListScroll } from './useListScroll';
 
 export interface ActivityCardListProps {
   cards: readonly ActivityListCardVo[];
@@ -96,25 +97,7 @@ export function ActivityCardList({
     (rows: ReactNode) => <PullToRefresh onRefresh={onRefresh}>{rows}</PullToRefresh>,
     [onRefresh],
   );
-  // the list's own scroll notifications, beside the controller's listener
-  const notify = useRef(onScrollNotification);
-  notify.current = onScrollNotification;
-  const element = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      element.current = el;
-      scrollController.attach(el);
-    },
-    [scrollController],
-  );
-  useEffect(() => {
-    const el = element.current;
-    if (!el) return;
-    const room = () => Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0);
-    const onScroll = () => notify.current(room);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, []);
+  const attach = useListScroll(scrollController, onScrollNotification);
   return (
     <WindowedList<ActivityListCardVo, CardKind>
       rows={cards}

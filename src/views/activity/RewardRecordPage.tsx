@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useScaleDownToFit } from '@/components/action/useScaleDownToFit';
 import { ActivityNetImage } from '@/components/display/ActivityNetImage';
 import { CornerStatusBadge } from '@/components/display/CornerStatusBadge';
@@ -15,6 +15,7 @@ import type { ActivityRewardRecordVo } from '@/models/activity/ActivityRewardRec
 import { AppTheme, Palette, TagVariant } from '@/style';
 import { activityTypeIcon } from './detail/activityIcons';
 import { RewardRecordController } from './RewardRecordController';
+import { useListScroll } from './useListScroll';
 import './rewardRecord.css';
 
 const BLUE = '#2C7FFF';
@@ -213,24 +214,19 @@ const _RecordList = memo(function RecordList({
     ),
     [reload],
   );
-  const element = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      element.current = el;
-      // the cards hold no control: the list itself takes the keyboard's focus to scroll
-      el?.setAttribute('tabindex', '0');
-      c.scrollController.attach(el);
-    },
+  const onScrollNotification = useCallback(
+    (remaining: () => number) => c.onScrollNotification(remaining),
     [c],
   );
-  useEffect(() => {
-    const el = element.current;
-    if (!el) return;
-    const room = () => Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0);
-    const onScroll = () => c.onScrollNotification(room);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [c]);
+  const attachList = useListScroll(c.scrollController, onScrollNotification);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      // the cards hold no control: the list itself takes the keyboard's focus to scroll
+      el?.setAttribute('tabindex', '0');
+      attachList(el);
+    },
+    [attachList],
+  );
   return (
     <WindowedList<Row, RowKind>
       rows={rows}
