@@ -5,7 +5,7 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { clock } from '@/core/frame';
+import { clock, yieldToMain } from '@/core/frame';
 import { PageData } from '@/models/common/PageData';
 import { textForm } from '@/utils/json_parser';
 import { errorText, log } from '@/utils/log';
@@ -366,7 +366,11 @@ export class RequestClient {
       const pool = this._pool;
       let upload: UploadClock | undefined;
       try {
+        const loaded = this._axios !== undefined;
         const client = await this._client();
+        // the calls that waited for the HTTP layer's code (the start-up's, sent together) are each
+        // made ready and sent in a task of their own, not all in one long task with that code's
+        if (!loaded) await yieldToMain();
         upload = data instanceof FormData ? new UploadClock(pool.controller.signal) : undefined;
         const response = await client.request({
           url: path,

@@ -103,3 +103,22 @@ export function after(ms: number, fn: () => void): Disposer {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+type YieldingScheduler = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Resolves in a task of its own, ahead of timers: what follows it no longer lengthens the running
+ * task, so a burst of work (the calls a start-up sends together) leaves room for input and frames.
+ */
+export function yieldToMain(): Promise<void> {
+  const { scheduler } = globalThis as YieldingScheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

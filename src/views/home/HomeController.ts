@@ -1,7 +1,5 @@
 import { observableRef, runInAction } from 'mobx';
-import { queryActivityList } from '@/api/activity';
 import { queryDriverOrderSetting, queryNoStartOrder } from '@/api/driver';
-import { getHomeInfo } from '@/api/home_index';
 import { TabController } from '@/components/layout/TabController';
 import { autoObservable, Controller } from '@/core/Controller';
 import { afterNextFrame, delay, onChange } from '@/core/frame';
@@ -138,6 +136,8 @@ export class HomeController extends Controller {
   // loads
 
   async fetchHomeInfo(): Promise<void> {
+    // the pool's models come with this call's module, after the first frame
+    const { getHomeInfo } = await import('@/api/home_index');
     const response = await getHomeInfo();
     const data = response.data;
     if (response.isSuccess && data) runInAction(() => (this.homeInfo = data));
@@ -158,6 +158,8 @@ export class HomeController extends Controller {
 
   async fetchHomeActivities(): Promise<void> {
     try {
+      // the activity models come with the call, after the first frame, not with the page's code
+      const { queryActivityList } = await import('@/api/activity');
       const response = await queryActivityList(1, 3, 1, { showError: false });
       if (!response.isSuccess) return;
       const records = response.data?.records ?? [];
@@ -277,9 +279,15 @@ export class HomeController extends Controller {
   // lifecycle
 
   override onInit(): void {
-    void this.fetchHomeInfo();
     void this.queryNoStartOrder();
-    void this.fetchHomeActivities();
+    // the calls whose code comes with them go once the page has its frame, so that code is not
+    // fetched ahead of it (their answers come after that frame in any case)
+    this.addDisposer(
+      afterNextFrame(() => {
+        void this.fetchHomeInfo();
+        void this.fetchHomeActivities();
+      }),
+    );
     this.refreshReservationOrderExpiredStatus();
     queueMicrotask(() => void this._initHomeWarnings());
     // the pending trip's status label

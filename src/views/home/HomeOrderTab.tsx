@@ -2,22 +2,16 @@ import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ActivityListCard } from '@/components/display/ActivityListCard';
 import { assetUrl } from '@/components/display/assetUrl';
-import { DictText } from '@/components/display/DictText';
 import { EmptyDataView } from '@/components/display/EmptyDataView';
-import { Tag } from '@/components/display/Tag';
 import { MyCard } from '@/components/layout/MyCard';
 import { navigator } from '@/core/navigator';
 import { usePageController } from '@/core/routeContext';
-import type { TripInfo } from '@/models/order/TripInfo';
 import { Routes } from '@/routes/Routes';
 import { MyTextStyle, Palette } from '@/style';
-import { AppMessage } from '@/utils/AppMessage';
 import { doubleText } from '@/utils/numberText';
 import { BottomActionBar } from './BottomActionBar';
 import { HomeController } from './HomeController';
-import { pendingTripText } from './pendingTripText';
 import './home.css';
 import { useLoadedWhenIdle } from './useLoadedWhenIdle';
 
@@ -133,10 +127,19 @@ export function QuickActions() {
   );
 }
 
+type ActivityCard = typeof import('@/components/display/ActivityListCard').ActivityListCard;
+
+// the cards come with the activities, after the first frame: their code is fetched when idle
+let loadedCard: ActivityCard | undefined;
+const loadCard = () =>
+  import('@/components/display/ActivityListCard').then((m) => (loadedCard = m.ActivityListCard));
+
+/** The first activities under their heading; the gap of the missing section without them. */
 export const HomeActivitySection = observer(function HomeActivitySection() {
   const c = usePageController(HomeController);
+  const Card = useLoadedWhenIdle(() => loadedCard, loadCard, '加载活动卡片失败');
   const items = c.homeActivities.slice(0, 3);
-  if (items.length === 0) return null;
+  if (items.length === 0 || !Card) return <div style={{ height: 12, flex: 'none' }} />;
   return (
     <div data-testid="home-activities" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -147,7 +150,7 @@ export const HomeActivitySection = observer(function HomeActivitySection() {
         </span>
       </div>
       {items.map((a, i) => (
-        <ActivityListCard
+        <Card
           key={a.activityId ?? `activity_${i}`}
           item={a}
           onTap={() => c.openActivityDetail(a.activityId, a.baseType)}
@@ -158,70 +161,18 @@ export const HomeActivitySection = observer(function HomeActivitySection() {
   );
 });
 
-const AddressLine = ({ color, text }: { color: string; text: string }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-    <span style={{ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none' }} />
-    <span className="home-one-line" style={MyTextStyle.bodyL()}>
-      {text}
-    </span>
-  </div>
-);
+type PendingTripCardType = typeof import('./PendingTripCard').PendingTripCard;
 
-function openTripDetail(trip: TripInfo): void {
-  if (!trip.id) {
-    AppMessage.warning('订单信息不完整');
-    return;
-  }
-  void navigator.push(Routes.orderDetail, trip);
-}
-
-export function PendingTripCard({ trip }: { trip: TripInfo }) {
-  const t = pendingTripText(trip);
-  return (
-    <div data-testid="pending-trip">
-      <MyCard onTap={() => openTripDetail(trip)}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span data-testid="pending-trip-clock" style={MyTextStyle.displayS()}>
-            {t.clock}
-          </span>
-          {t.today ? <Tag tone="primary" variant="subtle" text="今天" /> : null}
-          <span style={{ flex: 1 }} />
-          {trip.status !== null ? (
-            <span
-              style={{
-                border: `1px solid ${Palette.brand}`,
-                borderRadius: 4,
-                padding: '0 6px',
-                color: Palette.brand,
-              }}
-            >
-              <DictText
-                dictCode="trip_driver_status"
-                value={String(trip.status)}
-                textStyle={{ color: Palette.brand }}
-              />
-            </span>
-          ) : null}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12, marginTop: 8 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <AddressLine color={Palette.brand} text={t.start} />
-            <AddressLine color={Palette.hotOrange} text={t.end} />
-          </div>
-          <div style={{ color: Palette.hotRed, flex: 'none' }} data-testid="pending-trip-amount">
-            <span style={{ fontSize: 14 }}>¥</span>
-            <span style={{ fontSize: 24, fontWeight: 700 }}>{t.amount}</span>
-          </div>
-        </div>
-      </MyCard>
-    </div>
-  );
-}
+// the trip comes with its call, after the first frame: its card's code is fetched when idle
+let loadedTripCard: PendingTripCardType | undefined;
+const loadTripCard = () => import('./PendingTripCard').then((m) => (loadedTripCard = m.PendingTripCard));
 
 const PendingTripSection = observer(function PendingTripSection() {
   const c = usePageController(HomeController);
+  const TripCard = useLoadedWhenIdle(() => loadedTripCard, loadTripCard, '加载未开始行程卡片失败');
   const trip = c.noStartDriverOrder;
-  if (!trip) {
+  if (trip && !TripCard) return null;
+  if (!trip || !TripCard) {
     return (
       <EmptyDataView
         image="static/image/home/nodata.png"
@@ -232,12 +183,7 @@ const PendingTripSection = observer(function PendingTripSection() {
       />
     );
   }
-  return <PendingTripCard trip={trip} />;
-});
-
-const GapWithoutActivities = observer(function GapWithoutActivities() {
-  const c = usePageController(HomeController);
-  return c.homeActivities.length === 0 ? <div style={{ height: 12, flex: 'none' }} /> : null;
+  return <TripCard trip={trip} />;
 });
 
 type PullToRefreshType = ComponentType<{ onRefresh: () => Promise<unknown>; children?: ReactNode }>;
@@ -317,7 +263,6 @@ export function HomeOrderTab() {
             <QuickActions />
             <div style={{ height: 12, flex: 'none' }} />
             <HomeActivitySection />
-            <GapWithoutActivities />
             <PendingTripSection />
           </div>
         </PullToRefreshOnceUp>
