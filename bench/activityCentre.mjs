@@ -1,16 +1,12 @@
 // The activity centre's long list, in the build with the stand-ins: a thousand activity cards
-// (every card with its glyph) scrolled by the same script as the order pool's list while the
-// header's stars animate over it, beside the plain @tanstack/react-virtual list of the same rows
-// (their markup and the app's style sheets copied from the centre) on a page of its own. Measured
-// in interleaved pairs on fresh pages at 4x CPU throttling; each budget holds the median of the
-// per-pair ratios.
+// (every card with its glyph) scrolled while the header's stars animate over it, beside the plain
+// list of the same rows, in interleaved pairs of fresh pages (bench/listScroll.mjs).
 //
 // The centre is reached as the driver reaches it, by "全部活动 ›" on the home page; the stand-in
 // answers its first page with all thousand cards, so the scroll never waits for a page.
 // BENCH_ACTIVITY_PAIRS (default 9) sets the number of pairs.
-
-import { captureRows, figures, pairedScroll, scrollOnce } from './proxyPayment.mjs';
-import { onSignedInHome, untilAtRest } from './site.mjs';
+import { listRows, pairedListScroll } from './listScroll.mjs';
+import { openSignedIn, throttledAtRest } from './site.mjs';
 
 const CARDS = 1000;
 const PAIRS = Number(process.env.BENCH_ACTIVITY_PAIRS ?? 9);
@@ -35,8 +31,10 @@ function framesIn(page, ms) {
   );
 }
 
-/** The centre with its thousand cards, at rest at the top, its header animating. */
-async function openCentre(page) {
+/** A fresh page of the centre with its thousand cards, at rest at the top, its header animating. */
+async function openCentre(browser, origin) {
+  const opened = await openSignedIn(browser, origin);
+  const { page } = opened;
   await page.waitForFunction(() => typeof window.__standIns?.fillActivities === 'function');
   await page.evaluate((n) => window.__standIns.fillActivities(n, n), CARDS);
   await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
@@ -46,31 +44,22 @@ async function openCentre(page) {
   await page.waitForFunction(
     ([sel, n]) => document.querySelector(sel)?.scrollHeight > n * 100,
     [LIST, CARDS],
-    {
-      timeout: 30_000,
-    },
+    { timeout: 30_000 },
   );
   await page.locator(`${CENTRE} .nav-entering-shield`).waitFor({ state: 'detached', timeout: 10_000 });
-  await untilAtRest(page);
+  return { ...(await throttledAtRest(opened)), list: LIST };
 }
 
-async function measureApp(hot) {
-  return onSignedInHome(hot, async (page, context) => {
-    await openCentre(page);
-    const animating = (await framesIn(page, 500)) > 10;
-    const capture = await captureRows(page, LIST);
-    return { ...figures(await scrollOnce(page, context, LIST)), capture, animating };
-  });
-}
-
-export function measureActivityCentre(hot) {
-  return pairedScroll(hot, {
-    what: `activity centre scroll, ${CARDS} cards`,
-    label: 'activity centre',
+export async function measureActivityCentre(hot) {
+  const { app, plain, extra } = await pairedListScroll(hot, {
+    rows: CARDS,
     pairs: PAIRS,
-    measureApp,
-    // the header's stars animated through every scroll
-    appOk: (apps) => apps.every((a) => a.animating),
-    note: ', header animating',
+    open: () => openCentre(hot.browser, hot.e2e),
+    check: async ({ page }) => (await framesIn(page, 500)) > 10,
+  });
+  // the header's stars animated through every scroll
+  return listRows(`activity centre scroll, ${CARDS} cards`, app, plain, {
+    ok: extra.every(Boolean),
+    note: `, header animating${extra.every(Boolean) ? '' : ' (not in every scroll)'}`,
   });
 }

@@ -1,24 +1,21 @@
-// The grab-order detail's "右滑抢单", in the build with the stand-ins: an ordinary order of the
-// home page's pool opened by a tap on its card (over its map, the route drawn), then a completed
-// slide to the painted "抢单中..." overlay, timed as the pool card's slide is (bench/orderPool.mjs):
-// from the pointer event that completes the slide to the frame after the overlay is in the page.
-// Each grab replaces the page by the trip list; the driver goes back to the pool for the next.
-// 4x CPU throttling.
+// The grab-order detail's "右滑抢单", in the build with the stand-ins, against its floor in the
+// same run, as the other hot paths (hotPaths.mjs): an ordinary order of the home page's pool
+// opened by a tap on its card (over its map, the route drawn), then a completed slide to the
+// painted "抢单中..." overlay, timed as the pool card's slide is, from the pointer event that
+// completes the slide to the first task after the frame that paints the overlay. The floor is the
+// detail page's own DOM changed as the app changed it in that move; the kit reference is the
+// kit's slide. Each side on fresh pages, in interleaved pairs.
+import { beginFloor, endFloor } from './floor.mjs';
+import { closing, freshPage, hotRow, interleaved, PAIRS } from './hotPaths.mjs';
+import { armSlideWatch, POOL, slideAcross, timedSlide } from './orderPool.mjs';
+import { openSignedIn, throttledAtRest } from './site.mjs';
 
-import { armSlideWatch, slideAcross } from './orderPool.mjs';
-import { onSignedInHome, throttleCpu, untilAtRest } from './site.mjs';
-
-const SLIDES = Number(process.env.BENCH_SLIDES ?? 9);
-const SLIDE_BUDGET_MS = 50;
-
-const POOL = '.home-page-slot[data-page="1"]';
 const DETAIL = '[data-route="/order/grab_detail"]';
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const OVERLAY = '[data-testid="app-loading"]';
 
 const noOverlay = () => !document.querySelector('[data-testid="app-loading"]');
 
-/** Opens the first ordinary order of the pool (no carpool: it has the map). */
+/** Opens the first ordinary order of the pool (no carpool: it has the map); gives its slider. */
 async function openOrdinaryOrder(page) {
   await page
     .locator(`${POOL} .order-item`)
@@ -30,9 +27,7 @@ async function openOrdinaryOrder(page) {
   await page.waitForFunction(
     (sel) => !document.querySelector(`${sel} [data-testid="grab-detail-drawing"]`),
     DETAIL,
-    {
-      timeout: 30_000,
-    },
+    { timeout: 30_000 },
   );
   return page.locator(DETAIL).getByRole('slider', { name: '右滑抢单' });
 }
@@ -45,53 +40,64 @@ async function backToPool(page) {
   await page.waitForFunction(() => window.__app.navigator.current === '/home', null, { timeout: 30_000 });
 }
 
-async function grabOnce(page) {
+/**
+ * A fresh page on the pool, on duty by a first grab from a detail (it asks to go on duty), the
+ * next order's detail open, throttled and at rest; gives it with that detail's slider.
+ */
+async function openDetail(browser, origin) {
+  const opened = await openSignedIn(browser, origin);
+  const { page } = opened;
+  // without a listening configuration the pool is not filtered
+  await page.evaluate(() => {
+    window.__standIns.setScenario('noListenSetting');
+    localStorage.removeItem('CapacitorStorage.listen_setting');
+  });
+  await page.reload();
+  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
+  await page.evaluate(() => window.__standIns.fillOrderPool(60));
+  await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
+  await page.waitForSelector(`${POOL} [data-index="0"]`, { timeout: 30_000 });
+  await slideAcross(page, await openOrdinaryOrder(page));
+  await page.getByRole('button', { name: '上线并接单' }).click();
+  await backToPool(page);
   const slider = await openOrdinaryOrder(page);
   // the page's map, its route and the pool's reload behind it have settled
-  await untilAtRest(page);
-  await armSlideWatch(page);
-  await slideAcross(page, slider);
-  const ms = await page.evaluate(() => window.__slideToOverlay);
-  await backToPool(page);
-  return ms;
+  return { ...(await throttledAtRest(opened)), slider };
 }
 
-export function measureGrabDetail(hot) {
-  return onSignedInHome(hot, async (page, context) => {
-    // without a listening configuration the pool is not filtered
-    await page.evaluate(() => {
-      window.__standIns.setScenario('noListenSetting');
-      localStorage.removeItem('CapacitorStorage.listen_setting');
+/** Ms from the slide's completing move to the first task after the frame that paints "抢单中...". */
+async function detailSlide(page, slider, beforeLast) {
+  await armSlideWatch(page);
+  await slideAcross(page, slider, beforeLast);
+  return page.evaluate(() => window.__slideToOverlay);
+}
+
+export async function measureGrabDetail({ browser, e2e, kit, dir }) {
+  const floor = await closing(await openDetail(browser, e2e), async ({ page, slider }) => {
+    let before;
+    await detailSlide(page, slider, async () => {
+      before = await beginFloor(page, { selector: OVERLAY, text: '抢单中...' });
     });
-    await page.reload();
-    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-    await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
-    await page.evaluate(() => window.__standIns.fillOrderPool(60));
-    await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
-    await page.waitForSelector(`${POOL} [data-index="0"]`, { timeout: 30_000 });
-
-    // the first grab asks to go on duty; the rest grab at once
-    await slideAcross(page, await openOrdinaryOrder(page));
-    await page.getByRole('button', { name: '上线并接单' }).click();
-    await backToPool(page);
-
-    const cdp = await context.newCDPSession(page);
-    await throttleCpu(cdp);
-    await grabOnce(page); // warms the grab path up
-    const slides = [];
-    for (let i = 0; i < SLIDES; i++) slides.push(await grabOnce(page));
-    if (process.env.BENCH_VERBOSE)
-      console.log('  grab detail slides (ms):', JSON.stringify(slides.map((s) => +s.toFixed(1))));
-    const slideMs = median(slides);
-    return [
-      [
-        'grab detail slide to 抢单中...',
-        `${slideMs.toFixed(1)} ms`,
-        `${SLIDE_BUDGET_MS} ms`,
-        `median of ${SLIDES} slides`,
-        slideMs <= SLIDE_BUDGET_MS,
-      ],
-    ];
+    return endFloor(page, before, dir, 'floor-detail-slide');
   });
+  const samples = await interleaved(['app', 'floor', 'kit'], PAIRS, async (side) => {
+    if (side === 'app')
+      return closing(await openDetail(browser, e2e), async ({ page, slider }) => {
+        const ms = await detailSlide(page, slider);
+        await backToPool(page);
+        return ms;
+      });
+    const opened =
+      side === 'floor'
+        ? await freshPage(browser, `${e2e}${floor.url}`, '[data-floor-ready]')
+        : await freshPage(browser, `${kit}?path=slide`, '[data-bench-ready]');
+    return closing(opened, ({ page }) =>
+      side === 'floor'
+        ? detailSlide(page, page.locator(DETAIL).getByRole('slider', { name: '右滑抢单' }))
+        : timedSlide(page),
+    );
+  });
+  return [hotRow('grab detail slide to 抢单中...', samples.app, samples.floor, samples.kit)];
 }

@@ -8,29 +8,23 @@
 // UI kit's reference (bench/kit), in turns whose order changes from pair to pair, so that a slow
 // spell of the shared machine weighs on both sides of a pair; the figure is the median of the
 // per-pair ratios app / floor, with their spread (the middle half of the pairs).
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beginFloor, captureFloor, endFloor, openPlainPage } from './floor.mjs';
+import { captureList, listRows, openPlainList, PLAIN_LIST, percentile, scrollFrames } from './listScroll.mjs';
 import {
   backToTop,
-  captureRows,
   FIRST_ROW,
   grabOnDuty,
+  LIST,
   openPool,
-  percentile,
   poolBackWithout,
   ROWS,
-  scrolledWhole,
-  scrollFrames,
   timedSlide,
 } from './orderPool.mjs';
 import { PHONE, signedInContext, tap, throttleCpu, untilAtRest, watchPage } from './site.mjs';
 
-const PAIRS = Math.max(Number(process.env.BENCH_PAIRS ?? 11), 1);
+export const PAIRS = Math.max(Number(process.env.BENCH_PAIRS ?? 11), 1);
 const VERBOSE = !!process.env.BENCH_VERBOSE;
 const HOT_BUDGET = 1.5;
-const COMPOSITOR_BUDGET = 1.2;
-const MAIN_THREAD_BUDGET = 1.5;
 
 const median = (xs) => percentile(xs, 0.5);
 const spread = (xs) => [percentile(xs, 0.25), percentile(xs, 0.75)];
@@ -121,7 +115,7 @@ async function grabTap(page, cdp) {
 // ---- the pages ----
 
 /** A fresh context whose pages are watched by the bench; throttled once a page is open. */
-async function freshPage(browser, url, ready) {
+export async function freshPage(browser, url, ready) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(watchPage);
   const page = await openPlainPage(context, url, ready);
@@ -192,7 +186,7 @@ async function openOrders(browser, origin, i) {
  * Runs `rounds` rounds; each gives a sample of every side through `sample(side, i)` (one fresh
  * page each), the sides in an order that turns from round to round.
  */
-async function interleaved(sides, rounds, sample) {
+export async function interleaved(sides, rounds, sample) {
   const samples = Object.fromEntries(sides.map((s) => [s, []]));
   for (let i = 0; i < rounds; i++) {
     const order = sides.map((_, k) => sides[(k + i) % sides.length]);
@@ -202,7 +196,7 @@ async function interleaved(sides, rounds, sample) {
 }
 
 /** The printed row of a hot path: its sides' medians and the median per-pair ratio with its spread. */
-function hotRow(what, app, floor, kit) {
+export function hotRow(what, app, floor, kit) {
   const ratios = app.map((a, i) => a / floor[i]);
   const kitRatios = app.map((a, i) => a / kit[i]);
   const ratio = median(ratios);
@@ -221,7 +215,7 @@ function hotRow(what, app, floor, kit) {
   };
 }
 
-async function closing(opened, work) {
+export async function closing(opened, work) {
   try {
     return await work(opened);
   } finally {
@@ -287,22 +281,22 @@ export async function measureNewOrder({ browser, e2e, kit, dir }) {
 }
 
 /** The pool's scroll against the plain list of its rows, and the slide on a card. */
-export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) {
-  const floor = await closing(await openPool(browser, e2e), async ({ page }) => {
-    writeFileSync(join(refDir, 'plain-list', 'rows.json'), JSON.stringify(await captureRows(page)));
+export async function measureOrderPool({ browser, e2e, kit, ref, dir }) {
+  const { capture, floor } = await closing(await openPool(browser, e2e), async ({ page }) => {
+    const rows = await captureList(page, LIST);
     await grabOnDuty(page);
     // the floor starts from the half-slid card, before the move that completes the slide
     let before;
     await timedSlide(page, async () => {
       before = await beginFloor(page, { selector: OVERLAY, text: '抢单中...' });
     });
-    return endFloor(page, before, dir, 'floor-slide');
+    return { capture: rows, floor: await endFloor(page, before, dir, 'floor-slide') };
   });
 
   const samples = await interleaved(['app', 'plain', 'floor', 'kit'], PAIRS, async (side) => {
     if (side === 'app')
       return closing(await openPool(browser, e2e), async ({ page, cdp, context }) => {
-        const scroll = await scrollFrames(page, cdp, context.browser());
+        const scroll = await scrollFrames(page, cdp, context.browser(), LIST);
         await backToTop(page);
         await grabOnDuty(page);
         const key = await page.locator(FIRST_ROW).getAttribute('data-key');
@@ -312,8 +306,10 @@ export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) 
       });
     if (side === 'plain')
       return closing(
-        await freshPage(browser, `${ref}/plain-list/index.html`, FIRST_ROW),
-        async ({ page, cdp, context }) => ({ scroll: await scrollFrames(page, cdp, context.browser()) }),
+        await openPlainList(browser, `${ref}/plain-list/index.html`, capture, ROWS),
+        async ({ page, cdp, context }) => ({
+          scroll: await scrollFrames(page, cdp, context.browser(), PLAIN_LIST),
+        }),
       );
     const opened =
       side === 'floor'
@@ -322,48 +318,12 @@ export async function measureOrderPool({ browser, e2e, kit, ref, refDir, dir }) 
     return closing(opened, async ({ page }) => ({ slide: await timedSlide(page) }));
   });
 
-  const app = samples.app.map((s) => s.scroll);
-  const plain = samples.plain.map((s) => s.scroll);
-  const p95 = (s) => percentile(s.compositor.gaps, 0.95);
-  const mainP95 = (s) => percentile(s.main.gaps, 0.95);
-  const ratioOf = (f) => app.map((a, i) => f(a) / f(plain[i]));
-  const compositor = ratioOf(p95);
-  const main = ratioOf(mainP95);
-  const missing = (runs) => runs.reduce((n, s) => n + s.main.short + s.compositor.late, 0);
-  const whole = app.every(scrolledWhole) && plain.every(scrolledWhole);
-  const [cLo, cHi] = spread(compositor);
-  const [mLo, mHi] = spread(main);
-  const frames = (runs) => runs.reduce((n, s) => n + s.compositor.frames, 0);
-  if (VERBOSE)
-    for (const [name, runs] of [
-      ['pool', app],
-      ['plain', plain],
-    ])
-      console.log(
-        `  ${name} scrolls: compositor p95 ${runs.map((s) => p95(s).toFixed(1)).join(' ')}; main p95 ${runs.map((s) => mainP95(s).toFixed(1)).join(' ')}; rows missing ${runs.map((s) => s.main.short).join(' ')}; late ${runs.map((s) => s.compositor.late).join(' ')}`,
-      );
   return [
-    {
-      ok: median(compositor) <= COMPOSITOR_BUDGET && whole,
-      what: `pool scroll, ${ROWS} rows: compositor`,
-      value: `${median(compositor).toFixed(2)}x`,
-      budget: `${COMPOSITOR_BUDGET}x plain list`,
-      note: `p95 frame ${median(app.map(p95)).toFixed(1)} ms vs ${median(plain.map(p95)).toFixed(1)} ms, spread ${cLo.toFixed(2)}-${cHi.toFixed(2)}x; ${app.length} pairs${whole ? '' : ', a scroll fell short'}`,
-    },
-    {
-      ok: median(main) <= MAIN_THREAD_BUDGET,
-      what: '  main thread meanwhile',
-      value: `${median(main).toFixed(2)}x`,
-      budget: `${MAIN_THREAD_BUDGET}x plain list`,
-      note: `p95 animation frame ${median(app.map(mainP95)).toFixed(1)} ms vs ${median(plain.map(mainP95)).toFixed(1)} ms, spread ${mLo.toFixed(2)}-${mHi.toFixed(2)}x`,
-    },
-    {
-      ok: missing(app) === 0,
-      what: '  frames with rows missing',
-      value: String(missing(app)),
-      budget: 'none',
-      note: `of ${frames(app)} frames (plain list: ${missing(plain)} of ${frames(plain)})`,
-    },
+    ...listRows(
+      `pool scroll, ${ROWS} rows`,
+      samples.app.map((s) => s.scroll),
+      samples.plain.map((s) => s.scroll),
+    ),
     hotRow(
       'slide to painted 抢单中...',
       samples.app.map((s) => s.slide),

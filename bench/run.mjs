@@ -10,13 +10,14 @@
 // itself. A stored session is a token and a stored profile, so the first page is chosen without
 // the server; the few calls the start-up still makes are answered by a stub in the browser context.
 //
-// Hot paths, the pool's scroll and eight hours on duty: hotPaths.mjs and onDuty.mjs.
+// Hot paths against their floors (hotPaths.mjs, grabDetail.mjs), the long lists against the plain
+// list of their rows (listScroll.mjs and each list's own file) and eight hours on duty (onDuty.mjs).
 //
 // BENCH_RUNS (default 9) cold loads per screen; BENCH_PAIRS (default 11) pairs per hot path;
 // BENCH_PORT fixes the first of the three server ports (default: free ones); BENCH_VERBOSE lists
 // the first route's files, the stubbed calls, each load's paint and next-frame times and every
-// pair's figures; BENCH_ONLY, a comma list of screens, order, pool, payList, trips, grab, activity, duty,
-// tap, runs only those parts; BENCH_CPU_RATE throttles the CPU by another factor than 4.
+// pair's figures; BENCH_ONLY, a comma list of screens, tap, order, pool, grab, trips, payList,
+// activity, duty, runs only those parts; BENCH_CPU_RATE throttles the CPU by another factor than 4.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,8 +30,8 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { measureActivityCentre } from './activityCentre.mjs';
 import { measureGrabDetail } from './grabDetail.mjs';
 import { measureDutyTap, measureNewOrder, measureOrderPool } from './hotPaths.mjs';
+import { percentile } from './listScroll.mjs';
 import { benchOnDuty } from './onDuty.mjs';
-import { percentile } from './orderPool.mjs';
 import { measureProxyPayment } from './proxyPayment.mjs';
 import { CPU_RATE, PHONE, serve, standInBuild, throttleCpu } from './site.mjs';
 import { measureTripList } from './tripList.mjs';
@@ -461,12 +462,9 @@ async function main() {
       dir: e2eDir,
     };
     // one measurement that cannot finish is reported as such; the others still run
-    // rows of the older parts come as [what, value, budget, note, ok]
-    const asRow = (r) =>
-      Array.isArray(r) ? { what: r[0], value: r[1], budget: r[2], note: r[3], ok: r[4] } : r;
     const attempt = async (what, run) => {
       try {
-        return (await run(hot)).map(asRow);
+        return await run(hot);
       } catch (e) {
         const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
         return [{ ok: false, what, value: 'failed', budget: '-', note: why }];
@@ -474,15 +472,15 @@ async function main() {
     };
     if (hotParts.length > 0)
       console.log(
-        `\nhot paths: the median of per-pair ratios app / floor over fresh pages, with the middle half of the pairs;\nthe floor paints the app's own end DOM from one native listener, the kit is antd-mobile's Button and loading Toast`,
+        `\nhot paths: the median of per-pair ratios app / floor over fresh pages, with the middle half of the pairs;\nthe floor paints the app's own end DOM from one native listener, the kit is antd-mobile's Button and loading Toast;\nlists: p95 ratios to the plain virtual list of the same rows, scrolled alike in pairs, and the frames shown with rows missing`,
       );
     const rows = [];
     if (wanted('tap')) rows.push(...(await attempt('tap on 点击出车', measureDutyTap)));
     if (wanted('order')) rows.push(...(await attempt('pushed order', measureNewOrder)));
     if (wanted('pool')) rows.push(...(await attempt('order pool', measureOrderPool)));
-    if (wanted('payList')) rows.push(...(await attempt('proxy-pay list', measureProxyPayment)));
-    if (wanted('trips')) rows.push(...(await attempt('trip list', measureTripList)));
     if (wanted('grab')) rows.push(...(await attempt('grab detail', measureGrabDetail)));
+    if (wanted('trips')) rows.push(...(await attempt('trip list', measureTripList)));
+    if (wanted('payList')) rows.push(...(await attempt('proxy-pay list', measureProxyPayment)));
     if (wanted('activity')) rows.push(...(await attempt('activity centre', measureActivityCentre)));
     if (wanted('duty')) {
       const onDuty = await benchOnDuty(browser);

@@ -193,23 +193,27 @@ export async function untilAtRest(page, quietMs = 1000) {
 }
 
 /**
- * Serves the stand-in build, opens "/home" signed in with the stand-in hooks ready, runs
- * `measure(page, context)` and closes what it opened; gives what `measure` gives.
+ * A fresh page of the stand-in build at `origin`, signed in as the approved driver, on "/home"
+ * with the stand-in hooks ready and watched by `watchPage`; gives its context and page.
  */
-export async function onSignedInHome({ browser, serve, root, out }, measure) {
-  const site = await serve(standInBuild(root, out));
+export async function openSignedIn(browser, origin) {
   const context = await signedInContext(browser);
   await context.addInitScript(watchPage);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${site.origin}/`);
-    await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-    await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function');
-    return await measure(page, context);
-  } finally {
-    await context.close();
-    site.server.close();
-  }
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__standIns?.deliverOrder === 'function', null, {
+    timeout: 60_000,
+  });
+  return { context, page };
+}
+
+/** Throttles a page opened and loaded unthrottled, and waits for it to be at rest. */
+export async function throttledAtRest(opened) {
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await throttleCpu(cdp);
+  await untilAtRest(opened.page);
+  return { ...opened, cdp };
 }
 
 /**

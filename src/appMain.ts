@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
-import { afterNextFrame, nextFrame } from '@/core/frame';
+import { afterNextFrame, nextFrame, yieldToMain } from '@/core/frame';
 import { locator, type Token } from '@/core/locator';
 import { setCoreLogger } from '@/core/logger';
 import { navigator } from '@/core/navigator';
@@ -61,7 +61,11 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   // core cannot import the app's log helper; it is handed it here
   setCoreLogger(log);
   const themeData = await _initializeCriticalServices(hooks.loadThemeText);
+  // the services are made, and the first frame rendered, each in a task of its own: together
+  // with the modules' evaluation they would be one long task
+  await yieldToMain();
   await registerPermanentServices();
+  await yieldToMain();
   const firstRun = !hasConsent();
   // a first run has no login to work for; a later one draws its first page before that work
   let firstPageDrawn = () => {};

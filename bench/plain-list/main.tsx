@@ -1,69 +1,105 @@
-// A plain @tanstack/react-virtual list of the order pool's rows: the rows' DOM and the style sheets
-// as the app drew them (read from rows.json, which the bench writes beside this page), in a list
-// of the same box, size and overscan, laid out as the library's own dynamic-size example does.
-// The bench scrolls it with the same script as the app's pool, so the two can be compared.
+// The floor of a long list on this stack: a plain @tanstack/react-virtual list, laid out as the
+// library's own dynamic-size example does, of rows whose markup and style sheets the bench copied
+// from the app's list in the same run (bench/listScroll.mjs), in a list of the same box, padding,
+// classes and overscan. The bench scrolls it by the same script as the app's list.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
-interface Captured {
-  css: string;
-  box: { left: number; top: number; width: number; height: number };
-  padding: string;
-  overscan: number;
+export interface PlainListSetup {
+  /** The rows the app had built, repeated down the list. */
+  rows: { html: string; className: string; height: number }[];
   count: number;
-  rows: { html: string; height: number }[];
+  overscan: number;
+  /** The app's style sheets. */
+  css: string;
+  /** Where the app's list sits on the screen, its padding, classes and background. */
+  box: { x: number; y: number; width: number; height: number };
+  padding: string;
+  className: string;
+  background: string;
+  /** The classes and data attributes of the list's ancestors, outermost first. */
+  ancestors: { className: string; data: [string, string][] }[];
 }
 
-function PlainList({ data }: { data: Captured }) {
+declare global {
+  interface Window {
+    __plainList?: (setup: PlainListSetup) => void;
+  }
+}
+
+function PlainList({ setup }: { setup: PlainListSetup }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rowOf = (i: number) => data.rows[i % data.rows.length];
+  const rowOf = (i: number) => setup.rows[i % setup.rows.length];
   const list = useVirtualizer({
-    count: data.count,
+    count: setup.count,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => rowOf(i).height,
-    overscan: data.overscan,
+    overscan: setup.overscan,
   });
   return (
     <div
-      className="home-page-slot"
-      data-page="1"
-      style={{ position: 'fixed', ...data.box, left: data.box.left, top: data.box.top }}
+      ref={scroller}
+      className={setup.className}
+      data-testid="plain-list"
+      style={{
+        position: 'fixed',
+        left: setup.box.x,
+        top: setup.box.y,
+        width: setup.box.width,
+        height: setup.box.height,
+        overflowY: 'auto',
+        padding: setup.padding,
+        boxSizing: 'border-box',
+        background: setup.background,
+      }}
     >
-      <div
-        ref={scroller}
-        data-testid="order-pool-list"
-        style={{ height: '100%', overflowY: 'auto', padding: data.padding, boxSizing: 'border-box' }}
-      >
-        <div style={{ height: list.getTotalSize(), position: 'relative' }}>
-          {list.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={list.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-              }}
-              // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own rows, as it drew them
-              dangerouslySetInnerHTML={{ __html: rowOf(item.index).html }}
-            />
-          ))}
-        </div>
+      <div style={{ height: list.getTotalSize(), position: 'relative' }}>
+        {list.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={list.measureElement}
+            className={rowOf(item.index).className}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the bench's own copy of the app's rows
+            dangerouslySetInnerHTML={{ __html: rowOf(item.index).html }}
+          />
+        ))}
       </div>
     </div>
   );
 }
 
-void fetch('./rows.json')
-  .then((r) => r.json() as Promise<Captured>)
-  .then((data) => {
-    const style = document.createElement('style');
-    style.textContent = data.css;
-    document.head.append(style);
-    document.body.setAttribute('data-bench-ready', '1');
-    createRoot(document.getElementById('root')!).render(<PlainList data={data} />);
-  });
+/**
+ * The list inside elements of its ancestors' classes and data attributes, so that the app's rules
+ * that select rows by them apply; they take no box of their own.
+ */
+function Ancestors({ chain, children }: { chain: PlainListSetup['ancestors']; children: ReactNode }) {
+  if (chain.length === 0) return children;
+  const [outer, ...inner] = chain;
+  return (
+    <div className={outer.className} style={{ display: 'contents' }} {...Object.fromEntries(outer.data)}>
+      <Ancestors chain={inner}>{children}</Ancestors>
+    </div>
+  );
+}
+
+window.__plainList = (setup) => {
+  const style = document.createElement('style');
+  style.textContent = setup.css;
+  document.head.appendChild(style);
+  const root = document.getElementById('root');
+  if (root)
+    createRoot(root).render(
+      <Ancestors chain={setup.ancestors}>
+        <PlainList setup={setup} />
+      </Ancestors>,
+    );
+};
