@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onChangeDebounced } from './frame';
+import { onChangeDebounced, yieldToMain } from './frame';
 
 describe('onChangeDebounced', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -50,5 +50,31 @@ describe('onChangeDebounced', () => {
     set(4);
     vi.advanceTimersByTime(2000);
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('yieldToMain', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('goes on in a later task, after the microtasks queued before it, even under fake timers', async () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const yielded = yieldToMain().then(() => seen.push('yielded'));
+    queueMicrotask(() => seen.push('microtask'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual(['microtask']);
+    await yielded;
+    expect(seen).toEqual(['microtask', 'yielded']);
+  });
+
+  it("uses the browser's own scheduler.yield where there is one", async () => {
+    const yieldFn = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldFn });
+    await yieldToMain();
+    expect(yieldFn).toHaveBeenCalledOnce();
   });
 });
