@@ -7,8 +7,8 @@
 // kit's slide. Each side on fresh pages, in interleaved pairs.
 import { beginFloor, endFloor } from './floor.mjs';
 import { closing, freshPage, hotRow, interleaved, PAIRS } from './hotPaths.mjs';
-import { armSlideWatch, POOL, slideAcross, timedSlide } from './orderPool.mjs';
-import { openSignedIn, throttledAtRest } from './site.mjs';
+import { armSlideWatch, openPool, POOL, slideAcross, timedSlide } from './orderPool.mjs';
+import { untilAtRest } from './site.mjs';
 
 const DETAIL = '[data-route="/order/grab_detail"]';
 const OVERLAY = '[data-testid="app-loading"]';
@@ -41,30 +41,19 @@ async function backToPool(page) {
 }
 
 /**
- * A fresh page on the pool, on duty by a first grab from a detail (it asks to go on duty), the
- * next order's detail open, throttled and at rest; gives it with that detail's slider.
+ * A fresh page on the pool of sixty orders, on duty by a first grab from a detail (it asks to go on
+ * duty), the next order's detail open, throttled and at rest; gives it with that detail's slider.
  */
 async function openDetail(browser, origin) {
-  const opened = await openSignedIn(browser, origin);
+  const opened = await openPool(browser, origin, 60);
   const { page } = opened;
-  // without a listening configuration the pool is not filtered
-  await page.evaluate(() => {
-    window.__standIns.setScenario('noListenSetting');
-    localStorage.removeItem('CapacitorStorage.listen_setting');
-  });
-  await page.reload();
-  await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
-  await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
-  await page.evaluate(() => window.__standIns.fillOrderPool(60));
-  await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
-  await page.waitForSelector(`${POOL} [data-index="0"]`, { timeout: 30_000 });
   await slideAcross(page, await openOrdinaryOrder(page));
   await page.getByRole('button', { name: '上线并接单' }).click();
   await backToPool(page);
   const slider = await openOrdinaryOrder(page);
   // the page's map, its route and the pool's reload behind it have settled
-  return { ...(await throttledAtRest(opened)), slider };
+  await untilAtRest(page);
+  return { ...opened, slider };
 }
 
 /** Ms from the slide's completing move to the first task after the frame that paints "抢单中...". */

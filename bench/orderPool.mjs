@@ -62,12 +62,12 @@ export async function poolBackWithout(page, key) {
 }
 
 /**
- * A fresh page on the pool's page with a thousand orders, throttled and at rest, off duty (the
+ * A fresh page on the pool's page with `rows` orders (a thousand), throttled and at rest, off duty (the
  * driver looks through the pool before going on duty; on duty, the stand-in API's answers to the
  * position and status reports would be made on the page's own thread while it scrolls). Gives the
  * context, page and CDP session.
  */
-export async function openPool(browser, origin) {
+export async function openPool(browser, origin, rows = ROWS) {
   const context = await signedInContext(browser);
   await context.addInitScript(watchPage);
   const page = await context.newPage();
@@ -84,7 +84,7 @@ export async function openPool(browser, origin) {
   await page.reload();
   await page.waitForSelector('[data-route="/home"]', { timeout: 60_000 });
   await page.waitForFunction(() => typeof window.__standIns?.fillOrderPool === 'function');
-  await page.evaluate((n) => window.__standIns.fillOrderPool(n), ROWS);
+  await page.evaluate((n) => window.__standIns.fillOrderPool(n), rows);
   // the driver's way in: the "订单池" tab, once the page has finished coming in
   await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('home-top-nav').getByText('订单池', { exact: true }).click();
