@@ -13,7 +13,7 @@ import { doubleText } from '@/utils/numberText';
 import { BottomActionBar } from './BottomActionBar';
 import { HomeController } from './HomeController';
 import './home.css';
-import { useLoadedWhenIdle } from './useLoadedWhenIdle';
+import { useLoadedWhenIdle, useLoadedWhenNeeded } from './useLoadedWhenIdle';
 
 export interface QuickActionItem {
   icon: string;
@@ -129,7 +129,7 @@ export function QuickActions() {
 
 type ActivityCard = typeof import('@/components/display/ActivityListCard').ActivityListCard;
 
-// the cards come with the activities, after the first frame: their code is fetched when idle
+// the cards come with the activities, after the first frame: their code is fetched with them
 let loadedCard: ActivityCard | undefined;
 const loadCard = () =>
   import('@/components/display/ActivityListCard').then((m) => (loadedCard = m.ActivityListCard));
@@ -137,8 +137,8 @@ const loadCard = () =>
 /** The first activities under their heading; the gap of the missing section without them. */
 export const HomeActivitySection = observer(function HomeActivitySection() {
   const c = usePageController(HomeController);
-  const Card = useLoadedWhenIdle(() => loadedCard, loadCard, '加载活动卡片失败');
   const items = c.homeActivities.slice(0, 3);
+  const Card = useLoadedWhenNeeded(items.length > 0, () => loadedCard, loadCard, '加载活动卡片失败');
   if (items.length === 0 || !Card) return <div style={{ height: 12, flex: 'none' }} />;
   return (
     <div data-testid="home-activities" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -163,14 +163,14 @@ export const HomeActivitySection = observer(function HomeActivitySection() {
 
 type PendingTripCardType = typeof import('./PendingTripCard').PendingTripCard;
 
-// the trip comes with its call, after the first frame: its card's code is fetched when idle
+// the trip comes with its call, after the first frame: its card's code is fetched with it
 let loadedTripCard: PendingTripCardType | undefined;
 const loadTripCard = () => import('./PendingTripCard').then((m) => (loadedTripCard = m.PendingTripCard));
 
 const PendingTripSection = observer(function PendingTripSection() {
   const c = usePageController(HomeController);
-  const TripCard = useLoadedWhenIdle(() => loadedTripCard, loadTripCard, '加载未开始行程卡片失败');
   const trip = c.noStartDriverOrder;
+  const TripCard = useLoadedWhenNeeded(!!trip, () => loadedTripCard, loadTripCard, '加载未开始行程卡片失败');
   if (trip && !TripCard) return null;
   if (!trip || !TripCard) {
     return (

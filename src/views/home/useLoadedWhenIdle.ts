@@ -29,3 +29,28 @@ export function useLoadedWhenIdle<T>(
   }, [value, load, what]);
   return value;
 }
+
+/**
+ * A module that comes with data: what `loaded` already has, else `load`ed as soon as `needed`
+ * (the data is there). Undefined until then (and for good when the load fails, logged as `what`).
+ */
+export function useLoadedWhenNeeded<T>(
+  needed: boolean,
+  loaded: () => T | undefined,
+  load: () => Promise<T>,
+  what: string,
+): T | undefined {
+  const [value, setValue] = useState<T | undefined>(loaded);
+  useEffect(() => {
+    if (value !== undefined || !needed) return;
+    let live = true;
+    load().then(
+      (v) => live && setValue(() => v),
+      (e: unknown) => log(`${what}: `, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, value, load, what]);
+  return value;
+}
