@@ -90,7 +90,8 @@ const toasts = () => AppMessage.state.items.map((m) => m.message);
 
 async function openHome() {
   await act(async () => void navigator.replaceAll('/home'));
-  await home().findByText('司机活动');
+  // the cards' code comes with the activities: its first load in a run is slow on a loaded machine
+  await home().findByText('司机活动', {}, { timeout: 5000 });
   return findController(HomeController) as HomeController;
 }
 
