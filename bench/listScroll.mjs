@@ -156,7 +156,10 @@ export async function scrollFrames(page, cdp, browser, list) {
     compositorP95: percentile(compositor.gaps, 0.95),
     mainP95: percentile(gaps, 0.95),
     // frames shown with rows missing: not built yet, or built and not painted by the compositor
+    // (the first counted over the page's frames, the second from the compositor's own reports)
     missing: rows.missing + compositor.checkerboarded,
+    notBuilt: rows.missing,
+    unpainted: compositor.checkerboarded,
     shown: rows.shown,
     frames: compositor.frames,
     whole: compositor.frames > 0 && scrolled >= SCROLL_PX - 1,
@@ -277,7 +280,7 @@ export function listRows(what, app, plain, { ok = true, note = '' } = {}) {
       what: '  frames with rows missing',
       value: String(sum(app, 'missing')),
       budget: 'none',
-      note: `of ${sum(app, 'shown')} frames shown (plain list: ${sum(plain, 'missing')} of ${sum(plain, 'shown')})`,
+      note: `${sum(app, 'notBuilt')} of ${sum(app, 'shown')} frames shown past the rows built, ${sum(app, 'unpainted')} with rows not painted (plain list: ${sum(plain, 'notBuilt')} of ${sum(plain, 'shown')}, ${sum(plain, 'unpainted')})`,
     },
   ];
 }
