@@ -183,6 +183,8 @@ export function seedDrivers(): StandInDriver[] {
     driver('资料未完善', '13800138005', '1005', '赵师傅', 2, 'Abc12345', 'seed-token-incomplete'),
     driver('审核未通过', '13800138006', '1006', '孙师傅', 5, 'Abc12345', 'seed-token-rejected'),
     noCityCode,
+    // its inbox is the message centre's (handlers/message.ts)
+    driver('已审核，钱包消息未读', '13800138007', '1008', '吴师傅', 4, 'Abc12345', 'seed-token-messages'),
     unregistered,
   ];
 }

@@ -3,6 +3,7 @@ import { db, defineTable, saveDb } from '../db';
 import { bigId, fail, ok } from '../envelope';
 import type { StandInDriver } from '../seeds';
 import { isRejection, requireDriver } from '../session';
+import { fileOrigin } from './files';
 
 type Row = Record<string, unknown>;
 
@@ -131,12 +132,110 @@ function seedInbox(): Row[] {
   ];
 }
 
+/** The seed whose inbox is the message centre's: three unread wallet messages, the rest read. */
+export const MESSAGE_CENTRE_PHONE = '13800138007';
+/** How many order messages that inbox holds: more than one page of the list. */
+export const ORDER_MESSAGE_COUNT = 25;
+
+/** `minutes` before now, but never before today's midnight: a time of today at any hour. */
+function earlierToday(minutes: number): string {
+  const now = new Date();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const d = new Date(Math.max(midnight.getTime(), now.getTime() - minutes * 60_000));
+  return `${stamp(0, '00:00:00').slice(0, 10)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** A day earlier this year, when there is one before yesterday: `daysAgo` days back, else null. */
+function earlierThisYear(daysAgo: number): string | null {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return d.getFullYear() === new Date().getFullYear() ? stamp(daysAgo, '11:05:00') : null;
+}
+
+/**
+ * Three unread wallet messages (today with HTML content, today and yesterday in plain text), read
+ * wallet messages of earlier this year and of last year, 25 read order messages and one read
+ * message of each other category; newest first across the categories.
+ */
+function messageCentreInbox(): Row[] {
+  const lastYear = new Date().getFullYear() - 1;
+  const earlier = earlierThisYear(3);
+  const rows: Row[] = [
+    message(
+      '8101',
+      3,
+      'WALLET_INCOME',
+      '本周奖励已到账',
+      `<p>本周冲单奖励 <b>120.00</b> 元已到账，可在钱包中查看。</p><p><img src="${fileOrigin()}/zuvi-travel/driver/notice/reward.png" alt="奖励明细"></p><script>alert(1)</script><a href="javascript:alert(2)">查看规则</a>`,
+      0,
+      earlierToday(20),
+    ),
+    message('8102', 3, 'WALLET_INCOME', '订单收入到账', '您的订单收入 86.50 元已到账。', 0, earlierToday(95)),
+    message('8103', 3, 'WALLET_INCOME', '提现成功', '提现 200.00 元已到账支付宝。', 0, stamp(1, '19:20:00')),
+    ...(earlier
+      ? [message('8104', 3, 'WALLET_INCOME', '提现申请已受理', '提现 50.00 元正在处理中。', 1, earlier)]
+      : []),
+    message(
+      '8105',
+      3,
+      'WALLET_INCOME',
+      '年度收入账单',
+      '去年全年收入账单已生成。',
+      1,
+      `${lastYear}-11-18 09:00:00`,
+    ),
+    message(
+      '8106',
+      2,
+      'ACTIVITY_REWARD_PAID',
+      '奖励已发放',
+      '冲单奖励 50 元已发放至钱包。',
+      1,
+      earlierToday(180),
+    ),
+    message(
+      '8107',
+      4,
+      'DRIVER_VERIFY_APPROVED',
+      '资料审核通过',
+      '您的司机资料已审核通过。',
+      1,
+      stamp(2, '15:00:00'),
+    ),
+    message(
+      '8108',
+      5,
+      'SYSTEM_BROADCAST',
+      '平台规则更新',
+      '<p>服务规则已更新，请知悉。</p>',
+      1,
+      stamp(4, '09:00:00'),
+    ),
+  ];
+  for (let i = 0; i < ORDER_MESSAGE_COUNT; i++) {
+    const hour = 20 - (i % 2) * 8;
+    rows.push(
+      message(
+        `82${String(i).padStart(2, '0')}`,
+        1,
+        null,
+        `订单已完成 ${i + 1}`,
+        `钟楼 → 咸阳国际机场T3航站楼，第 ${i + 1} 单已完成。`,
+        1,
+        stamp(1 + Math.floor(i / 2), `${pad(hour)}:10:00`),
+      ),
+    );
+  }
+  // newest first, as the server sorts
+  return rows.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+}
+
 /** Every driver's inbox by phone; a driver without one gets the seeded set at the first call. */
 const inboxes = defineTable<Record<string, Row[]>>('inboxes', () => ({}));
 
 export function inboxOf(phone: string): Row[] {
   const table = inboxes();
-  table[phone] ??= seedInbox();
+  table[phone] ??= phone === MESSAGE_CENTRE_PHONE ? messageCentreInbox() : seedInbox();
   return table[phone];
 }
 

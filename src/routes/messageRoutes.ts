@@ -1,6 +1,6 @@
 import type { RouteDef } from '@/core/navigator';
 import { Routes } from './Routes';
-import { bind, lazyRoute } from './route';
+import { bind, bindWith, lazyRoute } from './route';
 
 export const messageRoutes: RouteDef[] = [
   lazyRoute(
@@ -12,14 +12,16 @@ export const messageRoutes: RouteDef[] = [
         import('@/views/message/MessageCenterController').then((m) => [bind(m.MessageCenterController)]),
     },
   ),
+  // each entry has its own controller, made from its arguments: a list or a detail opened above
+  // another keeps its own category or message
   lazyRoute(
     Routes.messageList,
     'right',
     () => import('@/views/message/MessageListPage').then((m) => m.MessageListPage),
     {
       controllers: () =>
-        import('@/views/message/MessageListController').then((m) => [
-          bind(m.MessageListController, { keepFactory: true }),
+        import('@/views/message/MessageListController').then(({ MessageListController }) => [
+          bindWith(MessageListController, (args) => new MessageListController(args)),
         ]),
     },
   ),
@@ -29,8 +31,8 @@ export const messageRoutes: RouteDef[] = [
     () => import('@/views/message/MessageDetailPage').then((m) => m.MessageDetailPage),
     {
       controllers: () =>
-        import('@/views/message/MessageDetailController').then((m) => [
-          bind(m.MessageDetailController, { keepFactory: true }),
+        import('@/views/message/MessageDetailController').then(({ MessageDetailController }) => [
+          bindWith(MessageDetailController, (args) => new MessageDetailController(args)),
         ]),
     },
   ),

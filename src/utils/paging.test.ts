@@ -91,6 +91,14 @@ describe('PagedRequest over getPage', () => {
     expect(pageRequests).toEqual(['all:1', 'all:2', 'all:3', 'all:1', 'all:2']);
   });
 
+  it('changes loaded records in place, and the next page joins the changed ones', async () => {
+    const paged = new PagedRequest<string, string>(fetchTab, 'all');
+    await paged.refresh();
+    paged.mapRecords((row) => row.toUpperCase());
+    await paged.loadMore();
+    expect([paged.items[0], paged.items[9], paged.items[10]]).toEqual(['ROW1', 'ROW10', 'row11']);
+  });
+
   it('treats load-more of a key never loaded as its refresh', async () => {
     const paged = new PagedRequest<string, string>(fetchTab, 'all');
     await paged.loadMore();

@@ -169,6 +169,14 @@ export class PagedRequest<T, K> {
     return PagedLoadResult.skipped();
   }
 
+  /** Replaces loaded records of a key (the current one by default), as a local change shows them. */
+  mapRecords(fn: (record: T) => T, { key = this.currentKey }: { key?: K } = {}): void {
+    const state = this._states.get(key);
+    if (this._disposed || !state) return;
+    state.records = state.records.map(fn);
+    this._publish(key);
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;

@@ -11,6 +11,12 @@ export const AppIconData = {
   orderEntry: 'orderEntry',
   message: 'message',
   settings: 'settings',
+  messageOrder: 'messageOrder',
+  messageActivity: 'messageActivity',
+  messageWallet: 'messageWallet',
+  messageAudit: 'messageAudit',
+  messageNotice: 'messageNotice',
+  heart: 'heart',
 } as const;
 export type AppIconData = (typeof AppIconData)[keyof typeof AppIconData];
 
