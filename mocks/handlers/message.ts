@@ -166,7 +166,7 @@ function messageCentreInbox(): Row[] {
       3,
       'WALLET_INCOME',
       '本周奖励已到账',
-      `<p>本周冲单奖励 <b>120.00</b> 元已到账，可在钱包中查看。</p><p><img src="${fileOrigin()}/zuvi-travel/driver/notice/reward.png" alt="奖励明细"></p><script>alert(1)</script><a href="javascript:alert(2)">查看规则</a>`,
+      `<p>本周冲单奖励 <b>120.00</b> 元已到账，可在钱包中查看。</p><p><img src="${fileOrigin()}/zuvi-travel/driver/notice/reward.png" alt="奖励明细" onerror="alert(1)"></p><a href="javascript:alert(2)">查看规则</a>`,
       0,
       earlierToday(20),
     ),

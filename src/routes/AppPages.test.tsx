@@ -7,7 +7,9 @@ import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { findController, navigator } from '@/core/navigator';
 import { DriverInfoList } from '@/models/driver_info/center';
+import { DriverMessageItem } from '@/models/message/DriverMessageItem';
 import { OrderInfo } from '@/models/order/OrderInfo';
+import { DriverMessageService } from '@/services/DriverMessageService';
 import { AppMessage } from '@/utils/AppMessage';
 import '@/utils/AppMessageHost';
 import { ActivityDetailController } from '@/views/activity/ActivityDetailController';
@@ -83,19 +85,36 @@ describe('bindings', () => {
     expect(findController(OrderDetailController)).toBeUndefined();
   });
 
-  it.each([
-    [Routes.messageDetail, MessageDetailController],
-    [Routes.messageList, MessageListController],
-    [Routes.recruit, RecruitPageController],
-  ] as const)('after leaving %s a lookup makes a fresh controller from the kept factory', (name, type) => {
-    navigator.push(name);
-    const first = findController(type as never) as { isClosed: boolean };
+  it('gives each message list and detail the controller of its own arguments, removed when it is left', () => {
+    locator.register(DriverMessageService, new DriverMessageService(), { permanent: true });
+    const item = DriverMessageItem.fromJson({ id: 'm-1', title: '收入到账' });
+    navigator.push(Routes.messageList, { category: 3 });
+    navigator.push(Routes.messageDetail, item);
+    navigator.push(Routes.messageList, { category: 1 });
+    navigator.push(Routes.messageDetail);
+    const [wallet, firstDetail, orders, secondDetail] = navigator.stack.slice(1);
+    expect(navigator.controllerOf(wallet, MessageListController)?.category).toBe(3);
+    expect(navigator.controllerOf(orders, MessageListController)?.category).toBe(1);
+    expect(navigator.controllerOf(firstDetail, MessageDetailController)?.item).toBe(item);
+    expect(navigator.controllerOf(secondDetail, MessageDetailController)?.item.title).toBe('消息详情');
+    const top = findController(MessageDetailController)!;
     navigator.pop();
-    expect(first.isClosed).toBe(true);
-    const fresh = findController(type as never) as { isClosed: boolean };
-    expect(fresh).not.toBe(first);
-    expect(fresh.isClosed).toBe(false);
+    expect(top.isClosed).toBe(true);
+    expect(findController(MessageListController)?.category).toBe(1);
   });
+
+  it.each([[Routes.recruit, RecruitPageController]] as const)(
+    'after leaving %s a lookup makes a fresh controller from the kept factory',
+    (name, type) => {
+      navigator.push(name);
+      const first = findController(type as never) as { isClosed: boolean };
+      navigator.pop();
+      expect(first.isClosed).toBe(true);
+      const fresh = findController(type as never) as { isClosed: boolean };
+      expect(fresh).not.toBe(first);
+      expect(fresh.isClosed).toBe(false);
+    },
+  );
 
   it('reuses the permanent login controller on every entry of "/login" and resets its form', () => {
     navigator.replaceAll(Routes.login);

@@ -24,7 +24,12 @@ describe('formatMessageTime', () => {
     ['eight days back, unpadded', [2026, 5, 1, 12, 0], '2026-04-23 08:00:00', '4月23日'],
     ['an earlier year', [2026, 5, 1, 12, 0], '2025-03-09 08:00:00', '2025年3月9日'],
     ['an unparsable text, unchanged', [2026, 5, 1, 12, 0], '昨天下午', '昨天下午'],
-    ['a day that does not exist, unchanged', [2026, 5, 1, 12, 0], '2026-02-30 08:00:00', '2026-02-30 08:00:00'],
+    [
+      'a day that does not exist, unchanged',
+      [2026, 5, 1, 12, 0],
+      '2026-02-30 08:00:00',
+      '2026-02-30 08:00:00',
+    ],
     ['blank', [2026, 5, 1, 12, 0], '   ', ''],
   ] as const)('%s', (_, now, text, shown) => {
     nowAt(...(now as unknown as [number, number, number, number, number, number]));
