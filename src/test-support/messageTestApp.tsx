@@ -1,16 +1,13 @@
 // Test support for the message pages: a signed-in seed with its inbox and the counts service.
 import { MESSAGE_CENTRE_PHONE } from '@mocks/handlers/message';
-import { freshApp, registerSessionServices, server, storeSeedToken } from '@mocks/testing';
+import { server } from '@mocks/testing';
 import { act, render, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
-import { requestClient } from '@/api/RequestClient';
-import { getUserProfile } from '@/api/user';
 import { locator } from '@/core/locator';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { messageRoutes } from '@/routes/messageRoutes';
-import { AuthService } from '@/services/AuthService';
 import { DriverMessageService } from '@/services/DriverMessageService';
+import { startSignedIn } from './orderTakingTestApp';
 
 /** Plain pages where messages lead. */
 const TARGETS = [
@@ -55,19 +52,13 @@ function recordInboxCalls(): InboxCalls {
 export async function startMessageApp(
   phone = MESSAGE_CENTRE_PHONE,
 ): Promise<{ service: DriverMessageService; calls: InboxCalls }> {
-  await freshApp([
-    ...TARGETS.map((name) => ({ name, page: () => <div>{name}</div>, transition: 'none' as const })),
-    ...messageRoutes,
-  ]);
-  requestClient.resetForTests();
-  await storeSeedToken(phone);
-  await registerSessionServices();
-  const auth = locator.lookup(AuthService);
-  const profile = (await getUserProfile()).data;
-  runInAction(() => {
-    auth.user = profile;
-    auth.isLoggedIn = true;
-  });
+  await startSignedIn(
+    [
+      ...TARGETS.map((name) => ({ name, page: () => <div>{name}</div>, transition: 'none' as const })),
+      ...messageRoutes,
+    ],
+    phone,
+  );
   const calls = recordInboxCalls();
   const service = locator.register(DriverMessageService, new DriverMessageService(), { permanent: true });
   // the counts as the server has them now (the start's own request may still be on its way)

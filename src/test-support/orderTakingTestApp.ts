@@ -16,11 +16,14 @@ export function withOrderTakingApp(): void {
   });
 }
 
-/** A fresh app with the approved seed driver signed in (token, profile) and the session services registered. */
-export async function startSignedIn(routes?: RouteDef[]): Promise<AuthService> {
+/**
+ * A fresh app with a seed driver (the approved one by default) signed in (token, profile) and the
+ * session services registered.
+ */
+export async function startSignedIn(routes?: RouteDef[], phone = '13800138000'): Promise<AuthService> {
   await freshApp(routes);
   requestClient.resetForTests();
-  await storeSeedToken('13800138000');
+  await storeSeedToken(phone);
   await registerSessionServices();
   const auth = locator.lookup(AuthService);
   const profile = (await getUserProfile()).data;

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { markAllDriverMessageRead, markDriverMessageRead, pageDriverMessage } from '@/api/driver_message';
+import { markAllDriverMessageRead, pageDriverMessage } from '@/api/driver_message';
 import { autoObservable, Controller } from '@/core/Controller';
 import { navigator } from '@/core/navigator';
 import { singleFlight } from '@/core/singleFlight';
@@ -8,7 +8,7 @@ import { Routes } from '@/routes/Routes';
 import { DriverMessageService } from '@/services/DriverMessageService';
 import { log } from '@/utils/log';
 import { MessageJump } from './MessageJump';
-import { messageKey } from './messageKey';
+import { markMessageRead, messageKey, readCopy } from './messageActions';
 
 /** The newest messages the centre shows. */
 export const LATEST_PAGE_SIZE = 10;
@@ -51,23 +51,14 @@ export class MessageCenterController extends Controller {
     if (!response.isSuccess) return;
     runInAction(() => {
       DriverMessageService.to().markLocalAllRead();
-      this.latest = this.latest.map((m) => (m.isUnread ? m.copyWith({ readStatus: 1 }) : m));
+      this.latest = this.latest.map(readCopy);
     });
   }
 
   /** One unread message read: the counts and the card follow at once, whatever the server says. */
   async markRead(message: DriverMessageItem): Promise<void> {
-    const id = message.id;
-    if (!message.isUnread || !id) return;
-    try {
-      await markDriverMessageRead(id);
-    } catch (e) {
-      log('标记消息已读失败: ', e);
-    }
-    runInAction(() => {
-      DriverMessageService.to().markLocalRead(message.category);
-      this.latest = this.latest.map((m) => (m.id === id ? m.copyWith({ readStatus: 1 }) : m));
-    });
+    if (!(await markMessageRead(message, message.category))) return;
+    runInAction(() => (this.latest = this.latest.map((m) => (m.id === message.id ? readCopy(m) : m))));
   }
 
   /** Read, then its page, then the centre afresh; a second tap meanwhile joins the first. */

@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { ArrowRightIcon } from '@/components/common/SystemIcons';
 import { AppIcon, AppIconData } from '@/components/display/AppIcon';
@@ -12,8 +12,8 @@ import { MessageCenterController } from './MessageCenterController';
 import { MessageStyle } from './MessageStyle';
 import { MessageCard } from './widget/MessageCard';
 import { MessageHeader } from './widget/MessageHeader';
+import { MessageRefresh } from './widget/MessageRefresh';
 import { MessageUnreadDot } from './widget/MessageUnreadDot';
-import { RefreshText } from './widget/RefreshText';
 import './message.css';
 
 /** The tiles in category order: a short name and a caption each. */
@@ -95,13 +95,7 @@ export function MessageCenterPage() {
           trailingIcon={<AppIcon icon={AppIconData.heart} size={14} color={Palette.error} />}
         />
         <div className="message-page-body">
-          <PullToRefresh
-            onRefresh={() => c.reload()}
-            headHeight={40}
-            threshold={60}
-            completeDelay={0}
-            renderText={(status) => <RefreshText status={status} />}
-          >
+          <MessageRefresh onRefresh={() => c.reload()}>
             <div className="message-scroll">
               <CategoryCard c={c} />
               <div className="message-section-title">
@@ -114,7 +108,7 @@ export function MessageCenterPage() {
               </div>
               <LatestMessages c={c} />
             </div>
-          </PullToRefresh>
+          </MessageRefresh>
         </div>
       </div>
     </CommonPageContainer>

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { markAllDriverMessageRead, markDriverMessageRead, pageDriverMessage } from '@/api/driver_message';
+import { markAllDriverMessageRead, pageDriverMessage } from '@/api/driver_message';
 import { ScrollController } from '@/components/layout/ScrollController';
 import { autoObservable, Controller } from '@/core/Controller';
 import { singleFlight } from '@/core/singleFlight';
@@ -10,7 +10,7 @@ import { asInt, asJsonMap } from '@/utils/json_parser';
 import { log } from '@/utils/log';
 import { PagedRequest } from '@/utils/paging';
 import { MessageJump } from './MessageJump';
-import { messageKey } from './messageKey';
+import { markMessageRead, messageKey, readCopy } from './messageActions';
 
 export const MESSAGE_PAGE_SIZE = 20;
 /** The next page is asked for once the list is scrolled to within this much of its end. */
@@ -74,7 +74,7 @@ export class MessageListController extends Controller {
       }
       runInAction(() => {
         DriverMessageService.to().markLocalAllRead({ category: this.category });
-        this.pagedList.mapRecords((m) => (m.isUnread ? m.copyWith({ readStatus: 1 }) : m));
+        this.pagedList.mapRecords(readCopy);
       });
       AppMessage.success('已全部标为已读');
     } catch (e) {
@@ -87,17 +87,9 @@ export class MessageListController extends Controller {
 
   /** One unread message read: the counts and the card follow at once, whatever the server says. */
   async markRead(message: DriverMessageItem): Promise<void> {
-    const id = message.id;
-    if (!message.isUnread || !id) return;
-    try {
-      await markDriverMessageRead(id);
-    } catch (e) {
-      log('标记消息已读失败: ', e);
-    }
-    runInAction(() => {
-      DriverMessageService.to().markLocalRead(message.category ?? this.category);
-      this.pagedList.mapRecords((m) => (m.id === id ? m.copyWith({ readStatus: 1 }) : m));
-    });
+    // a message without category counts in the list's own
+    if (!(await markMessageRead(message, message.category ?? this.category))) return;
+    runInAction(() => this.pagedList.mapRecords((m) => (m.id === message.id ? readCopy(m) : m)));
   }
 
   /** Read, then its page, then the counts afresh; a second tap meanwhile joins the first. */

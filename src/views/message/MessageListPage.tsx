@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { EmptyDataView, NO_DATA_LIST_IMAGE } from '@/components/display/EmptyDataView';
@@ -12,7 +12,7 @@ import { MessageStyle } from './MessageStyle';
 import { buildRows, type MessageRow } from './messageRows';
 import { MessageCard } from './widget/MessageCard';
 import { MessageHeader, MessageHeaderAction } from './widget/MessageHeader';
-import { RefreshText } from './widget/RefreshText';
+import { MessageRefresh } from './widget/MessageRefresh';
 import './message.css';
 
 type RowKind = 'header' | 'message';
@@ -103,15 +103,9 @@ export function MessageListPage() {
           action={<ReadAllAction c={c} />}
         />
         <div className="message-page-body">
-          <PullToRefresh
-            onRefresh={() => c.reload()}
-            headHeight={40}
-            threshold={60}
-            completeDelay={0}
-            renderText={(status) => <RefreshText status={status} />}
-          >
+          <MessageRefresh onRefresh={() => c.reload()}>
             <ListContent c={c} />
-          </PullToRefresh>
+          </MessageRefresh>
         </div>
       </div>
     </CommonPageContainer>
