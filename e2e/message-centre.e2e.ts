@@ -14,15 +14,17 @@ const badgeOf = (page: Page, category: number) => tile(page, category).getByTest
 
 /**
  * The wallet list's day headers: today, yesterday, three days back (seeded only while that is in
- * this year) and 18 November of last year.
+ * this year) and 18 November of last year. Worked out in the page, whose time zone is the phone's.
  */
-function walletDayHeaders(): string[] {
-  const today = new Date();
-  const earlier = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
-  const lastYear = `${today.getFullYear() - 1}年11月18日`;
-  return earlier.getFullYear() === today.getFullYear()
-    ? ['今天', '昨天', `${earlier.getMonth() + 1}月${earlier.getDate()}日`, lastYear]
-    : ['今天', '昨天', lastYear];
+function walletDayHeaders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const today = new Date();
+    const earlier = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
+    const lastYear = `${today.getFullYear() - 1}年11月18日`;
+    return earlier.getFullYear() === today.getFullYear()
+      ? ['今天', '昨天', `${earlier.getMonth() + 1}月${earlier.getDate()}日`, lastYear]
+      : ['今天', '昨天', lastYear];
+  });
 }
 
 async function settle(page: Page) {
@@ -75,7 +77,7 @@ test('the centre: wallet badge, a message read and opened, the wallet list read 
   await tile(page, 3).click();
   const list = route(page, LIST);
   await expect(list.getByRole('heading', { name: '钱包消息' })).toBeVisible();
-  await expect(list.locator('.message-day-header')).toHaveText(walletDayHeaders());
+  await expect(list.locator('.message-day-header')).toHaveText(await walletDayHeaders(page));
   await settle(page);
   await page.screenshot({ path: '/tmp/issue42-list.png' });
 
