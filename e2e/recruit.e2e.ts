@@ -75,6 +75,17 @@ test('a new driver located in 秦淮区 chooses a business type and goes on thro
   });
 });
 
+test('on a slow phone the page asking before start-up started the map SDK still finds the district', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 3 });
+  await beforeStart(page, { fix: NANJING_FIX });
+  await startAs(page, 'seed-token-unregistered');
+  await expect(recruit(page).getByTestId('recruit-city')).toHaveText('秦淮区', { timeout: 20_000 });
+  await expect(route(page, '/recruit/city_choose')).toHaveCount(0);
+});
+
 test('with the location refused the city list opens quietly; a tapped city shows, going back changes nothing', async ({
   page,
 }) => {

@@ -81,6 +81,37 @@ describe('AmapService', () => {
     expect(native.callsOf('setApiKey')).toHaveLength(2);
   });
 
+  describe('a page asking before start-up gave the key', () => {
+    const answer = (ask: Promise<boolean>) => {
+      let got: boolean | undefined;
+      void ask.then((v) => {
+        got = v;
+      });
+      return () => got;
+    };
+
+    it('waits for the init start-up makes late and reads it as started', async () => {
+      const got = answer(AmapService.instance.whenInitialized(5000));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(got()).toBeUndefined();
+      void AmapService.instance.init('amap-key');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(got()).toBe(true);
+    });
+
+    it('answers false once an init failed, and after the wait when none comes', async () => {
+      const none = answer(AmapService.instance.whenInitialized(5000));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(none()).toBe(false);
+
+      setChannelTransport(new RecordingTransport().reply('setApiKey', new MissingPluginException('no map SDK')));
+      await Promise.all([AmapService.instance.init('amap-key'), vi.advanceTimersByTimeAsync(100)]);
+      const failed = answer(AmapService.instance.whenInitialized(5000));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(failed()).toBe(false);
+    });
+  });
+
   it.each([
     ['accepted', 'https://driver.example.cn/api', true],
     ['refused', 'not a url', false],

@@ -25,6 +25,12 @@ async function sentWithin100ms(send: () => Promise<unknown>): Promise<void> {
 export class AmapService {
   isInitialized = false;
   isPrivacyCompliant = false;
+  /** Whether an init call has ended, taken or not. */
+  initSettled = false;
+  private _settle!: () => void;
+  private readonly _settled = new Promise<void>((resolve) => {
+    this._settle = resolve;
+  });
 
   /** The run's map SDK state, kept by the locator so that resetting it starts afresh. */
   static get instance(): AmapService {
@@ -44,8 +50,21 @@ export class AmapService {
         });
       } catch (e) {
         log('高德地图初始化失败: ', e);
+      } finally {
+        this.initSettled = true;
+        this._settle();
       }
     });
+  }
+
+  /**
+   * Whether the SDK is up, after waiting at most `ms` for start-up's init to end: start-up gives
+   * the key only after the first frame and the push start, so a page asking early on a slow phone
+   * would otherwise take the SDK for unstarted.
+   */
+  async whenInitialized(ms: number): Promise<boolean> {
+    if (!this.isInitialized && !this.initSettled) await Promise.race([this._settled, delay(ms)]);
+    return this.isInitialized;
   }
 
   async ensurePrivacyCompliance(): Promise<void> {

@@ -92,6 +92,7 @@ afterEach(() => {
 /** The map SDK as start-up leaves it when it came up. */
 function mapReady(initialized = true) {
   AmapService.instance.isInitialized = initialized;
+  AmapService.instance.initSettled = true;
   AmapService.instance.isPrivacyCompliant = true;
 }
 

@@ -18,6 +18,8 @@ import { asInt, isJsonMap, type JsonMap, textForm } from '@/utils/json_parser';
 import { log } from '@/utils/log';
 
 const LOCATION_TIMEOUT_MS = 10_000;
+// how long the city detection waits for start-up to give the map SDK its key
+const MAP_START_WAIT_MS = 5_000;
 const LOCATION_FAILED = '获取定位失败，请手动选择城市';
 const SWITCH_FAILED = '切换城市失败，请稍后重试';
 
@@ -137,7 +139,7 @@ export class RecruitPageController extends Controller {
     let fallback: string | null | undefined;
     try {
       await AmapService.instance.ensurePrivacyCompliance();
-      if (!AmapService.instance.isInitialized) {
+      if (!(await AmapService.instance.whenInitialized(MAP_START_WAIT_MS))) {
         fallback = '定位服务暂不可用，请手动选择城市';
       } else if (!(await LocationPermissionHelper.instance.requestLocationPermission())) {
         fallback = null;
