@@ -104,7 +104,9 @@ describe('AmapService', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(none()).toBe(false);
 
-      setChannelTransport(new RecordingTransport().reply('setApiKey', new MissingPluginException('no map SDK')));
+      setChannelTransport(
+        new RecordingTransport().reply('setApiKey', new MissingPluginException('no map SDK')),
+      );
       await Promise.all([AmapService.instance.init('amap-key'), vi.advanceTimersByTimeAsync(100)]);
       const failed = answer(AmapService.instance.whenInitialized(5000));
       await vi.advanceTimersByTimeAsync(0);
