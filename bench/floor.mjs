@@ -104,8 +104,13 @@ function startCapture({ selector, text }) {
   return { html: `<!doctype html>\n${clone.outerHTML}`, css, scrolled };
 }
 
-/** In the floor page: readies the captured changes and puts them in place at their inputs. */
-function floorScript(ops, scrolled) {
+/**
+ * In the floor page: readies the captured changes and puts them in place at their inputs. A
+ * rehearsed floor first shows its end once and goes back (as the app's page has taken the path
+ * once before it is measured), so that its first showing does not pay alone for what the app's
+ * page has already done: the glyphs drawn, the pictures decoded.
+ */
+async function floorScript(ops, scrolled, rehearsed) {
   const byId = (id) => document.querySelector(`[data-floor-id="${id}"]`);
   const nodeOf = (parent, c) => {
     if (c.keep !== undefined) return byId(c.keep);
@@ -114,40 +119,60 @@ function floorScript(ops, scrolled) {
     range.selectNodeContents(parent);
     return range.createContextualFragment(c.html).firstChild;
   };
-  const groups = new Map();
-  for (const op of ops) {
-    const el = byId(op.id);
-    if (!el) continue;
-    const key = op.on === null ? 'call' : op.on.type;
-    const group = groups.get(key) ?? { at: op.on, steps: [] };
-    groups.set(key, group);
-    if (op.attrs) {
-      const names = new Set(op.attrs.map(([n]) => n));
-      group.steps.push(() => {
-        for (const a of [...el.attributes])
-          if (!names.has(a.name) && a.name !== 'data-floor-id') el.removeAttribute(a.name);
-        for (const [n, v] of op.attrs) if (el.getAttribute(n) !== v) el.setAttribute(n, v);
-      });
+  const readied = () => {
+    const groups = new Map();
+    for (const op of ops) {
+      const el = byId(op.id);
+      if (!el) continue;
+      const key = op.on === null ? 'call' : op.on.type;
+      const group = groups.get(key) ?? { at: op.on, steps: [] };
+      groups.set(key, group);
+      if (op.attrs) {
+        const names = new Set(op.attrs.map(([n]) => n));
+        group.steps.push(() => {
+          for (const a of [...el.attributes])
+            if (!names.has(a.name) && a.name !== 'data-floor-id') el.removeAttribute(a.name);
+          for (const [n, v] of op.attrs) if (el.getAttribute(n) !== v) el.setAttribute(n, v);
+        });
+      }
+      if (op.children) {
+        const wanted = op.children.map((c) => nodeOf(el, c)).filter((n) => n);
+        const kept = new Set(wanted.filter((n) => n.parentNode === el));
+        const dropped = [...el.childNodes].filter((n) => !kept.has(n));
+        group.steps.push(() => {
+          for (const n of dropped) n.remove();
+          let ref = el.firstChild;
+          for (const n of wanted) {
+            if (n === ref) ref = ref.nextSibling;
+            else el.insertBefore(n, ref);
+          }
+        });
+      }
     }
-    if (op.children) {
-      const wanted = op.children.map((c) => nodeOf(el, c)).filter((n) => n);
-      const kept = new Set(wanted.filter((n) => n.parentNode === el));
-      const dropped = [...el.childNodes].filter((n) => !kept.has(n));
-      group.steps.push(() => {
-        for (const n of dropped) n.remove();
-        let ref = el.firstChild;
-        for (const n of wanted) {
-          if (n === ref) ref = ref.nextSibling;
-          else el.insertBefore(n, ref);
-        }
-      });
-    }
-  }
+    return groups;
+  };
   for (const [id, top, left] of scrolled) {
     const el = byId(id);
     if (el) el.scrollTo(left, top);
   }
-  for (const [key, group] of groups) {
+  if (rehearsed) {
+    const touched = [...new Set(ops.map((op) => byId(op.id)).filter((el) => el))];
+    const saved = touched.map((el) => [
+      el,
+      [...el.attributes].map((a) => [a.name, a.value]),
+      [...el.childNodes],
+    ]);
+    for (const group of readied().values()) for (const step of group.steps) step();
+    // a few frames, for the end to be drawn, then the page as it was
+    for (let i = 0; i < 3; i++) await new Promise((ok) => requestAnimationFrame(ok));
+    await new Promise((ok) => setTimeout(ok, 100));
+    for (const [el, attrs, children] of saved) {
+      for (const a of [...el.attributes]) el.removeAttribute(a.name);
+      for (const [n, v] of attrs) el.setAttribute(n, v);
+      el.replaceChildren(...children);
+    }
+  }
+  for (const [key, group] of readied()) {
     const apply = () => {
       for (const step of group.steps) step();
     };
@@ -183,10 +208,11 @@ export function beginFloor(page, end) {
 /**
  * Writes the floor page `name`.html (and its script) into `dir`, served beside the app so its
  * pictures load: the page as it stood at `beginFloor`, changed as the app has changed it since.
+ * `rehearsed`: the app's page had taken the path once before the run measured (see floorScript).
  */
-export async function endFloor(page, before, dir, name) {
+export async function endFloor(page, before, dir, name, { rehearsed = false } = {}) {
   const { ops } = await page.evaluate(() => window.__floorCapture());
-  const script = `(${floorScript.toString()})(${JSON.stringify(ops)}, ${JSON.stringify(before.scrolled)});\n`;
+  const script = `(${floorScript.toString()})(${JSON.stringify(ops)}, ${JSON.stringify(before.scrolled)}, ${rehearsed});\n`;
   writeFileSync(join(dir, `${name}.js`), script);
   const style = `<style>\n${before.css.replaceAll('</style', '<\\/style')}\n</style>`;
   const html = before.html
@@ -197,10 +223,10 @@ export async function endFloor(page, before, dir, name) {
 }
 
 /** The floor of `path(page)`, run in a page at the path's start, to its `end`. */
-export async function captureFloor(page, dir, name, end, path) {
+export async function captureFloor(page, dir, name, end, path, options) {
   const before = await beginFloor(page, end);
   await path(page);
-  return endFloor(page, before, dir, name);
+  return endFloor(page, before, dir, name, options);
 }
 
 /** Opens a floor page (or any plain page) at rest, as the app's pages are measured. */

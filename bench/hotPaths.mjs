@@ -245,13 +245,29 @@ export async function measureDutyTap({ browser, e2e, kit, dir }) {
 /** A pushed order to its painted sheet, and the tap on its "抢单". */
 export async function measureNewOrder({ browser, e2e, kit, dir }) {
   const floors = await closing(await openOrders(browser, e2e, -1), async ({ page, cdp }) => {
-    const push = await captureFloor(page, dir, 'floor-push', { selector: SHEET_MARK }, async () => {
-      await pushedSheet(page, 0);
-    });
+    // the app's pages have taken a pushed order and its grab before the ones measured
+    const rehearsed = { rehearsed: true };
+    const push = await captureFloor(
+      page,
+      dir,
+      'floor-push',
+      { selector: SHEET_MARK },
+      async () => {
+        await pushedSheet(page, 0);
+      },
+      rehearsed,
+    );
     await sheetAtRest(page);
-    const grab = await captureFloor(page, dir, 'floor-grab', { selector: GRAB_LOADING }, async () => {
-      await grabTap(page, cdp);
-    });
+    const grab = await captureFloor(
+      page,
+      dir,
+      'floor-grab',
+      { selector: GRAB_LOADING },
+      async () => {
+        await grabTap(page, cdp);
+      },
+      rehearsed,
+    );
     return { push, grab };
   });
   const samples = await interleaved(['app', 'floor', 'kit'], PAIRS, async (side, i) => {
