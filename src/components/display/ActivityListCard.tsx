@@ -42,7 +42,19 @@ class _TicketTheme {
     readonly onDark: boolean,
   ) {}
 
+  private static readonly known = new Map<ActivityPalette, _TicketTheme>();
+
+  /** The palette's theme, made once: every card of a palette shares it. */
   static of(p: ActivityPalette): _TicketTheme {
+    let theme = _TicketTheme.known.get(p);
+    if (!theme) {
+      theme = _TicketTheme.make(p);
+      _TicketTheme.known.set(p, theme);
+    }
+    return theme;
+  }
+
+  private static make(p: ActivityPalette): _TicketTheme {
     if (p.light) {
       return new _TicketTheme(
         p.gradient,
@@ -129,11 +141,20 @@ function glyphPicture(painter: ActivityWatermarkPainter, w: number, h: number, r
   return url;
 }
 
+// The cards' font, for the glyphs' letters: every card inherits the page's, so it is read from the
+// first card drawn. A read per card would lay the page out again for each card a scroll brings.
+let cardFont: string | null | undefined;
+const fontOf = (card: Element) => {
+  cardFont ??= getComputedStyle(card).fontFamily || null;
+  return cardFont;
+};
+
 interface Painted {
   painter: ActivityWatermarkPainter;
   w: number;
   h: number;
   ratio: number;
+  image: string;
 }
 
 /** The card's glyph, over its whole area, placed once the card has a size: not on scroll or re-render. */
@@ -149,7 +170,7 @@ function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
     return watchSize(card, (w, h) => {
       const ratio = window.devicePixelRatio || 1;
       const last = painted.current;
-      const painter = new ActivityWatermarkPainter(watermark, getComputedStyle(card).fontFamily || null);
+      const painter = new ActivityWatermarkPainter(watermark, fontOf(card));
       if (
         last &&
         last.w === w &&
@@ -158,10 +179,11 @@ function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
         !painter.shouldRepaint(last.painter)
       )
         return;
-      painted.current = { painter, w, h, ratio };
       const url = glyphPicture(painter, w, h, ratio);
       // a change of paint only: the box is placed by its insets
-      glyph.style.backgroundImage = url ? `url("${url}")` : 'none';
+      const image = url ? `url("${url}")` : 'none';
+      if (painted.current?.image !== image) glyph.style.backgroundImage = image;
+      painted.current = { painter, w, h, ratio, image };
     });
   }, [watermark]);
   return (

@@ -30,15 +30,26 @@ export interface ActivityCardListProps {
 // rows reach past the screen's edge while the compositor scrolls on.
 const OVERSCAN_ROWS = 3;
 const GAP_PX = 12;
+// the pull-to-refresh's defaults
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
 
-type CardKind = 'bottom' | 'plain';
-const kindOf = (card: ActivityListCardVo): CardKind =>
-  card.progress.showBar || (card.progress.target ?? 0) > 0 || card.benefitSummary || card.cta?.displayLabel
-    ? 'bottom'
-    : 'plain';
-// what a card of each kind measures on a phone, with the space below it, before one has been drawn
-const FIRST_GUESS_PX: Record<CardKind, number> = { bottom: 180, plain: 136 };
-const firstGuess = (kind: CardKind) => FIRST_GUESS_PX[kind];
+// A card's kind names the parts it shows, so that cards of one kind are as tall as each other
+// unless a text wraps: a card scrolled into view is then placed at its own height, and the list
+// does not move every row below it (and build them again) as each card is measured.
+type CardKind = `${'bar' | 'bar-text' | 'summary' | 'none'}|${'cta' | 'none'}|${'rule' | 'none'}`;
+const kindOf = (card: ActivityListCardVo): CardKind => {
+  const target = card.progress.target ?? 0;
+  const bar = card.progress.showBar || target > 0;
+  const barText = bar && (target > 0 || (card.progress.text?.trim() ?? '') !== '');
+  const leading = barText ? 'bar-text' : bar ? 'bar' : card.benefitSummary ? 'summary' : 'none';
+  const cta = card.cta?.displayLabel ? 'cta' : 'none';
+  const rule = card.rewardRule?.template || card.subtitle?.trim() ? 'rule' : 'none';
+  return `${leading}|${cta}|${rule}`;
+};
+// what a card with and without its bottom row measures on a phone, with the space below it,
+// before one of its kind has been drawn
+const firstGuess = (kind: CardKind) => (kind.startsWith('none|none') ? 136 : 180);
 // kept for the run: a tab or page drawn later starts from them
 const learnedPx = new RowSizes<CardKind>();
 
@@ -94,7 +105,13 @@ export function ActivityCardList({
     [onOpen, greyscale, paddingTop],
   );
   const wrapRows = useCallback(
-    (rows: ReactNode) => <PullToRefresh onRefresh={onRefresh}>{rows}</PullToRefresh>,
+    // the kit's own heights given: left to itself it measures them, laying the page out, at each
+    // of the list's renders
+    (rows: ReactNode) => (
+      <PullToRefresh onRefresh={onRefresh} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
+        {rows}
+      </PullToRefresh>
+    ),
     [onRefresh],
   );
   const attach = useListScroll(scrollController, onScrollNotification);

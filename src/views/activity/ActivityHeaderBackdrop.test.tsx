@@ -187,6 +187,45 @@ describe('the header backdrop on the page stack', () => {
     expect(runFrames()).toBe(0);
   });
 
+  it('hands the stars to a worker where the canvas can be drawn off the main thread', () => {
+    const posted: { type: string; w?: number; h?: number }[] = [];
+    let ended = 0;
+    vi.stubGlobal(
+      'Worker',
+      class {
+        postMessage(m: { type: string }) {
+          posted.push(m);
+        }
+        terminate() {
+          ended++;
+        }
+      },
+    );
+    const offscreen = {};
+    HTMLCanvasElement.prototype.transferControlToOffscreen = () => offscreen as OffscreenCanvas;
+    try {
+      render(<NavigatorHost />);
+      act(() => void navigator.replaceAll('/activity/center'));
+      act(() => resize?.(390, 260));
+      // the page asks no frame of its own for the stars
+      expect(runFrames()).toBe(0);
+      expect(frames.size).toBe(0);
+      expect(posted.map((m) => m.type)).toEqual(['canvas', 'run']);
+      expect(posted[1]).toMatchObject({ w: 390, h: 260 });
+
+      act(() => void navigator.push('/activity/detail'));
+      act(() => void navigator.pop());
+      expect(posted.map((m) => m.type)).toEqual(['canvas', 'run', 'stop', 'run']);
+
+      act(() => void navigator.replaceAll('/home'));
+      expect(posted.at(-1)?.type).toBe('stop');
+      expect(ended).toBe(1);
+      expect(frames.size).toBe(0);
+    } finally {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    }
+  });
+
   it('paints the rings and ribbons once per size', () => {
     render(<NavigatorHost />);
     act(() => void navigator.replaceAll('/activity/center'));

@@ -12,6 +12,7 @@ import {
   spriteGlow,
   twinkleValue,
 } from './activityHeaderPainters';
+import type { StarlightMessage } from './activityStarlightWorker';
 
 interface Size {
   w: number;
@@ -54,10 +55,45 @@ function useSize(el: RefObject<HTMLElement | null>): Size | null {
   return size;
 }
 
+/** The stars drawn by a worker on the canvas handed to it. */
+interface OffThreadStarlight {
+  run(size: Size, startedAt: number): void;
+  stop(): void;
+  end(): void;
+}
+
+/**
+ * Hands the starlight canvas to a worker that draws the stars, where the browser lets a canvas be
+ * drawn off the page's main thread: a frame of stars then costs the main thread nothing, and the
+ * list scrolled under the header builds its rows in time. None where it cannot.
+ */
+function offThreadStarlight(canvas: HTMLCanvasElement | null): OffThreadStarlight | null {
+  if (!canvas || typeof Worker !== 'function' || typeof canvas.transferControlToOffscreen !== 'function')
+    return null;
+  let worker: Worker | undefined;
+  try {
+    worker = new Worker(new URL('./activityStarlightWorker.ts', import.meta.url), { type: 'module' });
+    const offscreen = canvas.transferControlToOffscreen();
+    worker.postMessage({ type: 'canvas', canvas: offscreen } satisfies StarlightMessage, [offscreen]);
+  } catch {
+    // the canvas stays the page's own, drawn on the main thread
+    worker?.terminate();
+    return null;
+  }
+  const w = worker;
+  const send = (m: StarlightMessage) => w.postMessage(m);
+  return {
+    run: (size, startedAt) => send({ type: 'run', w: size.w, h: size.h, ratio: size.ratio, startedAt }),
+    stop: () => send({ type: 'stop' }),
+    end: () => w.terminate(),
+  };
+}
+
 /**
  * The activity centre header's background: the orange gradient, rings and ribbons painted once
- * per size, and twinkling stars redrawn on every frame while the centre is the top page. A page
- * covered by another stays mounted: its stars stand still until it is on top again.
+ * per size, and twinkling stars redrawn on every frame while the centre is the top page (in a
+ * worker where the browser allows). A page covered by another stays mounted: its stars stand
+ * still until it is on top again.
  */
 const Backdrop = observer(function ActivityHeaderBackdrop() {
   const box = useRef<HTMLDivElement>(null);
@@ -67,6 +103,10 @@ const Backdrop = observer(function ActivityHeaderBackdrop() {
   const [startedAt] = useState(() => clock.now());
   const size = useSize(box);
   const onTop = useIsTopRoute();
+  // undefined until the stars are first drawn; null where they are drawn on the main thread
+  const offThread = useRef<OffThreadStarlight | null | undefined>(undefined);
+
+  useEffect(() => () => offThread.current?.end(), []);
 
   useEffect(() => {
     if (!size) return;
@@ -76,6 +116,12 @@ const Backdrop = observer(function ActivityHeaderBackdrop() {
 
   useEffect(() => {
     if (!size || !onTop) return;
+    if (offThread.current === undefined) offThread.current = offThreadStarlight(starlight.current);
+    const worker = offThread.current;
+    if (worker) {
+      worker.run(size, startedAt);
+      return () => worker.stop();
+    }
     const ctx = prepare(starlight.current, size);
     if (!ctx) return;
     const glow = spriteGlow(size.ratio);

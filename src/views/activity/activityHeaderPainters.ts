@@ -113,15 +113,18 @@ export function paintStarlight(
  * and frame would cost the page's main thread far more than copying a ready picture.
  */
 export function spriteGlow(pixelRatio: number): GlowPainter {
-  const sprites = new Map<number, HTMLCanvasElement>();
+  const sprites = new Map<number, HTMLCanvasElement | OffscreenCanvas>();
   const spriteOf = (radius: number) => {
     const key = Math.round(radius * 2) / 2;
     let sprite = sprites.get(key);
     if (!sprite) {
       const half = key + 3 * GLOW_BLUR_SIGMA;
-      sprite = document.createElement('canvas');
-      sprite.width = sprite.height = Math.ceil(2 * half * pixelRatio);
-      const g = sprite.getContext('2d');
+      const side = Math.ceil(2 * half * pixelRatio);
+      // a worker that draws the stars has no document
+      sprite =
+        typeof document === 'undefined' ? new OffscreenCanvas(side, side) : document.createElement('canvas');
+      sprite.width = sprite.height = side;
+      const g = sprite.getContext('2d') as CanvasRenderingContext2D | null;
       if (g) {
         g.scale(pixelRatio, pixelRatio);
         g.filter = `blur(${GLOW_BLUR_SIGMA}px)`;
