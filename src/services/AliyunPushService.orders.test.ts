@@ -75,11 +75,13 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('a new order', () => {
-  it('is spoken, then offered with the gate held until the sheet takes over', async () => {
+  it('is offered with the gate held until the sheet takes over, and spoken once it is drawn', async () => {
     let gateWhileOpening: boolean | undefined;
+    let spokenWhileOpening: string[] | undefined;
     PushPages.attachOpeners({
       openNewOrderSheet: async (o) => {
         gateWhileOpening = PushOrderNavGate.active;
+        spokenWhileOpening = [...spoken()];
         opened.sheets.push(o);
       },
       openMessageFromPush: async () => {},
@@ -92,6 +94,8 @@ describe('a new order', () => {
     expect(amapStandIn.state.tts).toMatchObject({ usage: 'media', lang: 'zh-cn', rate: 1, pitch: 1 });
     expect(opened.sheets.map((o) => o.id)).toEqual(['1790000000000004001']);
     expect(gateWhileOpening).toBe(true);
+    // the voice does not hold the sheet back
+    expect(spokenWhileOpening).toEqual([]);
     // no page refresh follows a new order
     expect(home.refreshes).toBe(0);
   });

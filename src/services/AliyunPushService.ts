@@ -1,6 +1,7 @@
 import { AmapNavPlumePlugin, QtmNavi } from 'amap-nav-plume';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppConfig } from '@/config/AppConfig';
+import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { MessageNotifyType } from '@/models/message/MessageNotifyType';
 import { OrderInfo } from '@/models/order/OrderInfo';
@@ -422,12 +423,14 @@ export class AliyunPushService {
     }
     PushOrderNavGate.active = true;
     try {
-      await this._ttsBroadcastNewOrder(order);
       if (!order) {
+        await this._ttsBroadcastNewOrder(order);
         log('缺少 orderInfo，无法跳转抢单页');
         PushOrderNavGate.active = false;
         return;
       }
+      // the voice's native calls would hold the sheet back: it starts once the sheet is drawn
+      afterNextFrame(() => void this._ttsBroadcastNewOrder(order));
       await this._navigateToTakeOrder(order);
     } catch (e) {
       log(`处理 ${msgType} 异常: `, e);
