@@ -89,7 +89,7 @@ export class RewardRecordController extends ActivityPagedListController<Activity
     if (this.showHeader || !activityId) return;
     const res = await queryActivityDetail(activityId);
     const d = res.data;
-    if (res.code !== 200 || !d || this.isClosed) return;
+    if (!res.isSuccess || !d || this.isClosed) return;
     this._setHeader(d.title, d.typeLabel, d.activityCode, d.activityType);
   }
 

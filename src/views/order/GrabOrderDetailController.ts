@@ -76,7 +76,7 @@ export class GrabOrderDetailController extends Controller {
     try {
       const response = await queryJoinableTrips(order.subOrderId);
       runInAction(() => {
-        if (response.code === 200 && response.data) {
+        if (response.isSuccess && response.data) {
           this.joinableTrips = response.data;
         } else {
           this.joinableTrips = [];
@@ -130,7 +130,7 @@ export class GrabOrderDetailController extends Controller {
     AppMessage.showLoading('拼入中...');
     try {
       const response = await joinTrip(tripId, orderId);
-      if (response.code === 200 && response.data === true) {
+      if (response.isSuccess && response.data === true) {
         AppMessage.success('拼入成功');
         void navigator.replaceTop(Routes.orderList);
       } else {
