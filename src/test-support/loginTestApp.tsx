@@ -2,6 +2,10 @@
 import { withStandInApi } from '@mocks/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { requestClient } from '@/api/RequestClient';
+// the home page loads these with its first calls; loaded here, a test that ends on the home page
+// leaves no module load running past its teardown
+import '@/api/activity';
+import '@/api/home_index';
 import { AppConfig } from '@/config/AppConfig';
 import { AppEnvironment } from '@/config/AppEnvironment';
 import { AppFlavor } from '@/config/AppFlavor';
