@@ -216,6 +216,8 @@ export async function runPostFrameTask(): Promise<void> {
     log('隐私协议检查失败: ', e);
     return;
   }
+  // antd-mobile's imperative render hook, which nothing before the first screen needs
+  void import('@/platform/antdRender').catch((e) => log('加载界面组件失败: ', e));
   void Promise.resolve()
     .then(async () => (await loadVersion()).instance.checkOnLaunch())
     .catch((e) => log('检查更新失败: ', e));

@@ -1,4 +1,3 @@
-import './platform/antdRender';
 import { runApp } from './App';
 import { main } from './appMain';
 
