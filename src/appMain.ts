@@ -132,6 +132,9 @@ function registerOnce<T extends object>(type: Token<T>, create: () => T): void {
   if (!locator.isRegistered(type)) locator.register(type, create(), { permanent: true });
 }
 
+// held once fetched, so a pushed order opens its sheet without waiting a task for the import
+let sheetLoader: typeof import('@/views/home/offer/NewOrderSheetLoader') | undefined;
+
 /** The eleven long-lived services, in an order that lets each find the ones it needs. */
 export async function registerPermanentServices(): Promise<void> {
   if (!locator.isRegistered(StorageService)) {
@@ -159,8 +162,10 @@ export async function registerPermanentServices(): Promise<void> {
   registerOnce(PaymentService, () => new PaymentService());
   // the pages push handling opens, fetched when a push first needs them (services never import pages)
   PushPages.attachOpeners({
-    openNewOrderSheet: (order) =>
-      import('@/views/home/offer/NewOrderSheetLoader').then((m) => m.openNewOrderSheet(order)),
+    openNewOrderSheet: async (order) => {
+      sheetLoader ??= await import('@/views/home/offer/NewOrderSheetLoader');
+      return sheetLoader.openNewOrderSheet(order);
+    },
     openMessageFromPush: (payload) =>
       import('@/views/message/MessageJump').then((m) => m.MessageJump.openFromPush(payload)),
   });
