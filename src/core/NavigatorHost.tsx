@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clock } from './frame';
 import './navigator.css';
 import { ENTERING_GUARD_MS, navigator, type StackEntry } from './navigator';
@@ -29,7 +29,16 @@ export const NavigatorHost = observer(function NavigatorHost() {
   );
 });
 
-function EntryView({ entry, index, hidden }: { entry: StackEntry; index: number; hidden: boolean }) {
+// an entry's fields are fixed once it is on the stack: a push or an overlay redraws only the new entry
+const EntryView = memo(function EntryView({
+  entry,
+  index,
+  hidden,
+}: {
+  entry: StackEntry;
+  index: number;
+  hidden: boolean;
+}) {
   if (entry.kind === 'overlay') {
     return (
       <div className="nav-overlay" style={{ zIndex: 100 + index * 2 }} data-overlay={entry.name}>
@@ -49,7 +58,7 @@ function EntryView({ entry, index, hidden }: { entry: StackEntry; index: number;
       <EnteringShield entry={entry} />
     </div>
   );
-}
+});
 
 /** The longest animation running on the entry's element, in ms (0 when none). */
 function animationMs(el: Element | null): number {

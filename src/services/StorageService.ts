@@ -41,6 +41,9 @@ function tryDecodeObject(text: string | null): JsonMap | null {
 
 /** The one place that knows the stored keys and their value forms. */
 export class StorageService {
+  private _userText: string | undefined;
+  private _user: UserModel | null = null;
+
   constructor(private readonly store: KeyValueStore = KeyValueStore.instance) {}
 
   static to(): StorageService {
@@ -78,8 +81,13 @@ export class StorageService {
   getUser(): UserModel | null {
     const text = this.store.getString(StorageKeys.user);
     if (text === null) return null;
+    // read on every push and tap: the stored text is decoded again only when it has changed
+    if (text === this._userText) return this._user;
     try {
-      return UserModel.fromJson(decodeObject(text));
+      const user = UserModel.fromJson(decodeObject(text));
+      this._userText = text;
+      this._user = user;
+      return user;
     } catch (e) {
       parseFailed('Error parsing user data: ', e);
       return null;

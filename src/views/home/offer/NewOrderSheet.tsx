@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import '@/components/action/MyButton.css';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
@@ -124,7 +123,8 @@ const Actions = observer(function Actions({ c }: { c: NewOrderSheetController })
   );
 });
 
-// the sheet's colours, from the palette, for its stylesheet
+// the sheet's colours, from the palette, for its stylesheet: one rule written when this module
+// loads, so a push does not set fourteen custom properties on the sheet and restyle them
 const SHEET_COLOURS = {
   '--new-order-brand': BrandGradient,
   '--new-order-price': Palette.brandDark,
@@ -140,14 +140,22 @@ const SHEET_COLOURS = {
   '--new-order-button-off': Palette.nearWhite,
   '--new-order-button-off-border': Palette.divider,
   '--new-order-button-off-text': Palette.textPlaceholder,
-} as CSSProperties;
+};
+
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = `.new-order-sheet-layer{${Object.entries(SHEET_COLOURS)
+    .map(([name, value]) => `${name}:${value}`)
+    .join(';')}}`;
+  document.head.append(rule);
+}
 
 /** The new-order sheet; all its state is its controller's. */
 export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
   const o = c.order;
   return (
     // the barrier takes taps and does nothing with them; the sheet cannot be dragged
-    <div className="new-order-sheet-layer" style={SHEET_COLOURS}>
+    <div className="new-order-sheet-layer">
       <div className="new-order-sheet-mask" />
       <div className="new-order-sheet" data-testid="new-order-sheet">
         <div className="new-order-ribbon">
