@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { locator } from '@/core/locator';
-import { AppMessage, TOAST_ANIMATION_MS } from './AppMessage';
+import { AppMessage, TOAST_ANIMATION_MS, unmountFallbackHostForTests } from './AppMessage';
 // registers the host that mounts itself on the first message
 import { prepareLoadingOverlay } from './AppMessageHost';
 
@@ -148,5 +148,21 @@ describe('AppMessageHost', () => {
       expect(screen.queryByTestId('app-loading')).toBeNull();
       expect(overlayEl()).toHaveClass('app-loading-idle');
     });
+  });
+});
+
+describe('the host of its own', () => {
+  it('goes with its overlay and the timers they hold, so none fires after the page has gone', () => {
+    vi.useFakeTimers();
+    act(() => AppMessage.showLoading('提交中'));
+    act(() => AppMessage.info('已提交'));
+    expect(document.querySelector('#app-message-host')).not.toBeNull();
+    act(() => unmountFallbackHostForTests());
+    expect(document.querySelector('#app-message-host')).toBeNull();
+    expect(AppMessage.state.hostMounted).toBe(0);
+    // the toast's own timer is the message state's; nothing of the host is left to fire
+    act(() => AppMessage.hideLoading());
+    vi.runOnlyPendingTimers();
+    expect(document.querySelector('#app-message-host')).toBeNull();
   });
 });

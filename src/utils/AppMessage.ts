@@ -66,9 +66,19 @@ class MessageState {
 
 /** Mounts a host when none is on screen yet (set by the host module, kept apart to stay light). */
 let mountFallbackHost: (() => void) | undefined;
+let unmountFallbackHost: (() => void) | undefined;
 
-export function setFallbackHostMounter(fn: () => void): void {
-  mountFallbackHost = fn;
+export function setFallbackHostMounter(mount: () => void, unmount?: () => void): void {
+  mountFallbackHost = mount;
+  unmountFallbackHost = unmount;
+}
+
+/**
+ * Tests only: takes the host of its own down, and with it the timers its overlay holds, before the
+ * test environment goes (a timer firing after would find no window).
+ */
+export function unmountFallbackHostForTests(): void {
+  unmountFallbackHost?.();
 }
 
 type LoadingPainter = (state: MessageState, text: string | null) => void;

@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { Disposer } from '@/core/frame';
 import { whenIdle } from '@/core/whenIdle';
 import {
@@ -207,6 +207,9 @@ export const AppMessageHost = observer(function AppMessageHost() {
   );
 });
 
+// every host of its own (a reset message state mounts a new one)
+const fallbacks = new Set<{ root: Root; el: HTMLElement; state: typeof AppMessage.state }>();
+
 // Before the app's root is up (or outside it), messages get a host of their own.
 setFallbackHostMounter(() => {
   if (typeof document === 'undefined') return;
@@ -217,7 +220,20 @@ setFallbackHostMounter(() => {
   // drawn at once, so the message that asked for the host is on screen in this turn
   flushSync(() => root.render(<AppMessageHost />));
   // count it at once so a burst of messages does not mount several hosts
+  const state = AppMessage.state;
   runInAction(() => {
-    AppMessage.state.hostMounted++;
+    state.hostMounted++;
   });
-});
+  fallbacks.add({ root, el, state });
+}, unmountFallbackHosts);
+
+function unmountFallbackHosts(): void {
+  for (const host of fallbacks) {
+    host.root.unmount();
+    host.el.remove();
+    runInAction(() => {
+      host.state.hostMounted--;
+    });
+  }
+  fallbacks.clear();
+}
