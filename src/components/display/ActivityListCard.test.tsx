@@ -155,6 +155,17 @@ describe('the card glyph', () => {
     cb([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
   };
   const painted = () => recorded.calls.filter(([n]) => n === 'stroke').length;
+  /** The picture a glyph shows: the background of the style rule that names its picture. */
+  const pictureOf = (glyph: HTMLElement) => {
+    const id = glyph.dataset.glyph;
+    if (!id) return '';
+    for (const sheet of document.styleSheets)
+      for (const rule of sheet.cssRules)
+        if (rule instanceof CSSStyleRule && rule.selectorText.includes(`[data-glyph="${id}"]`))
+          return rule.style.backgroundImage;
+    return '';
+  };
+  const glyphs = () => [...document.querySelectorAll<HTMLElement>('.activity-card-watermark i')];
 
   it('is painted once per size, not again when the card is drawn again', () => {
     const { rerender } = render(<ActivityListCard item={card({ type: 6 })} onTap={() => {}} />);
@@ -179,9 +190,27 @@ describe('the card glyph', () => {
     const once = painted();
     resize(300, 150, 1);
     expect(painted()).toBe(once);
-    const [a, b] = document.querySelectorAll<HTMLElement>('.activity-card-watermark i');
-    expect(a.style.backgroundImage).toMatch(/^url\("data:image\/png/);
-    expect(b.style.backgroundImage).toBe(a.style.backgroundImage);
+    const [a, b] = glyphs();
+    expect(pictureOf(a)).toMatch(/^url\("data:image\/png/);
+    expect(b.dataset.glyph).toBe(a.dataset.glyph);
+    // the card names its picture and carries no picture of its own
+    expect(a.getAttribute('style')).toBeNull();
+  });
+
+  it('keeps a picture while a card shows it, however many other sizes are painted', () => {
+    render(<ActivityListCard item={card({ type: 4 })} onTap={() => {}} />);
+    resize(301, 151, 0);
+    const [shown] = glyphs();
+    const picture = pictureOf(shown);
+    expect(picture).toMatch(/^url\("data:image\/png/);
+    render(<ActivityListCard item={card({ type: 4 })} onTap={() => {}} />);
+    for (let h = 100; h < 200; h++) resize(301, h, 1);
+    expect(pictureOf(shown)).toBe(picture);
+    // the pictures of the sizes the other card left were dropped, past the ones kept
+    const kept = [...document.head.querySelectorAll('style')].filter((s) =>
+      s.textContent?.includes('data-glyph'),
+    );
+    expect(kept.length).toBeLessThanOrEqual(64);
   });
 
   it('is a picture of the glyph box, painted in card coordinates and placed by insets', () => {
@@ -191,7 +220,7 @@ describe('the card glyph', () => {
     expect(transform.slice(0, 4)).toEqual([1, 0, 0, 1]);
     expect(transform[4]).toBeCloseTo(-(226.38 - 75.6), 6);
     expect(transform[5]).toBeCloseTo(0, 6);
-    expect(container.querySelector<HTMLElement>('.activity-card-watermark i')!.style.backgroundImage).toMatch(
+    expect(pictureOf(container.querySelector<HTMLElement>('.activity-card-watermark i')!)).toMatch(
       /^url\("data:image\/png/,
     );
     expect(glyphBoxInsets).toEqual({

@@ -1,12 +1,12 @@
-import { type MouseEvent, memo, useLayoutEffect, useRef } from 'react';
+import { type MouseEvent, memo } from 'react';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
 import { withAlpha } from '@/style';
 import { formatDateRange } from '@/utils/formatters';
-import { ActivityIcon } from './ActivityIcons';
+import { ACTIVITY_ICON_NAMES, activityIconMask } from './ActivityIcons';
 import { ActivityPalette } from './ActivityPalette';
 import { ActivityRewardRuleText } from './ActivityRewardRuleText';
 import {
-  type ActivityWatermark,
+  ActivityWatermark,
   ActivityWatermarkPainter,
   glyphBox,
   glyphBoxInsets,
@@ -89,7 +89,68 @@ class _TicketTheme {
 }
 
 // the saturate matrix at 0.55: the look of an activity that is over
-const ENDED_FILTER = 'saturate(0.55)';
+const ENDED_STYLE = { filter: 'saturate(0.55)' } as const;
+
+// Every palette's colours as custom properties of its cards, in one style sheet made once: a card
+// then carries no style of its own, and building one while a list scrolls sets no style at all.
+function themeRule(palette: ActivityPalette): string {
+  const t = _TicketTheme.of(palette);
+  const off = palette.light
+    ? {
+        bg: 'none',
+        fg: withAlpha(t.buttonAccent, 0.45),
+        border: `1.5px solid ${withAlpha(t.buttonAccent, 0.4)}`,
+      }
+    : { bg: withAlpha('#FFFFFF', 0.3), fg: withAlpha('#FFFFFF', 0.95), border: 'none' };
+  const vars = {
+    bg: t.background,
+    shadow: `0 8px 22px ${t.shadow}`,
+    title: t.title,
+    secondary: t.secondary,
+    'badge-bg': t.badgeBackground,
+    'badge-fg': t.badgeForeground,
+    highlight: t.highlight,
+    track: t.progressTrack,
+    fill: t.progressFill,
+    // the light card's button is outlined
+    'cta-bg': t.buttonBackground ?? 'none',
+    'cta-fg': t.buttonAccent,
+    'cta-border': t.buttonBackground ? 'none' : `1.5px solid ${t.buttonAccent}`,
+    'cta-off-bg': off.bg,
+    'cta-off-fg': off.fg,
+    'cta-off-border': off.border,
+  };
+  const body = Object.entries(vars)
+    .map(([k, v]) => `--ac-${k}: ${v};`)
+    .join(' ');
+  return `.activity-card[data-palette="${palette.name}"] { ${body} }`;
+}
+
+/** A style sheet of the cards' own, made at the first call; gives its element. */
+function styleElement(text: string): HTMLStyleElement {
+  const el = document.createElement('style');
+  el.textContent = text;
+  document.head.appendChild(el);
+  return el;
+}
+
+let themesMade = false;
+function ensureThemes(): void {
+  if (themesMade || typeof document === 'undefined') return;
+  themesMade = true;
+  styleElement(
+    [
+      ...ActivityPalette.values.map(themeRule),
+      // the glyph box follows the card's size without a script laying it out again
+      `.activity-card-watermark i { ${Object.entries(glyphBoxInsets)
+        .map(([k, v]) => `${k}: ${v};`)
+        .join(' ')} }`,
+      ...ACTIVITY_ICON_NAMES.map(
+        (name) => `.activity-icon[data-icon="${name}"] { ${activityIconMask(name)} }`,
+      ),
+    ].join('\n'),
+  );
+}
 
 // One observer for the glyphs of every card drawn: a card's size decides its glyph.
 const sizeWatchers = new WeakMap<Element, (w: number, h: number) => void>();
@@ -115,16 +176,30 @@ function watchSize(el: Element, onSize: (w: number, h: number) => void): () => v
 }
 
 // Each kind of glyph at each card size is painted once, on a canvas of its glyph box (its
-// layer), and every card of that kind and size shows the picture. A canvas per card would make
-// each card a compositor layer of its own, which cost the page a third of its time while a list
-// of cards scrolled.
+// layer), and every card of that kind and size shows the picture through a style rule of its own
+// that names it: a card only names its picture, so its style is not the picture's long text to
+// read again (a canvas per card would make each card a compositor layer of its own). A picture no
+// card shows may be dropped once there are many.
 const GLYPH_PICTURES_KEPT = 64;
-const glyphPictures = new Map<string, string>();
 
-function glyphPicture(painter: ActivityWatermarkPainter, w: number, h: number, ratio: number): string | null {
+interface GlyphPicture {
+  id: string;
+  sheet: HTMLStyleElement;
+  users: number;
+}
+
+const glyphPictures = new Map<string, GlyphPicture>();
+let picturesMade = 0;
+
+function glyphPicture(
+  painter: ActivityWatermarkPainter,
+  w: number,
+  h: number,
+  ratio: number,
+): GlyphPicture | null {
   const box = glyphBox(w, h);
   if (!box) return null;
-  const key = [painter.watermark.name, painter.fontFamily, w, h, ratio].join('|');
+  const key = pictureKey(painter.watermark, painter.fontFamily, w, h, ratio);
   const known = glyphPictures.get(key);
   if (known !== undefined) return known;
   const canvas = document.createElement('canvas');
@@ -135,10 +210,52 @@ function glyphPicture(painter: ActivityWatermarkPainter, w: number, h: number, r
   // card coordinates, moved so that the glyph box fills the canvas
   ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
   painter.paint(ctx, w, h);
-  const url = canvas.toDataURL('image/png');
-  if (glyphPictures.size >= GLYPH_PICTURES_KEPT) glyphPictures.delete(glyphPictures.keys().next().value!);
-  glyphPictures.set(key, url);
-  return url;
+  const id = `g${++picturesMade}`;
+  const sheet = styleElement(
+    `.activity-card-watermark i[data-glyph="${id}"] { background-image: url("${canvas.toDataURL('image/png')}"); }`,
+  );
+  if (glyphPictures.size >= GLYPH_PICTURES_KEPT)
+    for (const [k, p] of glyphPictures)
+      if (p.users === 0) {
+        p.sheet.remove();
+        glyphPictures.delete(k);
+        break;
+      }
+  const picture = { id, sheet, users: 0 };
+  glyphPictures.set(key, picture);
+  return picture;
+}
+
+const pictureKey = (kind: ActivityWatermark, font: string | null, w: number, h: number, ratio: number) =>
+  [kind.name, font, w, h, ratio].join('|');
+
+// Cards of one size come in every kind: once a size is seen, the other kinds' pictures of it are
+// painted while the page is idle, so that a card scrolled into view later finds its picture made
+// (painting and encoding one is most of a frame on a slow phone).
+const paintAhead: (() => void)[] = [];
+const sizesAhead = new Set<string>();
+let paintingAhead = false;
+
+function paintAheadAt(font: string | null, w: number, h: number, ratio: number): void {
+  const size = [font, w, h, ratio].join('|');
+  if (typeof requestIdleCallback === 'undefined' || sizesAhead.has(size)) return;
+  sizesAhead.add(size);
+  for (const kind of ActivityWatermark.values)
+    paintAhead.push(() => {
+      if (glyphPictures.size < GLYPH_PICTURES_KEPT && !glyphPictures.has(pictureKey(kind, font, w, h, ratio)))
+        glyphPicture(new ActivityWatermarkPainter(kind, font), w, h, ratio);
+    });
+  if (!paintingAhead) {
+    paintingAhead = true;
+    requestIdleCallback(paintNextAhead);
+  }
+}
+
+// one picture per idle period: each takes a good part of one
+function paintNextAhead(): void {
+  paintAhead.shift()?.();
+  if (paintAhead.length > 0) requestIdleCallback(paintNextAhead);
+  else paintingAhead = false;
 }
 
 // The cards' font, for the glyphs' letters: every card inherits the page's, so it is read from the
@@ -149,63 +266,50 @@ const fontOf = (card: Element) => {
   return cardFont;
 };
 
-interface Painted {
-  painter: ActivityWatermarkPainter;
-  w: number;
-  h: number;
-  ratio: number;
-  image: string;
+/**
+ * Shows the glyph in the card's glyph layer `area` once the card has a size, and again only when
+ * the size changes: not on scroll or re-render. Gives the clean-up.
+ */
+function showGlyph(area: HTMLElement, watermark: ActivityWatermark): (() => void) | undefined {
+  const glyph = area.firstElementChild;
+  // a browser without Path2D (jsdom) draws no glyph
+  if (!(glyph instanceof HTMLElement) || typeof Path2D === 'undefined') return undefined;
+  let shown: GlyphPicture | null = null;
+  const stop = watchSize(area, (w, h) => {
+    const font = fontOf(area);
+    const ratio = window.devicePixelRatio || 1;
+    const picture = glyphPicture(new ActivityWatermarkPainter(watermark, font), w, h, ratio);
+    if (picture === shown) return;
+    paintAheadAt(font, w, h, ratio);
+    if (picture) picture.users++;
+    if (shown) shown.users--;
+    shown = picture;
+    // a change of paint only: the box is placed by its insets
+    if (picture) glyph.dataset.glyph = picture.id;
+    else delete glyph.dataset.glyph;
+  });
+  return () => {
+    stop();
+    if (shown) shown.users--;
+    shown = null;
+  };
 }
 
-/** The card's glyph, over its whole area, placed once the card has a size: not on scroll or re-render. */
-function WatermarkLayer({ watermark }: { watermark: ActivityWatermark }) {
-  const area = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLElement>(null);
-  const painted = useRef<Painted | null>(null);
-  useLayoutEffect(() => {
-    const card = area.current;
-    const glyph = picture.current;
-    // a browser without Path2D (jsdom) draws no glyph
-    if (!card || !glyph || typeof Path2D === 'undefined') return;
-    return watchSize(card, (w, h) => {
-      const ratio = window.devicePixelRatio || 1;
-      const last = painted.current;
-      const painter = new ActivityWatermarkPainter(watermark, fontOf(card));
-      if (
-        last &&
-        last.w === w &&
-        last.h === h &&
-        last.ratio === ratio &&
-        !painter.shouldRepaint(last.painter)
-      )
-        return;
-      const url = glyphPicture(painter, w, h, ratio);
-      // a change of paint only: the box is placed by its insets
-      const image = url ? `url("${url}")` : 'none';
-      if (painted.current?.image !== image) glyph.style.backgroundImage = image;
-      painted.current = { painter, w, h, ratio, image };
-    });
-  }, [watermark]);
-  return (
-    <div ref={area} className="activity-card-watermark" aria-hidden>
-      <i ref={picture} style={glyphBoxInsets} />
-    </div>
-  );
+// the glyph layer's ref, one per kind of glyph: the same callback at every render attaches nothing again
+const glyphRefs = new Map<ActivityWatermark, (el: HTMLDivElement | null) => (() => void) | undefined>();
+function glyphRef(watermark: ActivityWatermark) {
+  let ref = glyphRefs.get(watermark);
+  if (!ref) {
+    ref = (el) => (el ? showGlyph(el, watermark) : undefined);
+    glyphRefs.set(watermark, ref);
+  }
+  return ref;
 }
 
-function _Badge({ palette, theme, label }: { palette: ActivityPalette; theme: _TicketTheme; label: string }) {
-  return (
-    <span
-      className="activity-card-badge"
-      style={{ background: theme.badgeBackground, color: theme.badgeForeground }}
-    >
-      <ActivityIcon name={palette.icon} size={12} />
-      {label ? <span className="activity-card-one-line">{label}</span> : null}
-    </span>
-  );
-}
+// The parts below are drawn by plain calls, not as components of their own: a card scrolled into
+// view builds its elements and nothing else.
 
-function _StatusChip({ text, ended }: { text: string; ended: boolean }) {
+function _statusChip(text: string, ended: boolean) {
   return (
     <span className="activity-card-status">
       {!ended && text !== '待开始' ? <i className="activity-card-status-dot" /> : null}
@@ -215,96 +319,56 @@ function _StatusChip({ text, ended }: { text: string; ended: boolean }) {
 }
 
 /** "已完成 7/10 单 · 还差 3 单达成", or the server's own text; none without a target. */
-function _progressTextOf(item: ActivityListCardVo, theme: _TicketTheme) {
+function _progressTextOf(item: ActivityListCardVo) {
   const own = item.progress.text?.trim() ?? '';
-  if (own !== '') return <span style={{ color: theme.secondary }}>{own}</span>;
+  if (own !== '') return own;
   const target = item.progress.target ?? 0;
   if (target < 1) return null;
   const current = item.progress.current ?? 0;
   return (
     <>
-      <span style={{ color: theme.secondary }}>已完成 </span>
-      <strong style={{ color: theme.highlight }}>
-        {current}/{target}
-      </strong>
-      <span style={{ color: theme.secondary }}> 单</span>
+      {'已完成 '}
+      <strong>{`${current}/${target}`}</strong>
+      {' 单'}
       {current < target ? (
-        <span style={{ color: theme.secondary, fontWeight: 600 }}> · 还差 {target - current} 单达成</span>
+        <span className="activity-card-remaining">{` · 还差 ${target - current} 单达成`}</span>
       ) : (
-        <span style={{ color: theme.secondary, fontWeight: 700 }}> · 已达成</span>
+        <span className="activity-card-reached"> · 已达成</span>
       )}
     </>
   );
 }
 
-function _BottomLeading({ item, theme }: { item: ActivityListCardVo; theme: _TicketTheme }) {
+/** The progress bar with its text, or the benefit line; inside the bottom row's leading part. */
+function _bottomLeading(item: ActivityListCardVo) {
   const target = item.progress.target ?? 0;
   if (!item.progress.showBar && target < 1) {
     const summary = item.benefitSummary ?? '';
-    return summary ? (
-      <div className="activity-card-one-line activity-card-small" style={{ color: theme.secondary }}>
-        {summary}
-      </div>
-    ) : null;
+    return summary ? <div className="activity-card-one-line activity-card-summary">{summary}</div> : null;
   }
   const current = item.progress.current ?? 0;
   const fraction = target > 0 && current > 0 ? Math.min(current / target, 1) : 0;
-  const text = _progressTextOf(item, theme);
+  const text = _progressTextOf(item);
   return (
-    <div>
-      <div className="activity-card-track" style={{ background: theme.progressTrack }}>
+    <>
+      <div className="activity-card-track">
         <div
           className="activity-card-fill"
           data-testid="activity-progress-fill"
-          style={{ width: `${fraction * 100}%`, background: theme.progressFill }}
+          style={{ width: `${fraction * 100}%` }}
         />
       </div>
       {text ? <div className="activity-card-one-line activity-card-progress-text">{text}</div> : null}
-    </div>
+    </>
   );
 }
 
-function _CardCta({
-  label,
-  enabled,
-  palette,
-  theme,
-  onCtaTap,
-}: {
-  label: string;
-  enabled: boolean;
-  palette: ActivityPalette;
-  theme: _TicketTheme;
-  onCtaTap?: () => void;
-}) {
-  const gold = palette.light;
-  const look = enabled
-    ? gold
-      ? { border: `1.5px solid ${theme.buttonAccent}`, color: theme.buttonAccent }
-      : { background: theme.buttonBackground ?? undefined, color: theme.buttonAccent }
-    : gold
-      ? {
-          border: `1.5px solid ${withAlpha(theme.buttonAccent, 0.4)}`,
-          color: withAlpha(theme.buttonAccent, 0.45),
-        }
-      : { background: withAlpha('#FFFFFF', 0.3), color: withAlpha('#FFFFFF', 0.95) };
-  // a disabled button, or one with nothing of its own to do, passes the tap on to the card
-  const onClick = (e: MouseEvent) => {
-    if (!enabled || !onCtaTap) return;
+// a disabled button, or one with nothing of its own to do, passes the tap on to the card
+function ctaClick(onCtaTap: () => void) {
+  return (e: MouseEvent) => {
     e.stopPropagation();
     onCtaTap();
   };
-  return (
-    <button
-      type="button"
-      className="activity-card-cta"
-      aria-disabled={!enabled}
-      onClick={onClick}
-      style={look}
-    >
-      <span className="activity-card-one-line">{label}</span>
-    </button>
-  );
 }
 
 /** One activity as a ticket coloured by its type; ended ones are drawn with faded colours. */
@@ -313,59 +377,58 @@ export const ActivityListCard = memo(function ActivityListCard({
   onTap,
   onCtaTap,
 }: ActivityListCardProps) {
+  ensureThemes();
   const palette = ActivityPalette.of(item);
-  const theme = _TicketTheme.of(palette);
   const ended = item.isEnded;
   const status = ended ? '已结束' : (item.statusLabel?.trim() ?? '');
   const label = item.cta?.displayLabel ?? '';
   const target = item.progress.target ?? 0;
   const progressShown = item.progress.showBar || target > 0 || !!item.benefitSummary;
-  const period = formatDateRange(item.dateRange);
+  const enabled = !ended && item.isActionable;
+  const typeLabel = item.typeLabel ?? '';
   return (
     <div
       data-testid="activity-card"
       data-palette={palette.name}
       className="activity-card"
       onClick={onTap}
-      style={{
-        background: theme.background,
-        boxShadow: `0 8px 22px ${theme.shadow}`,
-        filter: ended ? ENDED_FILTER : undefined,
-      }}
+      style={ended ? ENDED_STYLE : undefined}
     >
-      {palette.watermark ? <WatermarkLayer watermark={palette.watermark} /> : null}
-      <i className="activity-card-circle" />
+      {palette.watermark ? (
+        <div ref={glyphRef(palette.watermark)} className="activity-card-watermark" aria-hidden>
+          <i />
+        </div>
+      ) : null}
       <div className="activity-card-content">
         <div className="activity-card-head">
-          <_Badge palette={palette} theme={theme} label={item.typeLabel ?? ''} />
-          {status !== '' || ended ? <_StatusChip text={status} ended={ended} /> : null}
-          <span className="activity-card-period activity-card-one-line" style={{ color: theme.secondary }}>
-            {period}
+          <span className="activity-card-badge">
+            <i className="activity-icon" data-icon={palette.icon} />
+            {typeLabel ? <span className="activity-card-one-line">{typeLabel}</span> : null}
+          </span>
+          {status !== '' || ended ? _statusChip(status, ended) : null}
+          <span className="activity-card-period activity-card-one-line">
+            {formatDateRange(item.dateRange)}
           </span>
         </div>
-        <div className="activity-card-title activity-card-one-line" style={{ color: theme.title }}>
-          {item.title}
-        </div>
+        <div className="activity-card-title activity-card-one-line">{item.title}</div>
         <ActivityRewardRuleText
           rule={item.rewardRule}
           fallback={item.subtitle}
-          style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: theme.secondary }}
-          emphasisStyle={{ color: theme.highlight, fontWeight: 700 }}
+          className="activity-card-rule"
           maxLines={2}
         />
         {progressShown || label !== '' ? (
           <div className="activity-card-bottom">
-            <div className="activity-card-leading">
-              {progressShown ? <_BottomLeading item={item} theme={theme} /> : null}
-            </div>
+            <div className="activity-card-leading">{progressShown ? _bottomLeading(item) : null}</div>
             {label !== '' ? (
-              <_CardCta
-                label={label}
-                enabled={!ended && item.isActionable}
-                palette={palette}
-                theme={theme}
-                onCtaTap={onCtaTap}
-              />
+              <button
+                type="button"
+                className="activity-card-cta"
+                aria-disabled={!enabled}
+                onClick={enabled && onCtaTap ? ctaClick(onCtaTap) : undefined}
+              >
+                <span className="activity-card-one-line">{label}</span>
+              </button>
             ) : null}
           </div>
         ) : null}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ActivityRewardRuleVo } from '@/models/activity/ActivityRewardRuleVo';
+import './activityRewardRule.css';
 
 /** A piece of the rule's text, emphasised or plain. */
 interface _RewardSegment {
@@ -38,36 +39,38 @@ export interface ActivityRewardRuleTextProps {
   rule?: ActivityRewardRuleVo | null;
   /** The activity's subtitle, for a rule without template. */
   fallback?: string | null;
+  /** Beside the text's own class; its rules may colour the emphasised parts (`strong`). */
+  className?: string;
   style?: CSSProperties;
   emphasisStyle?: CSSProperties;
   maxLines?: number;
 }
 
 /** An activity's reward rule with its parameters filled in and the chosen ones emphasised. */
-function RewardRuleText({ rule, fallback, style, emphasisStyle, maxLines = 2 }: ActivityRewardRuleTextProps) {
+function RewardRuleText({
+  rule,
+  fallback,
+  className,
+  style,
+  emphasisStyle,
+  maxLines = 2,
+}: ActivityRewardRuleTextProps) {
   const segments = _segmentsOf(fallback, rule);
   if (segments.length === 0) return null;
   return (
     <div
-      className="activity-reward-rule"
-      style={{
-        ...style,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: maxLines,
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
+      className={className ? `activity-reward-rule ${className}` : 'activity-reward-rule'}
+      style={{ ...style, WebkitLineClamp: maxLines }}
     >
+      {/* the plain parts are bare text: a card's rule builds an element for an emphasised part only */}
       {segments.map((s, i) =>
         s.emphasised ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: segments are rebuilt whole with the rule
-          <strong key={i} style={{ fontWeight: 700, ...emphasisStyle }}>
+          <strong key={i} style={emphasisStyle}>
             {s.text}
           </strong>
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: segments are rebuilt whole with the rule
-          <span key={i}>{s.text}</span>
+          s.text
         ),
       )}
     </div>

@@ -10,7 +10,7 @@ const rule = (template: string, params: Record<string, string>, highlightKeys: s
 function segments(r: ActivityRewardRuleVo | null, fallback: string | null = null): [string, boolean][] {
   const { container } = render(<ActivityRewardRuleText rule={r} fallback={fallback} />);
   const box = container.querySelector('.activity-reward-rule');
-  return [...(box?.children ?? [])].map((el) => [el.textContent ?? '', el.tagName === 'STRONG']);
+  return [...(box?.childNodes ?? [])].map((n) => [n.textContent ?? '', n.nodeName === 'STRONG']);
 }
 
 describe('the reward-rule text', () => {

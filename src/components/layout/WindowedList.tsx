@@ -1,5 +1,14 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type PointerEvent, type ReactNode, type Ref, useCallback, useRef } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useRef,
+  useState,
+} from 'react';
 
 /**
  * The heights rows of each kind measured. Rows of one kind are as tall as each other unless a
@@ -46,11 +55,23 @@ export interface WindowedListProps<T, K extends string> {
   onRowPointerDownCapture?: (e: PointerEvent<HTMLDivElement>) => void;
 }
 
+type RowsProps<T, K extends string> = Pick<
+  WindowedListProps<T, K>,
+  | 'rows'
+  | 'rowKey'
+  | 'kindOf'
+  | 'firstGuessPx'
+  | 'sizes'
+  | 'renderRow'
+  | 'overscan'
+  | 'onRowPointerDownCapture'
+> & { scroller: HTMLDivElement | null };
+
 /**
- * A vertical list that builds only the rows near its visible area (@tanstack/react-virtual).
- * Scrolling moves the built rows in place; React renders only when rows come or go.
+ * The built rows, with the list that places them: its renders while the list scrolls are this
+ * component's alone, so what wraps the rows (a pull-to-refresh) is not rendered again with them.
  */
-export function WindowedList<T, K extends string>({
+function WindowedRowsOf<T, K extends string>({
   rows,
   rowKey,
   kindOf,
@@ -58,15 +79,9 @@ export function WindowedList<T, K extends string>({
   sizes,
   renderRow,
   overscan,
-  className,
-  testId,
-  padding,
-  scrollerRef,
-  wrapRows,
-  footer,
   onRowPointerDownCapture,
-}: WindowedListProps<T, K>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  scroller,
+}: RowsProps<T, K>) {
   // the list recomputes every row's place when an option changes identity: the callbacks are
   // read through a ref, so only a new list of rows makes new options
   const given = useRef({ rowKey, kindOf, firstGuessPx, sizes });
@@ -94,7 +109,7 @@ export function WindowedList<T, K extends string>({
   );
   const list = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize,
     overscan,
     getItemKey,
@@ -109,9 +124,47 @@ export function WindowedList<T, K extends string>({
     // the browser says when a scroll has ended: no timer to reset on every scroll event
     useScrollendEvent: true,
   });
+  return (
+    <div
+      ref={list.containerRef}
+      style={{ position: 'relative' }}
+      onPointerDownCapture={onRowPointerDownCapture}
+    >
+      {list.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          data-key={item.key}
+          ref={list.measureElement}
+          style={{ position: 'absolute', left: 0, right: 0, top: item.start }}
+        >
+          {renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const WindowedRows = memo(WindowedRowsOf) as typeof WindowedRowsOf;
+
+/**
+ * A vertical list that builds only the rows near its visible area (@tanstack/react-virtual).
+ * Scrolling moves the built rows in place; React renders only when rows come or go.
+ */
+export function WindowedList<T, K extends string>({
+  className,
+  testId,
+  padding,
+  scrollerRef,
+  wrapRows,
+  footer,
+  ...rowProps
+}: WindowedListProps<T, K>) {
+  // the rows' list reaches the scroller once it is in the page
+  const [scroller, setScrollerState] = useState<HTMLDivElement | null>(null);
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
-      scroller.current = el;
+      setScrollerState(el);
       if (typeof scrollerRef === 'function') scrollerRef(el);
       else if (scrollerRef) scrollerRef.current = el;
     },
@@ -119,23 +172,7 @@ export function WindowedList<T, K extends string>({
   );
   const body = (
     <>
-      <div
-        ref={list.containerRef}
-        style={{ position: 'relative' }}
-        onPointerDownCapture={onRowPointerDownCapture}
-      >
-        {list.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            data-key={item.key}
-            ref={list.measureElement}
-            style={{ position: 'absolute', left: 0, right: 0, top: item.start }}
-          >
-            {renderRow(rows[item.index], item.index)}
-          </div>
-        ))}
-      </div>
+      <WindowedRows<T, K> {...rowProps} scroller={scroller} />
       {footer}
     </>
   );

@@ -6,6 +6,7 @@ import type { ScrollController } from '@/components/layout/ScrollController';
 import { RowSizes, WindowedList } from '@/components/layout/WindowedList';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
 import { useListScroll } from './useListScroll';
+import './activity.css';
 
 export interface ActivityCardListProps {
   cards: readonly ActivityListCardVo[];
@@ -29,7 +30,6 @@ export interface ActivityCardListProps {
 // Cards are built ahead beyond the visible area (a card is about 170 px), on either side, so the
 // rows reach past the screen's edge while the compositor scrolls on.
 const OVERSCAN_ROWS = 3;
-const GAP_PX = 12;
 // the pull-to-refresh's defaults
 const PULL_HEAD_PX = 40;
 const PULL_THRESHOLD_PX = 60;
@@ -69,9 +69,9 @@ const CardRow = memo(function CardRow({
   paddingTop: number;
 }) {
   const open = useCallback(() => onOpen(index), [onOpen, index]);
-  // the space around a card is its row's own: rows follow each other without a gap
+  // the space around a card is its row's own (12 px below it): rows follow each other without a gap
   return (
-    <div style={{ paddingTop, paddingBottom: GAP_PX }}>
+    <div className="activity-card-row" style={paddingTop ? { paddingTop } : undefined}>
       <GreyscaleWrapper greyscale={greyscale}>
         <ActivityListCard item={card} onTap={open} onCtaTap={open} />
       </GreyscaleWrapper>

@@ -1,6 +1,4 @@
-import { type IconProps, svgProps } from '@/components/common/SystemIcons';
-
-/** The outline icons of the activity palettes, by their Material names. */
+/** The outline icons of the activity palettes, by their Material names (24 x 24, 2 px lines). */
 export type ActivityIconName =
   | 'local_fire_department'
   | 'card_giftcard'
@@ -42,12 +40,14 @@ const SHAPES: Record<ActivityIconName, string[]> = {
   layers: ['M12 3l9 5-9 5-9-5z', 'M3 12.5l9 5 9-5', 'M3 16.5l9 5 9-5'],
 };
 
-export function ActivityIcon({ name, ...p }: IconProps & { name: ActivityIconName }) {
-  return (
-    <svg {...svgProps(p)} data-icon={name}>
-      {SHAPES[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+export const ACTIVITY_ICON_NAMES = Object.keys(SHAPES) as ActivityIconName[];
+
+/**
+ * The icon as a CSS mask over the element's text colour: an icon in a card is one element with no
+ * drawing of its own to build, whatever its paths.
+ */
+export function activityIconMask(name: ActivityIconName): string {
+  const paths = SHAPES[name].map((d) => `<path d="${d}"/>`).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
+  return `mask: url("data:image/svg+xml,${encodeURIComponent(svg)}") center / 100% 100% no-repeat;`;
 }
