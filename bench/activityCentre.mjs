@@ -38,7 +38,10 @@ async function openCentre(browser, origin) {
   await page.waitForFunction(() => typeof window.__standIns?.fillActivities === 'function');
   await page.evaluate((n) => window.__standIns.fillActivities(n, n), CARDS);
   await page.locator('.nav-entering-shield').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator('[data-route="/home"]').getByText('全部活动 ›').click();
+  // a finger's tap, as a driver opens it: a click would leave a mouse cursor over the list, and the
+  // browser would test the cards sliding under it for hover on every frame of the scroll, which
+  // neither a phone nor the plain list's page (no cursor) does
+  await page.locator('[data-route="/home"]').getByText('全部活动 ›').tap();
   await page.waitForSelector(`${LIST} [data-index="0"]`, { timeout: 30_000 });
   // all thousand cards in the list
   await page.waitForFunction(

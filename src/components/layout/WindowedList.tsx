@@ -120,7 +120,9 @@ function WindowedRowsOf<T, K extends string>({
     directDomUpdates: true,
     // rows are placed by offset: a 3D transform would give every row a layer of its own to build
     directDomUpdatesMode: 'position',
-    useFlushSync: false,
+    // the rows a scroll brings are built in the scroll event, so the frame that shows the new
+    // offset shows them too; rendered in a task of their own, they would come a frame late
+    useFlushSync: true,
     // the browser says when a scroll has ended: no timer to reset on every scroll event
     useScrollendEvent: true,
   });
