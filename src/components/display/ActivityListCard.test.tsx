@@ -213,6 +213,29 @@ describe('the card glyph', () => {
     expect(kept.length).toBeLessThanOrEqual(64);
   });
 
+  it('paints the other kinds at a size seen while the page is idle, and nothing in a short idle period', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    const runIdle = (ms: number) => {
+      for (let n = 0; n < 20 && idle.length > 0; n++)
+        idle.shift()!({ timeRemaining: () => ms, didTimeout: false } as IdleDeadline);
+    };
+    render(<ActivityListCard item={card({ type: 6 })} onTap={() => {}} />);
+    resize(333, 133);
+    const seen = painted();
+    // a frame is waiting: the idle period is short
+    runIdle(10);
+    expect(painted()).toBe(seen);
+    runIdle(50);
+    const ahead = painted();
+    expect(ahead).toBeGreaterThan(seen);
+    // a card of another kind at that size finds its picture made
+    render(<ActivityListCard item={card({ type: 11 })} onTap={() => {}} />);
+    resize(333, 133);
+    expect(painted()).toBe(ahead);
+    expect(pictureOf(glyphs()[1])).toMatch(/^url\("data:image\/png/);
+  });
+
   it('is a picture of the glyph box, painted in card coordinates and placed by insets', () => {
     const { container } = render(<ActivityListCard item={card({ type: 7 })} onTap={() => {}} />);
     resize(343, 139);

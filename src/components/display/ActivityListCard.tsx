@@ -231,8 +231,9 @@ const pictureKey = (kind: ActivityWatermark, font: string | null, w: number, h: 
 
 // Cards of one size come in every kind: once a size is seen, the other kinds' pictures of it are
 // painted while the page is idle, so that a card scrolled into view later finds its picture made
-// (painting and encoding one is most of a frame on a slow phone).
-const paintAhead: (() => void)[] = [];
+// (painting and encoding one is most of a frame on a slow phone). The sizes seen last, the ones
+// on screen, go first.
+const paintAhead: (() => boolean)[] = [];
 const sizesAhead = new Set<string>();
 let paintingAhead = false;
 
@@ -242,8 +243,9 @@ function paintAheadAt(font: string | null, w: number, h: number, ratio: number):
   sizesAhead.add(size);
   for (const kind of ActivityWatermark.values)
     paintAhead.push(() => {
-      if (glyphPictures.size < GLYPH_PICTURES_KEPT && !glyphPictures.has(pictureKey(kind, font, w, h, ratio)))
-        glyphPicture(new ActivityWatermarkPainter(kind, font), w, h, ratio);
+      if (glyphPictures.has(pictureKey(kind, font, w, h, ratio))) return false;
+      glyphPicture(new ActivityWatermarkPainter(kind, font), w, h, ratio);
+      return true;
     });
   if (!paintingAhead) {
     paintingAhead = true;
@@ -251,9 +253,13 @@ function paintAheadAt(font: string | null, w: number, h: number, ratio: number):
   }
 }
 
-// one picture per idle period: each takes a good part of one
-function paintNextAhead(): void {
-  paintAhead.shift()?.();
+// A picture takes most of a frame on a slow phone: one is painted in a long idle period only,
+// which the browser gives when no frame is waiting (not while a list scrolls).
+const LONG_IDLE_MS = 30;
+
+function paintNextAhead(deadline: IdleDeadline): void {
+  if (deadline.timeRemaining() >= LONG_IDLE_MS)
+    for (let painted = false; !painted && paintAhead.length > 0; ) painted = paintAhead.pop()!();
   if (paintAhead.length > 0) requestIdleCallback(paintNextAhead);
   else paintingAhead = false;
 }

@@ -29,7 +29,7 @@ export interface ActivityCardListProps {
 
 // Cards are built ahead beyond the visible area (a card is about 170 px), on either side, so the
 // rows reach past the screen's edge while the compositor scrolls on.
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 5;
 // the pull-to-refresh's defaults
 const PULL_HEAD_PX = 40;
 const PULL_THRESHOLD_PX = 60;
