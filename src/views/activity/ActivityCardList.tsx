@@ -27,8 +27,9 @@ export interface ActivityCardListProps {
   testId: string;
 }
 
-// Cards are built ahead beyond the visible area (a card is about 170 px), on either side, so the
-// rows reach past the screen's edge while the compositor scrolls on.
+// Cards are built ahead beyond the visible area (a card is about 150 px), on either side, so the
+// rows reach past the screen's edge while the compositor scrolls on: a fast fling moves the list
+// 500 px and more while a slow phone builds the next cards.
 const OVERSCAN_ROWS = 5;
 // the pull-to-refresh's defaults
 const PULL_HEAD_PX = 40;
