@@ -71,17 +71,22 @@ function pushedMessage(i) {
 }
 
 /**
- * Ms from the push to the first task after the frame that paints the sheet's paint mark. The app
- * takes it at the push SDK stand-in's pass-through receiver (routing, voice and offer checks on
- * the way); the floor and the kit's page, which have no push handling, take the order by one call.
+ * Ms from the push to the painted sheet: the browser's own time of the first paint of the sheet's
+ * paint mark (its element timing), or, where none is reported, the first task after the frame
+ * that paints it. The first task after that frame can wait behind work a page starts once the
+ * sheet is drawn (the app's voice, its countdown), while the frame is presented meanwhile. The
+ * app takes the push at the push SDK stand-in's pass-through receiver (routing, voice and offer
+ * checks on the way); the floor and the kit's page, which have no push handling, take the order
+ * by one call.
  */
 function pushedSheet(page, i) {
   return page.evaluate(
-    ([order, message, mark]) => {
+    async ([order, message, mark]) => {
       const painted = window.__benchOverlayPainted('', 'call', mark);
       const s = window.__standIns;
       void (s.push ? s.push.deliverMessage(message) : s.deliverOrder(order));
-      return painted;
+      const framed = await painted;
+      return (await window.__benchElementPainted('new-order-sheet')) ?? framed;
     },
     [offeredOrder(i), pushedMessage(i), SHEET_MARK],
   );
@@ -176,6 +181,8 @@ async function openOrders(browser, origin, i) {
   await untilAtRest(home.page);
   await pushedSheet(home.page, 1000 + i);
   await grabAndClose(home.page, home.cdp);
+  // the grab's success toast leaves on a timer of its own, which would fall into the measured push
+  await home.page.waitForFunction(() => !document.querySelector('.app-toast'), null, { timeout: 10_000 });
   await untilAtRest(home.page);
   return home;
 }

@@ -103,6 +103,11 @@ export async function signedInContext(browser, options = {}) {
  * next frame waits for the display, and while the page animates (a spinner, a thumb sliding back)
  * its frames go ahead of a message for several frames.
  *
+ * `__benchElementPainted(identifier)`, called once such a span has resolved, gives the ms from
+ * the same start to the browser's own time of the first paint of the element marked
+ * `elementtiming="identifier"` after it (Element Timing: the frame's presentation, as the grab
+ * tap's event timing has it), or null when none is reported within half a second.
+ *
  * All of this code is made and run once here, at the page's start: a measured span would
  * otherwise pay for compiling it on its first call and for making a message channel.
  */
@@ -125,6 +130,30 @@ export function watchPage() {
   };
   addEventListener('pointerdown', notePointer, { capture: true });
   addEventListener('pointermove', notePointer, { capture: true });
+
+  // first paints of marked elements, by identifier, in the order reported
+  let spanStart = 0;
+  const elementPaints = [];
+  let elementWaiter = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) elementPaints.push([e.identifier, e.renderTime || e.loadTime]);
+    elementWaiter?.();
+  }).observe({ type: 'element', buffered: true });
+  window.__benchElementPainted = (identifier) =>
+    new Promise((resolve) => {
+      const found = () => elementPaints.find(([id, at]) => id === identifier && at >= spanStart);
+      const timer = setTimeout(() => finish(null), 500);
+      const finish = (at) => {
+        clearTimeout(timer);
+        elementWaiter = null;
+        resolve(at === null ? null : at - spanStart);
+      };
+      elementWaiter = () => {
+        const hit = found();
+        if (hit) finish(hit[1]);
+      };
+      elementWaiter();
+    });
 
   const channel = new MessageChannel();
   let posted = 0;
@@ -152,6 +181,7 @@ export function watchPage() {
   const painted = (at) => {
     const w = watch;
     watch = null;
+    if (w) spanStart = w.start;
     w?.resolve(at - w.start);
   };
   const inPaintingFrame = () => afterFrame(painted);

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  compareShallow,
+  computed,
+  makeObservable,
+  observable,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import { afterNextFrame, clock } from './frame';
@@ -116,6 +124,7 @@ class Navigator {
   constructor() {
     makeObservable<Navigator, 'remove'>(this, {
       stack: observableShallow,
+      pages: computed({ equals: compareShallow }),
       push: action,
       replaceAll: action,
       replaceTop: action,
@@ -133,6 +142,14 @@ class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(splitRouteName(name).routeName);
+  }
+
+  /**
+   * The page entries, bottom first. What reads them is not redrawn when a dialog or sheet comes
+   * or goes: that changes the stack but not its pages.
+   */
+  get pages(): readonly StackEntry[] {
+    return this.stack.filter((e) => e.kind === 'page');
   }
 
   private get topPage(): StackEntry | undefined {

@@ -21,7 +21,7 @@ import {
 import { PushSetupChannel, setPushSetupCallHandler } from '@/platform/PushSetupChannel';
 import { dictLabel } from '@/utils/dict_labels';
 import { asJsonMap, isJsonMap, type JsonMap, textForm } from '@/utils/json_parser';
-import { errorText, log } from '@/utils/log';
+import { errorText, log, logLater } from '@/utils/log';
 import { logText } from '@/utils/logRedaction';
 import { DriverMessageService } from './DriverMessageService';
 import { DriverWorkService } from './DriverWorkService';
@@ -303,7 +303,9 @@ export class AliyunPushService {
   }
 
   async _onMessage(event: JsonMap): Promise<void> {
-    log('=== 收到消息推送 ===');
+    // written once the next frame is drawn (or before this push's next line): a pushed order's
+    // sheet is drawn in this task, and the line need not hold it back
+    afterNextFrame(logLater('=== 收到消息推送 ==='));
     try {
       if (!this._hasLogin()) return;
       const message = AliyunPushMessage.fromJson(event);

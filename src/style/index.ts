@@ -13,3 +13,4 @@ export { type ButtonStyle, buttonStyleCss, MyButtonStyle } from './MyButtonStyle
 export { MY_SHAPES, MyShape, MyShapeExtension, type ShapeBorder } from './MyShape';
 export { type ButtonSizeConfig, buttonSizeConfig, MY_SIZES, MySize } from './MySize';
 export { MyTextStyle, mergeTextStyle, type TextStyle, type TextStyleOverrides } from './MyTextStyle';
+export { addStyleSheet, textStyleCss } from './styleSheet';

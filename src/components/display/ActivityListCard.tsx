@@ -1,6 +1,6 @@
 import { type MouseEvent, memo } from 'react';
 import type { ActivityListCardVo } from '@/models/activity/ActivityListCardVo';
-import { withAlpha } from '@/style';
+import { addStyleSheet, withAlpha } from '@/style';
 import { formatDateRange } from '@/utils/formatters';
 import { ACTIVITY_ICON_NAMES, activityIconMask } from './ActivityIcons';
 import { ActivityPalette } from './ActivityPalette';
@@ -126,19 +126,11 @@ function themeRule(palette: ActivityPalette): string {
   return `.activity-card[data-palette="${palette.name}"] { ${body} }`;
 }
 
-/** A style sheet of the cards' own, made at the first call; gives its element. */
-function styleElement(text: string): HTMLStyleElement {
-  const el = document.createElement('style');
-  el.textContent = text;
-  document.head.appendChild(el);
-  return el;
-}
-
 let themesMade = false;
 function ensureThemes(): void {
   if (themesMade || typeof document === 'undefined') return;
   themesMade = true;
-  styleElement(
+  addStyleSheet(
     [
       ...ActivityPalette.values.map(themeRule),
       // the glyph box follows the card's size without a script laying it out again
@@ -211,9 +203,10 @@ function glyphPicture(
   ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
   painter.paint(ctx, w, h);
   const id = `g${++picturesMade}`;
-  const sheet = styleElement(
+  const sheet = addStyleSheet(
     `.activity-card-watermark i[data-glyph="${id}"] { background-image: url("${canvas.toDataURL('image/png')}"); }`,
   );
+  if (!sheet) return null;
   if (glyphPictures.size >= GLYPH_PICTURES_KEPT)
     for (const [k, p] of glyphPictures)
       if (p.users === 0) {

@@ -1,6 +1,14 @@
-import { AppTheme, MyTextStyle, Palette, type TextStyle } from '@/style';
-import { DASHED_COLUMN } from './DashedLine';
-import { Dot } from './Dot';
+import type { CSSProperties } from 'react';
+import {
+  AppTheme,
+  AppThemeTokens,
+  addStyleSheet,
+  MyTextStyle,
+  Palette,
+  type TextStyle,
+  textStyleCss,
+} from '@/style';
+import './DashedLine';
 import './display.css';
 
 export interface AddressTimelineProps {
@@ -14,30 +22,32 @@ export interface AddressTimelineProps {
   gap?: number;
 }
 
-function Row({
-  address,
-  detail,
-  tone,
-  dotSize,
-  style,
-}: {
-  address: string;
-  detail?: string | null;
-  tone: AppTheme;
-  dotSize: number;
-  style: TextStyle;
-}) {
-  const lineHeight = (style.lineHeight ?? 1.4) * style.fontSize;
+const DOT = 10;
+const GAP = 20;
+
+// The fixed look of every timeline, written once: a pool card or a pushed order's sheet then sets
+// a few properties on the timeline itself (its text style, the height of an address line) instead
+// of some thirty on its parts. The addresses take the text style from the timeline.
+addStyleSheet(
+  [
+    `.address-timeline-dot{width:var(--atl-dot,${DOT}px);height:var(--atl-row)}`,
+    `.address-timeline-point{width:var(--atl-dot,${DOT}px);height:var(--atl-dot,${DOT}px)}`,
+    `.address-timeline-point[data-end="start"]{background:${AppThemeTokens.solidColor(AppTheme.primary)}}`,
+    `.address-timeline-point[data-end="end"]{background:${AppThemeTokens.solidColor(AppTheme.warning)}}`,
+    `.address-timeline-detail{${textStyleCss(MyTextStyle.caption({ color: Palette.textTertiary }))}}`,
+    `.address-timeline-gap{height:var(--atl-gap,${GAP}px)}`,
+  ].join('\n'),
+);
+
+function Row({ address, detail, end }: { address: string; detail?: string | null; end: 'start' | 'end' }) {
   return (
     <div className="address-timeline-row">
-      <span className="address-timeline-dot" style={{ height: lineHeight, width: dotSize }}>
-        <Dot tone={tone} size={dotSize} />
+      <span className="address-timeline-dot">
+        <span className="app-dot address-timeline-point" data-end={end} />
       </span>
       <div className="address-timeline-text">
-        <div className="address-timeline-address" style={style}>
-          {address}
-        </div>
-        {detail ? <div style={MyTextStyle.caption({ color: Palette.textTertiary })}>{detail}</div> : null}
+        <div className="address-timeline-address">{address}</div>
+        {detail ? <div className="address-timeline-detail">{detail}</div> : null}
       </div>
     </div>
   );
@@ -52,21 +62,27 @@ export function AddressTimeline({
   end,
   startDetail,
   endDetail,
-  dotSize = 10,
+  dotSize = DOT,
   textStyle,
-  gap = 20,
+  gap = GAP,
 }: AddressTimelineProps) {
   const style = textStyle ?? MyTextStyle.bodyL({ color: Palette.textStrong });
+  const root: Record<string, string | number> = {
+    ...style,
+    '--atl-row': `${(style.lineHeight ?? 1.4) * style.fontSize}px`,
+  };
+  if (dotSize !== DOT) root['--atl-dot'] = `${dotSize}px`;
+  if (gap !== GAP) root['--atl-gap'] = `${gap}px`;
   return (
-    <div className="address-timeline">
+    <div className="address-timeline" style={root as CSSProperties}>
       <span
         className="address-timeline-line"
         aria-hidden="true"
-        style={{ ...DASHED_COLUMN, left: dotSize / 2 - 1, top: dotSize, bottom: dotSize }}
+        style={{ left: dotSize / 2 - 1, top: dotSize, bottom: dotSize }}
       />
-      <Row address={start} detail={startDetail} tone={AppTheme.primary} dotSize={dotSize} style={style} />
-      <div style={{ height: gap }} />
-      <Row address={end} detail={endDetail} tone={AppTheme.warning} dotSize={dotSize} style={style} />
+      <Row address={start} detail={startDetail} end="start" />
+      <div className="address-timeline-gap" />
+      <Row address={end} detail={endDetail} end="end" />
     </div>
   );
 }

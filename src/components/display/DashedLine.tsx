@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { Palette } from '@/style';
+import { addStyleSheet, Palette } from '@/style';
 import './display.css';
 
 const WIDTH = 2;
@@ -12,15 +11,15 @@ const TILE = `url("data:image/svg+xml,${encodeURIComponent(
   `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${DASH_PERIOD}"><rect width="${WIDTH}" height="${DASH}" rx="${WIDTH / 2}" fill="${Palette.border}"/></svg>`,
 )}")`;
 
-/** The look of a dashed vertical line 2 wide: dashes of 4 with gaps of 3, round ends, from the top. */
-export const DASHED_COLUMN: CSSProperties = {
-  width: WIDTH,
-  backgroundImage: TILE,
-  backgroundRepeat: 'repeat-y',
-  backgroundSize: `${WIDTH}px ${DASH_PERIOD}px`,
-};
+/**
+ * The look of a dashed vertical line 2 wide: dashes of 4 with gaps of 3, round ends, from the top.
+ * One rule for the connector below and the address timeline's line, written when this loads.
+ */
+addStyleSheet(
+  `.app-dashed-line,.address-timeline-line{width:${WIDTH}px;background-image:${TILE};background-repeat:repeat-y;background-size:${WIDTH}px ${DASH_PERIOD}px}`,
+);
 
 /** The dashed connector between two address dots, 20 high unless told. */
 export function DashedLine({ height = 20 }: { height?: number }) {
-  return <span className="app-dashed-line" aria-hidden="true" style={{ ...DASHED_COLUMN, height }} />;
+  return <span className="app-dashed-line" aria-hidden="true" style={{ height }} />;
 }

@@ -81,9 +81,35 @@ describe('AddressInfo and AddressTimeline', () => {
   it('runs the dashes down the middle of the dots, one dot size in from either end', () => {
     const { container } = render(<AddressTimeline start="钟楼" end="咸阳国际机场" dotSize={12} gap={20} />);
     const line = container.querySelector('.address-timeline-line') as HTMLElement;
-    expect(line).toHaveStyle({ left: '5px', top: '12px', bottom: '12px', width: '2px' });
-    expect(line.style.backgroundRepeat).toBe('repeat-y');
-    expect(line.style.backgroundSize).toBe('2px 7px');
+    expect(line).toHaveStyle({
+      left: '5px',
+      top: '12px',
+      bottom: '12px',
+      width: '2px',
+      backgroundRepeat: 'repeat-y',
+      backgroundSize: '2px 7px',
+    });
+  });
+
+  it('sets the text style and the line height of an address on the timeline, its parts by class', () => {
+    const { container } = render(
+      <AddressTimeline
+        start="钟楼"
+        startDetail="东大街"
+        end="咸阳国际机场"
+        textStyle={{ fontSize: 16, fontWeight: 700, lineHeight: 1.4, color: '#282D28' }}
+        gap={12}
+      />,
+    );
+    const root = container.querySelector('.address-timeline') as HTMLElement;
+    expect(root).toHaveStyle({ fontSize: '16px', fontWeight: '700' });
+    expect(root.style.getPropertyValue('--atl-row')).toBe('22.4px');
+    expect(root.style.getPropertyValue('--atl-gap')).toBe('12px');
+    // the default dot size is the rule's own
+    expect(root.style.getPropertyValue('--atl-dot')).toBe('');
+    expect(screen.getByText('东大街')).toHaveClass('address-timeline-detail');
+    for (const el of container.querySelectorAll('.address-timeline *'))
+      expect(el.getAttribute('style') ?? '').not.toMatch(/font|background/);
   });
 });
 

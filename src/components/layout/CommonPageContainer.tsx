@@ -49,7 +49,7 @@ export const CommonPageContainer = observer(function CommonPageContainer({
   const entry = useRouteEntry();
   const light = isLightBar(appBarColor);
   // a page can go back when another page lies below it; a full-screen dialog always lies over one
-  const pages = navigator.stack.filter((e) => e.kind === 'page');
+  const pages = navigator.pages;
   const canPop = entry ? entry.kind === 'overlay' || pages.indexOf(entry) > 0 : false;
   const hasActions = !!actions && actions.length > 0;
   const isTop = !entry || pages[pages.length - 1] === entry;

@@ -8,7 +8,7 @@ import { useRouteEntry } from '@/core/routeContext';
 export function useIsTopRoute(): boolean {
   const entry = useRouteEntry();
   if (!entry) return true;
-  const pages = navigator.stack.filter((e) => e.kind === 'page');
+  const pages = navigator.pages;
   const topPage = entry.kind === 'page' ? pages[pages.length - 1] : undefined;
   return entry.kind === 'overlay' || topPage === entry;
 }

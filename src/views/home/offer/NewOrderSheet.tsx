@@ -7,7 +7,7 @@ import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
 import type { OrderInfo } from '@/models/order/OrderInfo';
 import { PushOrderNavGate } from '@/services/PushOrderNavGate';
-import { BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
+import { addStyleSheet, BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
 import { FormatUtils } from '@/utils/formatters';
 import { NewOrderSheetController } from './NewOrderSheetController';
@@ -142,13 +142,11 @@ const SHEET_COLOURS = {
   '--new-order-button-off-text': Palette.textPlaceholder,
 };
 
-if (typeof document !== 'undefined') {
-  const rule = document.createElement('style');
-  rule.textContent = `.new-order-sheet-layer{${Object.entries(SHEET_COLOURS)
+addStyleSheet(
+  `.new-order-sheet-layer{${Object.entries(SHEET_COLOURS)
     .map(([name, value]) => `${name}:${value}`)
-    .join(';')}}`;
-  document.head.append(rule);
-}
+    .join(';')}}`,
+);
 
 /** The new-order sheet; all its state is its controller's. */
 export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
