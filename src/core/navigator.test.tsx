@@ -14,6 +14,12 @@ import {
 import { usePageController, useRouteArgs, useRouteQuery } from './routeContext';
 
 class DetailController extends Controller {}
+
+let pageDraws = 0;
+const Pages = observer(function Pages() {
+  pageDraws++;
+  return <div>{navigator.pages.map((e) => e.routeName).join(',')}</div>;
+});
 class KeptController extends Controller {}
 
 function ArgsPage({ title }: { title: string }) {
@@ -279,6 +285,27 @@ describe('navigator', () => {
     expect(pages).toHaveLength(2);
     expect(pages[0].style.display).toBe('none');
     expect(pages[1].className).toContain('nav-enter-right');
+  });
+
+  it('does not redraw what reads the pages when an overlay comes or goes, only when a page does', async () => {
+    pageDraws = 0;
+    render(<Pages />);
+    expect(screen.getByText('/a')).toBeInTheDocument();
+    let sheet = navigator.showOverlay<string>({ render: () => <div>sheet</div> });
+    act(() => {
+      sheet.close();
+    });
+    await sheet.result;
+    act(() => {
+      sheet = navigator.showOverlay<string>({ render: () => <div>sheet</div> });
+    });
+    expect(pageDraws).toBe(1);
+    act(() => {
+      navigator.push('/b');
+    });
+    expect(screen.getByText('/a,/b')).toBeInTheDocument();
+    expect(pageDraws).toBe(2);
+    act(() => sheet.close());
   });
 
   it('closes the top overlay on back first, and reports it as a back navigation', async () => {

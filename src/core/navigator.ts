@@ -1,12 +1,4 @@
-import {
-  action,
-  compareShallow,
-  computed,
-  makeObservable,
-  observable,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import { afterNextFrame, clock } from './frame';
@@ -106,6 +98,10 @@ export function splitRouteName(name: string): { routeName: string; query: Record
   return { routeName: name.slice(0, q), query };
 }
 
+// the same entries in the same order (mobx's own shallow comparer brings its deep one along)
+const sameEntries = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
 /**
  * The named-route stack. Pages below the top stay mounted; dialogs and sheets are entries of the
  * same stack so that the back key closes the top one first.
@@ -124,7 +120,7 @@ class Navigator {
   constructor() {
     makeObservable<Navigator, 'remove'>(this, {
       stack: observableShallow,
-      pages: computed({ equals: compareShallow }),
+      pages: computed({ equals: sameEntries }),
       push: action,
       replaceAll: action,
       replaceTop: action,
