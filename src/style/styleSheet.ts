@@ -1,9 +1,10 @@
 import type { TextStyle } from './MyTextStyle';
 
 /**
- * Adds a style sheet of a component's own to the page, once, when its module loads: a look that
- * comes from the design tokens is then one rule matched by class, not properties set on every
- * element each time it is drawn. Outside a browser (a test without a document) it does nothing.
+ * Adds a style sheet of a component's own to the page and gives its element (for a sheet that
+ * goes again): a look that comes from the design tokens is then one rule matched by class, written
+ * once, not properties set on every element each time it is drawn. Outside a browser (a test
+ * without a document) it does nothing.
  */
 export function addStyleSheet(text: string): HTMLStyleElement | undefined {
   if (typeof document === 'undefined') return undefined;
