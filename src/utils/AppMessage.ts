@@ -79,6 +79,9 @@ export function setFallbackHostMounter(mount: () => void, unmount?: () => void):
  */
 export function unmountFallbackHostForTests(): void {
   unmountFallbackHost?.();
+  // a message from work still settling after the file's last test gets no host: nobody would
+  // take that one down
+  mountFallbackHost = undefined;
 }
 
 type LoadingPainter = (state: MessageState, text: string | null) => void;
