@@ -177,9 +177,11 @@ export async function registerPermanentServices(): Promise<void> {
  * after the splash.
  */
 function preloadFirstScreen(storage: StorageService): void {
-  // without a login, and past the first run's privacy sheet, the first page is the login page
+  // without a login the first page is the login page; a first run draws its consent sheet over
+  // it in the same pass, so both are fetched now
   if (!storage.getToken()) {
-    if (storage.getPrivacyAgreement()) void import('@/views/login/CodeLoginPage').catch(() => undefined);
+    void import('@/views/login/CodeLoginPage').catch(() => undefined);
+    if (!storage.getPrivacyAgreement()) void loadPrivacySheet().catch(() => undefined);
     return;
   }
   const user = storage.getUser();
