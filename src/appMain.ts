@@ -172,9 +172,9 @@ export async function registerPermanentServices(): Promise<void> {
 }
 
 /**
- * A stored approved driver starts on the home page, and a driver with no login on the login page:
- * its code is fetched as soon as the store tells, beside the rest of the start-up rather than
- * after the splash.
+ * A stored approved driver starts on the home page, and a driver with no login on the login page
+ * (on a first run under the consent sheet): the code is fetched as soon as the store tells, beside
+ * the rest of the start-up rather than after the splash.
  */
 function preloadFirstScreen(storage: StorageService): void {
   // without a login the first page is the login page; a first run draws its consent sheet over

@@ -14,13 +14,13 @@ import {
 import { usePageController, useRouteArgs, useRouteQuery } from './routeContext';
 
 class DetailController extends Controller {}
+class KeptController extends Controller {}
 
 let pageDraws = 0;
 const Pages = observer(function Pages() {
   pageDraws++;
   return <div>{navigator.pages.map((e) => e.routeName).join(',')}</div>;
 });
-class KeptController extends Controller {}
 
 function ArgsPage({ title }: { title: string }) {
   const args = useRouteArgs<{ n: number }>();

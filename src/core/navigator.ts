@@ -98,10 +98,6 @@ export function splitRouteName(name: string): { routeName: string; query: Record
   return { routeName: name.slice(0, q), query };
 }
 
-// the same entries in the same order (mobx's own shallow comparer brings its deep one along)
-const sameEntries = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
-  a.length === b.length && a.every((e, i) => e === b[i]);
-
 /**
  * The named-route stack. Pages below the top stay mounted; dialogs and sheets are entries of the
  * same stack so that the back key closes the top one first.
@@ -499,6 +495,11 @@ function isPlainData(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null) return false;
   const proto = Object.getPrototypeOf(v);
   return Array.isArray(v) || proto === Object.prototype || proto === null;
+}
+
+/** The same entries in the same order (mobx's own shallow comparer brings its deep one along). */
+function sameEntries(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e === b[i]);
 }
 
 /** Equal route arguments: the same value, or plain maps and lists with equal contents. */
