@@ -1,7 +1,7 @@
 import { setScenario } from '@mocks/scenarios';
 import { BIG_DRIVER_ID } from '@mocks/seeds';
 import { server } from '@mocks/testing';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LatLng } from 'amap-nav-plume';
 import { amapStandIn } from 'amap-nav-plume/web';
 import { locator } from '@/core/locator';
@@ -17,7 +17,12 @@ import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { startSignedIn, useOrderTakingTimers, withOrderTakingApp } from '@/test-support/orderTakingTestApp';
 import { AppMessage } from '@/utils/AppMessage';
 import { OrderDetailController } from '@/views/order/OrderDetailController';
-import { sheetDepartTime, showNewOrderSheet } from './NewOrderSheet';
+import {
+  newOrderSheetReady,
+  prepareNewOrderSheet,
+  sheetDepartTime,
+  showNewOrderSheet,
+} from './NewOrderSheet';
 import { NewOrderSheetController } from './NewOrderSheetController';
 
 withOrderTakingApp();
@@ -270,6 +275,38 @@ describe('the sheet on screen', () => {
 
   it('shows a departure time with a field out of range as "--"', () => {
     expect(sheetDepartTime(order({ passengerUseTime: '2026-13-45 99:99' }))).toBe('--');
+  });
+
+  it('built ahead of the pushes, shows each order in turn and grabs the one it shows', async () => {
+    // the browser's idle callback, as a phone has it
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+    try {
+      render(<NavigatorHost />);
+      act(() => prepareNewOrderSheet());
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(newOrderSheetReady()).toBe(true);
+
+      const first = await act(() => open(order({ id: '1', estimatePrice: 86.5, startAddress: '钟楼' })));
+      expect(newOrderSheetReady()).toBe(false);
+      expect(screen.getByText('86.5')).toBeTruthy();
+      expect(screen.getByText('钟楼')).toBeTruthy();
+      fireEvent.click(screen.getByText('不抢'));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(first.settled()).toEqual({ value: undefined });
+      // the next one is built once the first has gone
+      expect(newOrderSheetReady()).toBe(true);
+
+      const second = await act(() => open(order({ id: '2', estimatePrice: 42, startAddress: '大雁塔' })));
+      expect(screen.getByText('42.0')).toBeTruthy();
+      expect(screen.getByText('大雁塔')).toBeTruthy();
+      expect(screen.queryByText('86.5')).toBeNull();
+      expect(screen.queryByText('钟楼')).toBeNull();
+      await act(() => take(second.c));
+      expect(grabs).toHaveLength(1);
+      expect(JSON.parse(grabs[0]).subOrderId).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('swallows the back key', async () => {

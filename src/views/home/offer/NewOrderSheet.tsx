@@ -1,11 +1,14 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import '@/components/action/MyButton.css';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
-import type { OrderInfo } from '@/models/order/OrderInfo';
+import { type Fillable, Prebuilt } from '@/core/prebuilt';
+import { OrderInfo } from '@/models/order/OrderInfo';
 import { PushOrderNavGate } from '@/services/PushOrderNavGate';
 import { addStyleSheet, BrandGradient, MyTextStyle, Palette, withAlpha } from '@/style';
 import { dictLabelOrNull } from '@/utils/dict_labels';
@@ -43,7 +46,7 @@ const PAINT_MARK = { elementtiming: 'new-order-sheet' } as Record<string, string
 
 const km = (metres: number | null) => `${FormatUtils.formatDistanceParts(metres)[0]}km`;
 
-function Column({ label, value }: { label: string; value: string }) {
+function Column({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div className="new-order-column">
       <div className="new-order-caption">{label}</div>
@@ -92,7 +95,8 @@ function SheetButton({
   );
 }
 
-const Actions = observer(function Actions({ c }: { c: NewOrderSheetController }) {
+const Actions = observer(function Actions({ content }: { content: SheetContent }) {
+  const c = content.controller;
   if (c.mode === 'confirm') {
     return (
       <SheetButton
@@ -148,47 +152,110 @@ addStyleSheet(
     .join(';')}}`,
 );
 
+/**
+ * What a sheet shows: its controller. A sheet built ahead of a push is filled in by `show`, which
+ * redraws only the parts that show the order, not the sheet around them.
+ */
+export class SheetContent {
+  controller: NewOrderSheetController;
+
+  constructor(controller: NewOrderSheetController) {
+    this.controller = controller;
+    makeObservable(this, { controller: observableRef, show: action });
+  }
+
+  show(controller: NewOrderSheetController): void {
+    this.controller = controller;
+  }
+}
+
+/** One text of the order on screen, redrawn alone when the sheet is filled in. */
+const OrderText = observer(function OrderText({
+  content,
+  of,
+}: {
+  content: SheetContent;
+  of: (order: OrderInfo) => string;
+}) {
+  return <>{of(content.controller.order)}</>;
+});
+
+const ROUTE_TEXT = MyTextStyle.titleS({ fontWeight: 700 });
+
+const Route = observer(function Route({ content }: { content: SheetContent }) {
+  const o = content.controller.order;
+  return (
+    <AddressTimeline
+      start={o.startAddress ?? ''}
+      startDetail={o.startDetailsAddress}
+      end={o.endAddress ?? ''}
+      endDetail={o.endDetailsAddress}
+      gap={20}
+      textStyle={ROUTE_TEXT}
+    />
+  );
+});
+
+const payLabel = (o: OrderInfo) => `(${o.payType === 1 ? '一口价' : '预估价'})`;
+const departKm = (o: OrderInfo) => km(o.distanceStart);
+const tripKm = (o: OrderInfo) => km(o.estimateMileage);
+
 /** The new-order sheet; all its state is its controller's. */
-export function NewOrderSheet({ controller: c }: { controller: NewOrderSheetController }) {
-  const o = c.order;
+export function NewOrderSheet({ content }: { content: SheetContent }) {
   return (
     // the barrier takes taps and does nothing with them; the sheet cannot be dragged
     <div className="new-order-sheet-layer">
       <div className="new-order-sheet-mask" />
       <div className="new-order-sheet" data-testid="new-order-sheet">
         <div className="new-order-ribbon">
-          <span>{sheetServiceLabel(o)}</span>
+          <span>
+            <OrderText content={content} of={sheetServiceLabel} />
+          </span>
         </div>
         <div className="new-order-card">
           <div className="new-order-price-row">
             <span className="new-order-unit">预估</span>
             {/* the bench reads when this is first painted */}
             <span {...PAINT_MARK} className="new-order-price">
-              {sheetPrice(o)}
+              <OrderText content={content} of={sheetPrice} />
             </span>
             <span className="new-order-unit">元</span>
-            <span className="new-order-caption">({o.payType === 1 ? '一口价' : '预估价'})</span>
+            <span className="new-order-caption">
+              <OrderText content={content} of={payLabel} />
+            </span>
           </div>
           <div className="new-order-columns">
-            <Column label="出发时间" value={sheetDepartTime(o)} />
-            <Column label="距您" value={km(o.distanceStart)} />
-            <Column label="全程" value={km(o.estimateMileage)} />
+            <Column label="出发时间" value={<OrderText content={content} of={sheetDepartTime} />} />
+            <Column label="距您" value={<OrderText content={content} of={departKm} />} />
+            <Column label="全程" value={<OrderText content={content} of={tripKm} />} />
           </div>
-          <AddressTimeline
-            start={o.startAddress ?? ''}
-            startDetail={o.startDetailsAddress}
-            end={o.endAddress ?? ''}
-            endDetail={o.endDetailsAddress}
-            gap={20}
-            textStyle={MyTextStyle.titleS({ fontWeight: 700 })}
-          />
+          <Route content={content} />
           <div>
-            <Actions c={c} />
+            <Actions content={content} />
           </div>
         </div>
       </div>
     </div>
   );
+}
+
+/** A sheet and how it is filled in with a pushed order's controller. */
+function sheetFor(controller: NewOrderSheetController): Fillable<NewOrderSheetController> {
+  const content = new SheetContent(controller);
+  return { tree: <NewOrderSheet content={content} />, fill: (c) => content.show(c) };
+}
+
+// the next pushed order's sheet, built while the page is idle: a push only fills it in
+const sheetAhead = new Prebuilt(() => sheetFor(new NewOrderSheetController(OrderInfo.fromJson({}))));
+
+/** Builds the next sheet ahead of a push, once the page is idle. */
+export function prepareNewOrderSheet(): void {
+  sheetAhead.prepare();
+}
+
+/** Whether a sheet waits, built, for the next push. */
+export function newOrderSheetReady(): boolean {
+  return sheetAhead.isReady;
 }
 
 /** The order a sheet or the take-order page puts before the driver now, if any. */
@@ -227,7 +294,7 @@ export async function showNewOrderSheet(order: OrderInfo): Promise<boolean | und
       navigator.showOverlay<boolean>({
         name: 'new-order-sheet',
         dismissOnBack: false,
-        render: () => <NewOrderSheet controller={controller} />,
+        render: () => sheetAhead.take(controller),
       }),
     );
     controller.attachSheet(sheet.close);

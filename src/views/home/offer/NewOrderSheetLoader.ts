@@ -10,6 +10,7 @@ export function loadNewOrderSheet(): Promise<typeof import('./NewOrderSheet')> {
   loading ??= import('./NewOrderSheet').then(
     (m) => {
       loaded = m;
+      m.prepareNewOrderSheet();
       return m;
     },
     (e: unknown) => {
