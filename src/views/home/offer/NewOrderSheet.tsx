@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import '@/components/action/MyButton.css';
 import { AddressTimeline } from '@/components/display/AddressTimeline';
@@ -46,11 +45,11 @@ const PAINT_MARK = { elementtiming: 'new-order-sheet' } as Record<string, string
 
 const km = (metres: number | null) => `${FormatUtils.formatDistanceParts(metres)[0]}km`;
 
-function Column({ label, value }: { label: string; value: ReactNode }) {
+function Column({ label, value }: { label: string; value: (el: HTMLElement | null) => void }) {
   return (
     <div className="new-order-column">
       <div className="new-order-caption">{label}</div>
-      <div className="new-order-figure">{value}</div>
+      <div className="new-order-figure" ref={value} />
     </div>
   );
 }
@@ -152,33 +151,45 @@ addStyleSheet(
     .join(';')}}`,
 );
 
+type OrderLine = (order: OrderInfo) => string;
+
 /**
- * What a sheet shows: its controller. A sheet built ahead of a push is filled in by `show`, which
- * redraws only the parts that show the order, not the sheet around them.
+ * What a sheet shows: its controller. A sheet built ahead of a push is filled in by `show`: the
+ * order's texts are written into their elements, which React leaves without children, and only
+ * the parts that watch the controller (the route, the buttons) are redrawn.
  */
 export class SheetContent {
   controller: NewOrderSheetController;
+  private readonly slots = new Map<OrderLine, HTMLElement>();
+  private readonly refs = new Map<OrderLine, (el: HTMLElement | null) => void>();
 
   constructor(controller: NewOrderSheetController) {
     this.controller = controller;
     makeObservable(this, { controller: observableRef, show: action });
   }
 
+  /** The ref of the element that shows `line` of the order on screen. */
+  text(line: OrderLine): (el: HTMLElement | null) => void {
+    let ref = this.refs.get(line);
+    if (!ref) {
+      ref = (el) => {
+        if (!el) {
+          this.slots.delete(line);
+          return;
+        }
+        this.slots.set(line, el);
+        el.textContent = line(this.controller.order);
+      };
+      this.refs.set(line, ref);
+    }
+    return ref;
+  }
+
   show(controller: NewOrderSheetController): void {
     this.controller = controller;
+    for (const [line, el] of this.slots) el.textContent = line(controller.order);
   }
 }
-
-/** One text of the order on screen, redrawn alone when the sheet is filled in. */
-const OrderText = observer(function OrderText({
-  content,
-  of,
-}: {
-  content: SheetContent;
-  of: (order: OrderInfo) => string;
-}) {
-  return <>{of(content.controller.order)}</>;
-});
 
 const ROUTE_TEXT = MyTextStyle.titleS({ fontWeight: 700 });
 
@@ -208,26 +219,20 @@ export function NewOrderSheet({ content }: { content: SheetContent }) {
       <div className="new-order-sheet-mask" />
       <div className="new-order-sheet" data-testid="new-order-sheet">
         <div className="new-order-ribbon">
-          <span>
-            <OrderText content={content} of={sheetServiceLabel} />
-          </span>
+          <span ref={content.text(sheetServiceLabel)} />
         </div>
         <div className="new-order-card">
           <div className="new-order-price-row">
             <span className="new-order-unit">预估</span>
             {/* the bench reads when this is first painted */}
-            <span {...PAINT_MARK} className="new-order-price">
-              <OrderText content={content} of={sheetPrice} />
-            </span>
+            <span {...PAINT_MARK} className="new-order-price" ref={content.text(sheetPrice)} />
             <span className="new-order-unit">元</span>
-            <span className="new-order-caption">
-              <OrderText content={content} of={payLabel} />
-            </span>
+            <span className="new-order-caption" ref={content.text(payLabel)} />
           </div>
           <div className="new-order-columns">
-            <Column label="出发时间" value={<OrderText content={content} of={sheetDepartTime} />} />
-            <Column label="距您" value={<OrderText content={content} of={departKm} />} />
-            <Column label="全程" value={<OrderText content={content} of={tripKm} />} />
+            <Column label="出发时间" value={content.text(sheetDepartTime)} />
+            <Column label="距您" value={content.text(departKm)} />
+            <Column label="全程" value={content.text(tripKm)} />
           </div>
           <Route content={content} />
           <div>
@@ -245,8 +250,10 @@ function sheetFor(controller: NewOrderSheetController): Fillable<NewOrderSheetCo
   return { tree: <NewOrderSheet content={content} />, fill: (c) => content.show(c) };
 }
 
-// the next pushed order's sheet, built while the page is idle: a push only fills it in
-const sheetAhead = new Prebuilt(() => sheetFor(new NewOrderSheetController(OrderInfo.fromJson({}))));
+// the next pushed order's sheet, built while the page is idle: a push only fills it in. Its blank
+// order has both address details, so that filling in changes their texts rather than adding them.
+const blankOrder = () => OrderInfo.fromJson({ startDetailsAddress: ' ', endDetailsAddress: ' ' });
+const sheetAhead = new Prebuilt(() => sheetFor(new NewOrderSheetController(blankOrder())));
 
 /** Builds the next sheet ahead of a push, once the page is idle. */
 export function prepareNewOrderSheet(): void {
