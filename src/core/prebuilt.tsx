@@ -61,7 +61,7 @@ export class Prebuilt<P> {
     };
   }
 
-  /** Drops the tree built ahead and any build to come (a sign-out, a test's end). */
+  /** Drops the tree built ahead and any build to come. */
   discard(): void {
     this.stopIdle?.();
     this.stopIdle = undefined;
