@@ -24,6 +24,14 @@ function labels() {
   return { make, made: () => made };
 }
 
+/** A Prebuilt of labels with its first tree built. */
+async function builtAhead(l: ReturnType<typeof labels>) {
+  const ahead = new Prebuilt(l.make);
+  act(() => ahead.prepare());
+  await waitFor(() => expect(ahead.isReady).toBe(true));
+  return ahead;
+}
+
 describe('a tree built ahead', () => {
   const idle = vi.fn((cb: () => void) => {
     setTimeout(() => act(cb), 0);
@@ -41,9 +49,7 @@ describe('a tree built ahead', () => {
 
   it('is built when the page is idle and its own elements are put into the page when taken', async () => {
     const l = labels();
-    const ahead = new Prebuilt(l.make);
-    act(() => ahead.prepare());
-    await waitFor(() => expect(ahead.isReady).toBe(true));
+    const ahead = await builtAhead(l);
     expect(l.made()).toBe(1);
 
     // the tree's node exists before it is shown; the page gets that very node
@@ -63,9 +69,7 @@ describe('a tree built ahead', () => {
 
   it('shows what it was filled in with, and the next one is built once the first has left the page', async () => {
     const l = labels();
-    const ahead = new Prebuilt(l.make);
-    act(() => ahead.prepare());
-    await waitFor(() => expect(ahead.isReady).toBe(true));
+    const ahead = await builtAhead(l);
 
     // filled in the same task that shows it
     let first: ReturnType<typeof render> | undefined;
@@ -83,9 +87,7 @@ describe('a tree built ahead', () => {
 
   it('made at the moment when none is ready: a second take before the next build, or no idle callback', async () => {
     const l = labels();
-    const ahead = new Prebuilt(l.make);
-    act(() => ahead.prepare());
-    await waitFor(() => expect(ahead.isReady).toBe(true));
+    const ahead = await builtAhead(l);
     let taken: ReactNode[] = [];
     act(() => {
       taken = [ahead.take('first'), ahead.take('second')];

@@ -1,12 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextFrame, type Disposer } from './frame';
-
-type IdleWindow = {
-  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
+import type { Disposer } from './frame';
+import { whenIdle } from './whenIdle';
 
 /** A tree and how it is filled in with what it shows (before it is drawn, or after). */
 export interface Fillable<P> {
@@ -42,23 +38,12 @@ export class Prebuilt<P> {
 
   /** Builds the next tree once the page is idle; nothing when one is ready or on its way. */
   prepare(): void {
-    const w = globalThis as IdleWindow;
+    const w = globalThis as { requestIdleCallback?: unknown };
     if (this.ready || this.stopIdle || typeof w.requestIdleCallback !== 'function') return;
-    let cancelIdle: (() => void) | undefined;
-    const stopFrame = afterNextFrame(() => {
-      const id = w.requestIdleCallback?.(
-        () => {
-          this.stopIdle = undefined;
-          this.build();
-        },
-        { timeout: 3000 },
-      );
-      cancelIdle = () => (id === undefined ? undefined : w.cancelIdleCallback?.(id));
-    });
-    this.stopIdle = () => {
-      stopFrame();
-      cancelIdle?.();
-    };
+    this.stopIdle = whenIdle(() => {
+      this.stopIdle = undefined;
+      this.build();
+    }, 3000);
   }
 
   /** Drops the tree built ahead and any build to come. */
