@@ -1,8 +1,13 @@
 // Eight simulated hours on duty: the 3 s health ticks with fixes and position posts, the 5 s
 // listen-detect reports, lifecycle flips and, every four minutes, an order change and an inbox
 // push through the push SDK stand-in run at speed against the stand-in API in a build with the
-// stand-ins; the JS heap after a forced garbage collection, after warm-up and at the end, against
-// its budget (growth at most 10 %).
+// stand-ins; the live JS objects after a forced garbage collection, after warm-up and at the end,
+// against their budget (growth at most 10 %).
+//
+// Live objects are the heap snapshot's JS nodes less two things that are not the app's data and
+// grow in steps over the hours whatever the app holds: the code the engine compiles as functions
+// get hot, and the free slots of weak tables (the stand-in API's library keeps its private fields
+// in WeakMaps whose tables keep the size of their busiest moment). The raw heap is printed beside.
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, standInBuild } from './site.mjs';
@@ -28,7 +33,55 @@ const PUSHES = [
 
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const raw = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { raw, live: liveSize(await heapSnapshot(cdp)) };
+}
+
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return JSON.parse(chunks.join(''));
+}
+
+/** Self sizes of the snapshot's JS nodes, less compiled code and weak tables' backing stores. */
+export function liveSize(snapshot) {
+  const { meta } = snapshot.snapshot;
+  const { nodes, edges, strings } = snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const [TYPE, NAME, SIZE, EDGES] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    meta.node_fields.indexOf(f),
+  );
+  const [EDGE_NAME, EDGE_TO] = ['name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f));
+  const EDGE_TYPE = meta.edge_fields.indexOf('type');
+  const nodeTypes = meta.node_types[TYPE];
+  const edgeTypes = meta.edge_types[EDGE_TYPE];
+  const weakTables = new Set();
+  let total = 0;
+  for (let n = 0, e = 0; n < nodes.length; n += nodeWidth) {
+    const type = nodeTypes[nodes[n + TYPE]];
+    const name = strings[nodes[n + NAME]];
+    const edgeCount = nodes[n + EDGES];
+    if (type === 'object' && (name === 'WeakMap' || name === 'WeakSet')) {
+      for (let k = e; k < e + edgeCount * edgeWidth; k += edgeWidth) {
+        if (edgeTypes[edges[k + EDGE_TYPE]] === 'internal' && strings[edges[k + EDGE_NAME]] === 'table')
+          weakTables.add(edges[k + EDGE_TO]);
+      }
+    }
+    e += edgeCount * edgeWidth;
+    // the page's own native objects (DOM, network bookkeeping of the inspector) are not JS heap
+    if (type === 'code' || type === 'synthetic' || (type === 'native' && !name.startsWith('system /')))
+      continue;
+    total += nodes[n + SIZE];
+  }
+  for (const n of weakTables) total -= nodes[n + SIZE];
+  return total;
 }
 
 /** Runs the hours in four-minute stretches, each followed by the two pushes. */
@@ -85,17 +138,19 @@ export async function benchOnDuty(browser) {
     const warmHeap = await heapAfterGc(cdp);
     const run = await simulate(page, HOURS);
     const endHeap = await heapAfterGc(cdp);
-    const growth = endHeap / warmHeap - 1;
+    const growth = endHeap.live / warmHeap.live - 1;
     const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
     const posted = run.positionsAccepted - warm.positionsAccepted;
     const pct = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
     return {
       ok: growth <= BUDGET_GROWTH && posted >= run.healthTicks,
-      what: `${HOURS} h on duty, JS heap growth`,
+      what: `${HOURS} h on duty, live JS growth`,
       value: pct(growth),
       budget: `${pct(BUDGET_GROWTH)} of warm-up`,
       detail:
-        `${mb(endHeap)} after GC (warm-up ${mb(warmHeap)}); ${run.healthTicks} ticks, ` +
+        `live ${mb(endHeap.live)} after GC (warm-up ${mb(warmHeap.live)}), ` +
+        `whole heap ${mb(endHeap.raw)} (${mb(warmHeap.raw)}, ${pct(endHeap.raw / warmHeap.raw - 1)}); ` +
+        `${run.healthTicks} ticks, ` +
         `${posted} positions accepted, ${run.statusReports} status reports, ${run.flips} flips, ${run.pushes} pushes, ` +
         `${((Date.now() - started) / 1000).toFixed(0)} s`,
     };
