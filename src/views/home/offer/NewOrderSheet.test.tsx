@@ -286,10 +286,28 @@ describe('the sheet on screen', () => {
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(newOrderSheetReady()).toBe(true);
 
-      const first = await act(() => open(order({ id: '1', estimatePrice: 86.5, startAddress: '钟楼' })));
+      const made = vi.spyOn(document, 'createElement');
+      const first = await act(() =>
+        open(
+          order({
+            id: '1',
+            estimatePrice: 86.5,
+            startAddress: '钟楼',
+            startDetailsAddress: '东大街',
+            endDetailsAddress: '渭城区',
+          }),
+        ),
+      );
       expect(newOrderSheetReady()).toBe(false);
       expect(screen.getByText('86.5')).toBeTruthy();
       expect(screen.getByText('钟楼')).toBeTruthy();
+      expect(screen.getByText('东大街')).toBeTruthy();
+      // the built sheet's address details take the order's texts: none is made at the push
+      const details = made.mock.results.filter((r) =>
+        (r.value as Element).classList.contains('address-timeline-detail'),
+      );
+      expect(details).toHaveLength(0);
+      made.mockRestore();
       fireEvent.click(screen.getByText('不抢'));
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(first.settled()).toEqual({ value: undefined });

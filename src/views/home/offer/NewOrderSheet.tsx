@@ -251,8 +251,10 @@ function sheetFor(controller: NewOrderSheetController): Fillable<NewOrderSheetCo
 }
 
 // the next pushed order's sheet, built while the page is idle: a push only fills it in. Its blank
-// order has both address details, so that filling in changes their texts rather than adding them.
-const blankOrder = () => OrderInfo.fromJson({ startDetailsAddress: ' ', endDetailsAddress: ' ' });
+// order has both address details, so that filling in changes their texts rather than adding them
+// (set past `fromJson`, which reads a blank text as none).
+const blankOrder = () =>
+  new OrderInfo({ ...OrderInfo.fromJson({}), startDetailsAddress: ' ', endDetailsAddress: ' ' });
 const sheetAhead = new Prebuilt(() => sheetFor(new NewOrderSheetController(blankOrder())));
 
 /** Builds the next sheet ahead of a push, once the page is idle. */
