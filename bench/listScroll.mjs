@@ -170,20 +170,16 @@ export async function scrollFrames(page, cdp, browser, list) {
  * In an app page: what the plain list copies of `list` (its rows' markup, heights and classes, the
  * page's style sheets, the list's box, padding and classes, and its ancestors' classes and data
  * attributes, which the app's style rules may select the rows by), and the rows it builds past
- * its bottom edge at rest (its overscan).
+ * its bottom edge at rest (its overscan). The rows are taken all along the stretch the scroll
+ * goes over, walked down a screen at a time and back to the top, so the plain list scrolls over
+ * the rows the app's does (a list's later rows may be heavier than its first: other kinds of
+ * card, greyed history). The walk leaves the page's list warm, so it is done on a page that is
+ * not measured.
  */
-export function captureList(page, list) {
-  return page.evaluate((sel) => {
+export async function captureList(page, list) {
+  const setup = await page.evaluate((sel) => {
     const el = document.querySelector(sel);
     const view = el.getBoundingClientRect();
-    const built = [...el.querySelectorAll('[data-index]')].sort(
-      (a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')),
-    );
-    const rows = built.map((r) => ({
-      html: r.innerHTML,
-      className: r.className,
-      height: r.getBoundingClientRect().height,
-    }));
     const css = [...document.styleSheets]
       .map((s) => {
         try {
@@ -211,21 +207,55 @@ export function captureList(page, list) {
       }
     }
     return {
-      rows,
       css,
       box: { x: view.x, y: view.y, width: view.width, height: view.height },
       padding: getComputedStyle(el).padding,
       className: typeof el.className === 'string' ? el.className : '',
       ancestors,
       background,
-      overscan: built.filter((r) => r.getBoundingClientRect().top >= view.bottom).length,
+      overscan: [...el.querySelectorAll('[data-index]')].filter(
+        (r) => r.getBoundingClientRect().top >= view.bottom,
+      ).length,
     };
   }, list);
+  const rows = await page.evaluate(
+    async ([sel, span]) => {
+      const el = document.querySelector(sel);
+      const byIndex = new Map();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const take = () => {
+        for (const r of el.querySelectorAll('[data-index]')) {
+          const i = Number(r.getAttribute('data-index'));
+          if (!byIndex.has(i))
+            byIndex.set(i, {
+              html: r.innerHTML,
+              className: r.className,
+              height: r.getBoundingClientRect().height,
+            });
+        }
+      };
+      take();
+      const end = Math.min(span + el.clientHeight, el.scrollHeight - el.clientHeight);
+      for (let top = el.clientHeight / 2; top <= end + el.clientHeight / 2; top += el.clientHeight / 2) {
+        el.scrollTop = Math.min(top, end);
+        await frame();
+        take();
+      }
+      el.scrollTop = 0;
+      await frame();
+      // from the first row on, as far as the rows run without a gap
+      const out = [];
+      for (let i = 0; byIndex.has(i); i++) out.push(byIndex.get(i));
+      return out;
+    },
+    [list, SCROLL_PX],
+  );
+  return { ...setup, rows };
 }
 
 /**
- * A fresh page of the plain list of `count` rows, the captured rows over and over, throttled and
- * at rest; gives its context, page and CDP session.
+ * A fresh page of the plain list of `count` rows, the captured rows in their order (over again past
+ * the last), throttled and at rest; gives its context, page and CDP session.
  */
 export async function openPlainList(browser, url, capture, count) {
   const context = await browser.newContext(PHONE);
@@ -287,17 +317,22 @@ export function listRows(what, app, plain, { ok = true, note = '' } = {}) {
 
 /**
  * A list's paired scroll: `open(i)` gives a fresh app page at rest with the list at its top
- * (`{ context, page, cdp, list, ... }`, throttled); the rows of the first are copied into every
- * plain list. `check(opened)` may note something of the app's page before its scroll (kept in
+ * (`{ context, page, cdp, list, ... }`, throttled); the rows of one more, opened first and not
+ * measured, are copied into every plain list. `check(opened)` may note something of the app's page before its scroll (kept in
  * `extra`). Gives the app's and the plain list's scrolls, pair by pair.
  */
 export async function pairedListScroll({ browser, ref }, { rows, pairs, open, check = async () => null }) {
-  let capture = null;
+  const first = await open(-1);
+  let capture;
+  try {
+    capture = await captureList(first.page, first.list);
+  } finally {
+    await first.context.close();
+  }
   const app = [];
   const plain = [];
   const extra = [];
   for (let i = 0; i < pairs; i++) {
-    // the first pair starts with the app, whose rows the plain lists copy
     const order = i % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
     for (const side of order) {
       const opened =
@@ -306,7 +341,6 @@ export async function pairedListScroll({ browser, ref }, { rows, pairs, open, ch
           : await openPlainList(browser, `${ref}/plain-list/index.html`, capture, rows);
       try {
         if (side === 'app') {
-          capture ??= await captureList(opened.page, opened.list);
           extra.push(await check(opened));
           app.push(await scrollFrames(opened.page, opened.cdp, opened.context.browser(), opened.list));
         } else {

@@ -7,7 +7,7 @@ import { type ReactNode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export interface PlainListSetup {
-  /** The rows the app had built, repeated down the list. */
+  /** The app's rows from its first on, in their order, repeated past the last. */
   rows: { html: string; className: string; height: number }[];
   count: number;
   overscan: number;
