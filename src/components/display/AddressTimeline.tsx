@@ -20,7 +20,14 @@ export interface AddressTimelineProps {
   textStyle?: TextStyle;
   /** Space between the two addresses. */
   gap?: number;
+  /**
+   * Where given, the four texts are left to their elements' refs (a sheet built ahead writes
+   * them itself), and both details are always there: the ref hides an empty one.
+   */
+  slot?: (part: AddressTimelinePart) => (el: HTMLElement | null) => void;
 }
+
+export type AddressTimelinePart = 'start' | 'startDetail' | 'end' | 'endDetail';
 
 const DOT = 10;
 const GAP = 20;
@@ -39,15 +46,37 @@ addStyleSheet(
   ].join('\n'),
 );
 
-function Row({ address, detail, end }: { address: string; detail?: string | null; end: 'start' | 'end' }) {
+function Row({
+  address,
+  detail,
+  end,
+  slot,
+}: {
+  address: string;
+  detail?: string | null;
+  end: 'start' | 'end';
+  slot?: AddressTimelineProps['slot'];
+}) {
   return (
     <div className="address-timeline-row">
       <span className="address-timeline-dot">
         <span className="app-dot address-timeline-point" data-end={end} />
       </span>
       <div className="address-timeline-text">
-        <div className="address-timeline-address">{address}</div>
-        {detail ? <div className="address-timeline-detail">{detail}</div> : null}
+        {slot ? (
+          <>
+            <div className="address-timeline-address" ref={slot(end)} />
+            <div
+              className="address-timeline-detail"
+              ref={slot(end === 'start' ? 'startDetail' : 'endDetail')}
+            />
+          </>
+        ) : (
+          <>
+            <div className="address-timeline-address">{address}</div>
+            {detail ? <div className="address-timeline-detail">{detail}</div> : null}
+          </>
+        )}
       </div>
     </div>
   );
@@ -65,6 +94,7 @@ export function AddressTimeline({
   dotSize = DOT,
   textStyle,
   gap = GAP,
+  slot,
 }: AddressTimelineProps) {
   const style = textStyle ?? MyTextStyle.bodyL({ color: Palette.textStrong });
   const root: Record<string, string | number> = {
@@ -80,9 +110,9 @@ export function AddressTimeline({
         aria-hidden="true"
         style={{ left: dotSize / 2 - 1, top: dotSize, bottom: dotSize }}
       />
-      <Row address={start} detail={startDetail} end="start" />
+      <Row address={start} detail={startDetail} end="start" slot={slot} />
       <div className="address-timeline-gap" />
-      <Row address={end} detail={endDetail} end="end" />
+      <Row address={end} detail={endDetail} end="end" slot={slot} />
     </div>
   );
 }

@@ -301,7 +301,7 @@ describe('the sheet on screen', () => {
       expect(newOrderSheetReady()).toBe(false);
       expect(screen.getByText('86.5')).toBeTruthy();
       expect(screen.getByText('钟楼')).toBeTruthy();
-      expect(screen.getByText('东大街')).toBeTruthy();
+      expect(screen.getByText('东大街').hidden).toBe(false);
       // the built sheet's address details take the order's texts: none is made at the push
       const details = made.mock.results.filter((r) =>
         (r.value as Element).classList.contains('address-timeline-detail'),
@@ -319,6 +319,14 @@ describe('the sheet on screen', () => {
       expect(screen.getByText('大雁塔')).toBeTruthy();
       expect(screen.queryByText('86.5')).toBeNull();
       expect(screen.queryByText('钟楼')).toBeNull();
+      // the second order has no address details: their lines are hidden, not left with the first's
+      const lines = [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="new-order-sheet"] .address-timeline-detail'),
+      ];
+      expect(lines.map((d) => [d.hidden, d.textContent])).toEqual([
+        [true, ''],
+        [true, ''],
+      ]);
       await act(() => take(second.c));
       expect(grabs).toHaveLength(1);
       expect(JSON.parse(grabs[0]).subOrderId).toBe(2);

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import '@/components/action/MyButton.css';
-import { AddressTimeline } from '@/components/display/AddressTimeline';
+import { AddressTimeline, type AddressTimelinePart } from '@/components/display/AddressTimeline';
 import { afterNextFrame } from '@/core/frame';
 import { locator } from '@/core/locator';
 import { findController, navigator } from '@/core/navigator';
@@ -153,10 +153,17 @@ addStyleSheet(
 
 type OrderLine = (order: OrderInfo) => string;
 
+/** Writes `text` into a slot; an empty one is hidden (a route without its detail line). */
+function writeSlot(el: HTMLElement, text: string): void {
+  el.textContent = text;
+  const empty = text === '';
+  if (el.hidden !== empty) el.hidden = empty;
+}
+
 /**
  * What a sheet shows: its controller. A sheet built ahead of a push is filled in by `show`: the
- * order's texts are written into their elements, which React leaves without children, and only
- * the parts that watch the controller (the route, the buttons) are redrawn.
+ * order's texts (the route's too) are written into their elements, which React leaves without
+ * children, and only the buttons, which watch the controller, are redrawn.
  */
 export class SheetContent {
   controller: NewOrderSheetController;
@@ -178,7 +185,7 @@ export class SheetContent {
           return;
         }
         this.slots.set(line, el);
-        el.textContent = line(this.controller.order);
+        writeSlot(el, line(this.controller.order));
       };
       this.refs.set(line, ref);
     }
@@ -187,25 +194,31 @@ export class SheetContent {
 
   show(controller: NewOrderSheetController): void {
     this.controller = controller;
-    for (const [line, el] of this.slots) el.textContent = line(controller.order);
+    for (const [line, el] of this.slots) writeSlot(el, line(controller.order));
   }
 }
 
 const ROUTE_TEXT = MyTextStyle.titleS({ fontWeight: 700 });
 
-const Route = observer(function Route({ content }: { content: SheetContent }) {
-  const o = content.controller.order;
+const ROUTE_LINES: Record<AddressTimelinePart, OrderLine> = {
+  start: (o) => o.startAddress ?? '',
+  startDetail: (o) => o.startDetailsAddress?.trim() ?? '',
+  end: (o) => o.endAddress ?? '',
+  endDetail: (o) => o.endDetailsAddress?.trim() ?? '',
+};
+
+/** The route, its four texts written by the sheet as its other texts are. */
+function Route({ content }: { content: SheetContent }) {
   return (
     <AddressTimeline
-      start={o.startAddress ?? ''}
-      startDetail={o.startDetailsAddress}
-      end={o.endAddress ?? ''}
-      endDetail={o.endDetailsAddress}
+      start=""
+      end=""
       gap={20}
       textStyle={ROUTE_TEXT}
+      slot={(part) => content.text(ROUTE_LINES[part])}
     />
   );
-});
+}
 
 const payLabel = (o: OrderInfo) => `(${o.payType === 1 ? '一口价' : '预估价'})`;
 const departKm = (o: OrderInfo) => km(o.distanceStart);
@@ -250,12 +263,8 @@ function sheetFor(controller: NewOrderSheetController): Fillable<NewOrderSheetCo
   return { tree: <NewOrderSheet content={content} />, fill: (c) => content.show(c) };
 }
 
-// the next pushed order's sheet, built while the page is idle: a push only fills it in. Its blank
-// order has both address details, so that filling in changes their texts rather than adding them
-// (set past `fromJson`, which reads a blank text as none).
-const blankOrder = () =>
-  new OrderInfo({ ...OrderInfo.fromJson({}), startDetailsAddress: ' ', endDetailsAddress: ' ' });
-const sheetAhead = new Prebuilt(() => sheetFor(new NewOrderSheetController(blankOrder())));
+// the next pushed order's sheet, built while the page is idle: a push only fills it in
+const sheetAhead = new Prebuilt(() => sheetFor(new NewOrderSheetController(OrderInfo.fromJson({}))));
 
 /** Builds the next sheet ahead of a push, once the page is idle. */
 export function prepareNewOrderSheet(): void {
