@@ -166,10 +166,15 @@ async function sheetAtRest(page) {
   await untilAtRest(page);
 }
 
-/** Grabs the sheet's order and waits for the sheet to go. */
-async function grabAndClose(page, cdp) {
+/**
+ * Grabs the sheet's order with a finger and waits for the sheet to go. A finger leaves no pointer
+ * over the page; the harness's mouse would stay where it pressed, and the next sheet, drawn under
+ * it, would be tested for hover and sent pointer and mouse events in its first frame, which
+ * neither a phone nor the floor's fresh page does.
+ */
+async function grabAndClose(page) {
   await sheetAtRest(page);
-  await grabTap(page, cdp);
+  await page.getByTestId('new-order-sheet').getByRole('button', { name: /^抢单/ }).tap();
   await page.waitForFunction(() => !document.querySelector('[data-testid="new-order-sheet"]'), null, {
     timeout: 20_000,
   });
@@ -180,7 +185,7 @@ async function openOrders(browser, origin, i) {
   const home = await openHome(browser, origin);
   await untilAtRest(home.page);
   await pushedSheet(home.page, 1000 + i);
-  await grabAndClose(home.page, home.cdp);
+  await grabAndClose(home.page);
   // the grab's success toast leaves on a timer of its own, which would fall into the measured push
   await home.page.waitForFunction(() => !document.querySelector('.app-toast'), null, { timeout: 10_000 });
   await untilAtRest(home.page);
