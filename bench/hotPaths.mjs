@@ -97,9 +97,12 @@ const SHEET = '[data-testid="new-order-sheet"]';
 const SHEET_MARK = '[elementtiming="new-order-sheet"]';
 const GRAB_LOADING = `${SHEET} [aria-busy="true"], ${OVERLAY}`;
 
+/** The sheet's "抢单" button. */
+const grabButton = (page) => page.getByTestId('new-order-sheet').getByRole('button', { name: /^抢单/ });
+
 /** Ms from the click of a tap on "抢单" to the next paint (the browser's event timing). */
 async function grabTap(page, cdp) {
-  const button = page.getByTestId('new-order-sheet').getByRole('button', { name: /^抢单/ });
+  const button = grabButton(page);
   await page.evaluate(() => {
     window.__tapTimes = [];
     window.__tapObserver?.disconnect();
@@ -174,7 +177,7 @@ async function sheetAtRest(page) {
  */
 async function grabAndClose(page) {
   await sheetAtRest(page);
-  await page.getByTestId('new-order-sheet').getByRole('button', { name: /^抢单/ }).tap();
+  await grabButton(page).tap();
   await page.waitForFunction(() => !document.querySelector('[data-testid="new-order-sheet"]'), null, {
     timeout: 20_000,
   });

@@ -318,8 +318,9 @@ export function listRows(what, app, plain, { ok = true, note = '' } = {}) {
 /**
  * A list's paired scroll: `open(i)` gives a fresh app page at rest with the list at its top
  * (`{ context, page, cdp, list, ... }`, throttled); the rows of one more, opened first and not
- * measured, are copied into every plain list. `check(opened)` may note something of the app's page before its scroll (kept in
- * `extra`). Gives the app's and the plain list's scrolls, pair by pair.
+ * measured, are copied into every plain list. `check(opened)` may note something of the app's
+ * page before its scroll (kept in `extra`). Gives the app's and the plain list's scrolls, pair by
+ * pair.
  */
 export async function pairedListScroll({ browser, ref }, { rows, pairs, open, check = async () => null }) {
   const first = await open(-1);

@@ -202,9 +202,9 @@ const ROUTE_TEXT = MyTextStyle.titleS({ fontWeight: 700 });
 
 const ROUTE_LINES: Record<AddressTimelinePart, OrderLine> = {
   start: (o) => o.startAddress ?? '',
-  startDetail: (o) => o.startDetailsAddress?.trim() ?? '',
+  startDetail: (o) => o.startDetailsAddress ?? '',
   end: (o) => o.endAddress ?? '',
-  endDetail: (o) => o.endDetailsAddress?.trim() ?? '',
+  endDetail: (o) => o.endDetailsAddress ?? '',
 };
 
 /** The route, its four texts written by the sheet as its other texts are. */
