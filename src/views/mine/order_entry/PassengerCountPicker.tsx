@@ -42,6 +42,8 @@ function PassengerCountPickerView({ initial, min, max, onChanged }: PassengerCou
       value={[selectedIndex]}
       onChange={(v) => {
         if (typeof v[0] !== 'number') return;
+        // the render that would update it may come after the first-frame report
+        latest.current = v[0];
         setSelectedIndex(v[0]);
         onChanged(options[v[0]]);
       }}

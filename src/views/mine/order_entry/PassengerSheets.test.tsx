@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterNextFrame } from '@/core/frame';
 import { NavigatorHost } from '@/core/NavigatorHost';
 import { navigator } from '@/core/navigator';
 import { AppMessage } from '@/utils/AppMessage';
 import { PassengerCountPicker } from './PassengerCountPicker';
 import { type PassengerInfo, PassengerInfoForm } from './PassengerInfoForm';
+
+vi.mock('@/core/frame', async (original) => {
+  const real = await original<typeof import('@/core/frame')>();
+  return { ...real, afterNextFrame: vi.fn(real.afterNextFrame) };
+});
 
 beforeAll(() => {
   Element.prototype.setPointerCapture ??= () => {};
@@ -70,6 +76,25 @@ describe('PassengerCountPicker', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     await tap(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(result).toEqual({ done: true, value: 4 }));
+  });
+
+  it('a turn just before the first frame is not undone by the count at opening', async () => {
+    let firstFrame: (() => void) | undefined;
+    vi.mocked(afterNextFrame).mockImplementationOnce((cb) => {
+      firstFrame = cb;
+      return () => {};
+    });
+    // the frame comes right after the turn, before the wheel's next render
+    const onChanged = vi.fn((n: number) => {
+      const frame = n === 4 ? firstFrame : undefined;
+      firstFrame = undefined;
+      frame?.();
+    });
+    render(<PassengerCountPicker initial={1} min={1} max={6} onChanged={onChanged} />);
+    const items = document.querySelectorAll<HTMLElement>('.passenger-count .adm-picker-view-column-item');
+    fireEvent.click(items[3]);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(4));
+    expect(onChanged).toHaveBeenLastCalledWith(4);
   });
 
   it('offers 1 to 6 and gives null when closed by its icon', async () => {
