@@ -79,12 +79,14 @@ export async function appMain(hooks: StartupHooks = {}): Promise<void> {
   } else {
     // Once the page the splash hands over to has had its frame (the splash's ready hook picks it
     // after the first frame), so the slow work holds back neither its drawing nor the fetch of
-    // its code when it does not come with the entry.
+    // its code when it does not come with the entry. One frame more: the page's frame is then on
+    // the screen, not only drawn, on a phone slow to present it.
     afterNextFrame(() =>
       afterNextFrame(
         () =>
           void navigator
             .settled()
+            .then(nextFrame)
             .then(nextFrame)
             .finally(() => {
               firstPageDrawn();

@@ -53,6 +53,12 @@ export interface WindowedListProps<T, K extends string> {
   footer?: ReactNode;
   /** Sees a press on any row before the row does (and may stop it). */
   onRowPointerDownCapture?: (e: PointerEvent<HTMLDivElement>) => void;
+  /**
+   * Keeps the list's layout and paint to itself, for a page that repaints beside the list at
+   * every frame (an animation): each of those frames then leaves the list's paint as it was. It
+   * costs the rows a scroll brings about twice the paint, so a still page goes without.
+   */
+  isolatePaint?: boolean;
 }
 
 type RowsProps<T, K extends string> = Pick<
@@ -160,6 +166,7 @@ export function WindowedList<T, K extends string>({
   scrollerRef,
   wrapRows,
   footer,
+  isolatePaint = false,
   ...rowProps
 }: WindowedListProps<T, K>) {
   // the rows' list reaches the scroller once it is in the page
@@ -188,8 +195,8 @@ export function WindowedList<T, K extends string>({
         overflowY: 'auto',
         // rows are placed by the list itself; the browser's anchoring would scroll on each measurement
         overflowAnchor: 'none',
-        // the list's layout and paint stay inside it: a new row lays out the list alone
-        contain: 'strict',
+        // its size never waits on its rows
+        contain: isolatePaint ? 'strict' : 'size',
         padding,
         boxSizing: 'border-box',
       }}

@@ -25,6 +25,8 @@ export interface ActivityCardListProps {
   paddingTop: number;
   footer?: ReactNode;
   testId: string;
+  /** The page repaints beside the list at every frame (the centre's animated header). */
+  isolatePaint?: boolean;
 }
 
 // Cards are built ahead beyond the visible area (a card is about 150 px), on either side, so the
@@ -92,6 +94,7 @@ export function ActivityCardList({
   paddingTop,
   footer,
   testId,
+  isolatePaint,
 }: ActivityCardListProps) {
   const renderRow = useCallback(
     (card: ActivityListCardVo, index: number) => (
@@ -131,6 +134,7 @@ export function ActivityCardList({
       scrollerRef={attach}
       wrapRows={wrapRows}
       footer={footer}
+      isolatePaint={isolatePaint}
     />
   );
 }

@@ -146,6 +146,8 @@ const _ActivityList = observer(function ActivityList({ c }: C) {
         padding="0 16px calc(4px + env(safe-area-inset-bottom))"
         paddingTop={12}
         footer={footer}
+        // the header's backdrop animates at every frame
+        isolatePaint
       />
     );
   }
