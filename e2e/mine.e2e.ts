@@ -183,9 +183,7 @@ test('the QR card: shown after "二维码生成中...", saved as the card alone 
 
   // on a phone the first share has opened WeChat before the second tap
   await page.getByRole('button', { name: '分享给微信好友' }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__wechat?.callsOf('shareImage').length))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__wechat?.callsOf('shareImage').length)).toBe(1);
   await page.getByRole('button', { name: '分享到朋友圈' }).click();
   await expect
     .poll(() =>
