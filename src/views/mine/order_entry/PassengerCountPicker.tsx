@@ -29,9 +29,9 @@ const wheelStyle = {
 function PassengerCountPickerView({ initial, min, max, onChanged }: PassengerCountPickerProps) {
   const [options] = useState(() => Array.from({ length: max - min + 1 }, (_, i) => min + i));
   const [selectedIndex, setSelectedIndex] = useState(() => options.indexOf(clampCount(initial, min, max)));
-  // the count at opening is reported once; a turn within the first frame is not undone by it
+  // the count at opening is reported once; a turn within the first frame is not undone by it.
+  // A turn sets it at once: the render that follows may come after that report
   const latest = useRef(selectedIndex);
-  latest.current = selectedIndex;
   // biome-ignore lint/correctness/useExhaustiveDependencies: reported once, after the first frame
   useEffect(() => afterNextFrame(() => onChanged(options[latest.current])), []);
   return (
@@ -42,7 +42,6 @@ function PassengerCountPickerView({ initial, min, max, onChanged }: PassengerCou
       value={[selectedIndex]}
       onChange={(v) => {
         if (typeof v[0] !== 'number') return;
-        // the render that would update it may come after the first-frame report
         latest.current = v[0];
         setSelectedIndex(v[0]);
         onChanged(options[v[0]]);
